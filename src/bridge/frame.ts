@@ -1,0 +1,183 @@
+// The sensor frame the host pushes about sixty times a second, and the merge that
+// lays each push over the defaults. Positions are fractions 0..1 of the view,
+// x to the right and y down; strengths and levels 0..1; percentages 0..100.
+
+export interface SensorPoint {
+  x: number;
+  y: number;
+  /** Visibility 0..1; games count a point as seen above 0.3. */
+  v: number;
+}
+
+export interface PoseRecord {
+  active: boolean;
+  pointsCount: number;
+  nose: SensorPoint;
+  lWrist: SensorPoint;
+  rWrist: SensorPoint;
+  lIndex: SensorPoint;
+  rIndex: SensorPoint;
+  shoulderX: number;
+  shoulderY: number;
+  shoulderTiltDeg: number;
+  handsUp: boolean;
+}
+
+/** One tracked hand. The host sends every field; the bridge fills nothing in. */
+export interface HandRecord {
+  indexX: number;
+  indexY: number;
+  pinchX: number;
+  pinchY: number;
+  isPinching: boolean;
+}
+
+export interface FaceRecord {
+  active: boolean;
+  pointsCount: number;
+  mouthX: number;
+  mouthY: number;
+  noseX: number;
+  noseY: number;
+  jawOpen: number;
+  pucker: number;
+  funnel: number;
+  smile: number;
+  cheekPuff: number;
+  browUp: number;
+  blink: number;
+  yawDeg: number;
+  pitchDeg: number;
+}
+
+export interface AudioRecord {
+  voiced: boolean;
+  /** Voice pitch in Hz, 0 when none is heard. */
+  pitchHz: number;
+  progress: number;
+  quality: number;
+  warning: boolean;
+  reps: number;
+}
+
+export interface ImuRecord {
+  cx: number;
+  cy: number;
+  progress: number;
+  holdProgress: number;
+  reps: number;
+  quality: number;
+  warning: boolean;
+}
+
+export interface TouchRecord {
+  reps: number;
+  quality: number;
+  progress: number;
+}
+
+/**
+ * A merged frame. Groups may be null when the host sent them as null, and any
+ * field may hold whatever the host sent, so games read every measure with a
+ * fallback of their own (see scene-frame/sensors).
+ */
+export interface SensorFrame {
+  ts: number;
+  modality: string;
+  ar: boolean;
+  pose: PoseRecord | null;
+  hands: unknown[];
+  face: FaceRecord | null;
+  audio: AudioRecord | null;
+  imu: ImuRecord | null;
+  touch: TouchRecord | null;
+  [extra: string]: unknown;
+}
+
+const point = (x: number, y: number): SensorPoint => Object.freeze({ x, y, v: 0 });
+
+/** The frame before any push, and the base of every merge. Frozen: merges copy from it. */
+export const defaultFrame: Readonly<SensorFrame> = Object.freeze({
+  ts: 0,
+  modality: 'none',
+  ar: false,
+  pose: Object.freeze({
+    active: false,
+    pointsCount: 0,
+    nose: point(0.5, 0.25),
+    lWrist: point(0.3, 0.55),
+    rWrist: point(0.7, 0.55),
+    lIndex: point(0.28, 0.52),
+    rIndex: point(0.72, 0.52),
+    shoulderX: 0.5,
+    shoulderY: 0.42,
+    shoulderTiltDeg: 0,
+    handsUp: false,
+  }),
+  hands: Object.freeze([]) as unknown as unknown[],
+  face: Object.freeze({
+    active: false,
+    pointsCount: 0,
+    mouthX: 0.5,
+    mouthY: 0.58,
+    noseX: 0.5,
+    noseY: 0.48,
+    jawOpen: 0,
+    pucker: 0,
+    funnel: 0,
+    smile: 0,
+    cheekPuff: 0,
+    browUp: 0,
+    blink: 0,
+    yawDeg: 0,
+    pitchDeg: 0,
+  }),
+  audio: Object.freeze({ voiced: false, pitchHz: 0, progress: 0, quality: 100, warning: false, reps: 0 }),
+  imu: Object.freeze({ cx: 0.5, cy: 0.5, progress: 0, holdProgress: 0, reps: 0, quality: 100, warning: false }),
+  touch: Object.freeze({ reps: 0, quality: 100, progress: 0 }),
+});
+
+/** The groups that are laid over their defaults one level deep. */
+const MERGED_GROUPS = ['pose', 'face', 'audio', 'imu', 'touch'] as const;
+
+/**
+ * A host tracks two hands; a longer list is a faulty push. Scenes walk every
+ * hand every frame, so the list is cut here rather than stalling a frame.
+ */
+export const MAX_HANDS = 8;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * An empty value (null, false, 0, "") stays in the frame as sent, and games read
+ * it as an empty group. Anything else is laid over the defaults one level deep.
+ */
+function mergeGroup(defaults: object, sent: unknown): unknown {
+  if (!sent) return sent;
+  // Text, numbers and lists carry no fields to lay over the group.
+  if (!isRecord(sent)) return { ...defaults };
+  return { ...defaults, ...sent };
+}
+
+function mergeHands(sent: unknown): unknown[] {
+  if (!Array.isArray(sent)) return defaultFrame.hands;
+  return sent.length > MAX_HANDS ? sent.slice(0, MAX_HANDS) : sent;
+}
+
+/**
+ * Builds a fresh frame from one push, or returns null when the payload is not a
+ * record (the caller then keeps its newest frame). Nothing carries over from an
+ * earlier push. Groups copied from the defaults are shared, frozen objects.
+ */
+export function mergeFrame(payload: unknown): SensorFrame | null {
+  if (!isRecord(payload)) return null;
+  const frame = { ...defaultFrame, ...payload } as SensorFrame;
+  for (const group of MERGED_GROUPS) {
+    const merged = group in payload ? mergeGroup(defaultFrame[group] as object, payload[group]) : defaultFrame[group];
+    (frame as Record<string, unknown>)[group] = merged;
+  }
+  frame.hands = mergeHands(payload.hands);
+  return frame;
+}

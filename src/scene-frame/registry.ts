@@ -1,0 +1,34 @@
+// The scene registry OrvelaScenes: game id to starter. Each scene file adds its
+// own entries and never touches another file's.
+
+import { DEFAULT_GAME_ID, type LaunchParams } from '../bridge/params.ts';
+
+export type SceneStarter = (params: LaunchParams) => void;
+
+export type InputKind = 'pose' | 'hand' | 'face' | 'audio' | 'imu' | 'touch';
+
+/** One scene: its id (input kind first), its Persian title for the catalog, and its starter. */
+export interface SceneDefinition {
+  id: `${InputKind}_${string}`;
+  title: string;
+  start: SceneStarter;
+}
+
+declare global {
+  var OrvelaScenes: Record<string, SceneStarter> | undefined;
+}
+
+export function registerScenes(scenes: readonly SceneDefinition[]): void {
+  const registry = (globalThis.OrvelaScenes ??= {});
+  for (const scene of scenes) registry[scene.id] = scene.start;
+}
+
+export function inputKindOf(id: string): InputKind {
+  return id.slice(0, id.indexOf('_')) as InputKind;
+}
+
+/** The starter for `gameId`, else the default game's; only the registry's own entries count. */
+export function pickStarter(registry: Record<string, SceneStarter>, gameId: string): SceneStarter | undefined {
+  const own = (id: string) => (Object.hasOwn(registry, id) ? registry[id] : undefined);
+  return own(gameId) ?? own(DEFAULT_GAME_ID);
+}

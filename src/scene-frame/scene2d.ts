@@ -1,0 +1,101 @@
+// The plumbing every 2D scene shares: the framework configuration, loading with
+// a progress bar, the per-frame step that stops once the game is done, and
+// repeating timers that spawn nothing after completion.
+
+import type { SceneRun } from './run.ts';
+import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from './text.ts';
+
+export const GAME_ROOT_ID = 'game-root';
+
+export interface GameConfigOptions {
+  /** A CSS colour, or null for a transparent view over the camera picture. */
+  background: string | null;
+  /** Simple arcade physics; the motion and touch scenes run without. */
+  physics: boolean;
+  scene: Phaser.Types.Scenes.SettingsConfig | Phaser.Types.Scenes.CreateSceneFromObjectConfig;
+}
+
+/** Full-window view in `game-root` that follows resizes, centred, renderer chosen by the framework. */
+export function gameConfig({ background, physics, scene }: GameConfigOptions): Phaser.Types.Core.GameConfig {
+  return {
+    type: Phaser.AUTO,
+    parent: GAME_ROOT_ID,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    transparent: background === null,
+    ...(background === null ? {} : { backgroundColor: background }),
+    scale: { mode: Phaser.Scale.RESIZE, autoCenter: Phaser.Scale.CENTER_BOTH },
+    ...(physics ? { physics: { default: 'arcade', arcade: { debug: false } } } : {}),
+    scene,
+  };
+}
+
+export interface SceneSteps {
+  /** Pictures to load before anything else: loading key to site path. */
+  images?: Readonly<Record<string, string>>;
+  /** Objects, timers and input handlers. */
+  create(scene: Phaser.Scene): void;
+  /** Per drawn frame: `time` since start and `delta` since the last frame, in ms. Not called once done. */
+  update?(scene: Phaser.Scene, time: number, delta: number): void;
+}
+
+const BAR_WIDTH = 0.6;
+const BAR_HEIGHT = 10;
+
+/** A thin progress bar in the middle of the view while the scene's files load. */
+function showLoadingBar(scene: Phaser.Scene): void {
+  const bar = scene.add.graphics();
+  const draw = (progress: number) => {
+    const { width, height } = scene.scale;
+    const barWidth = width * BAR_WIDTH;
+    const x = (width - barWidth) / 2;
+    const y = height / 2 - BAR_HEIGHT / 2;
+    bar.clear();
+    bar.fillStyle(0x1e293b, 0.9).fillRoundedRect(x, y, barWidth, BAR_HEIGHT, BAR_HEIGHT / 2);
+    bar.fillStyle(0x38bdf8, 1).fillRoundedRect(x, y, Math.max(BAR_HEIGHT, barWidth * progress), BAR_HEIGHT, BAR_HEIGHT / 2);
+  };
+  draw(0);
+  scene.load.on(Phaser.Loader.Events.PROGRESS, draw);
+  scene.load.once(Phaser.Loader.Events.COMPLETE, () => bar.destroy());
+}
+
+/** The framework scene of one game: load, create, then the per-frame step guarded by `done`. */
+export function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.CreateSceneFromObjectConfig {
+  return {
+    preload(this: Phaser.Scene) {
+      showLoadingBar(this);
+      this.load.font(PERSIAN_FONT_KEY, PERSIAN_FONT_URL);
+      for (const [key, path] of Object.entries(steps.images ?? {})) this.load.image(key, path);
+    },
+    create(this: Phaser.Scene) {
+      steps.create(this);
+    },
+    update(this: Phaser.Scene, time: number, delta: number) {
+      if (run.done || !steps.update) return;
+      steps.update(this, time, delta);
+    },
+  };
+}
+
+/** A timer that first fires `delayMs` after creation, then every `delayMs`; it does nothing once done. */
+export function every(scene: Phaser.Scene, run: SceneRun, delayMs: number, callback: () => void): Phaser.Time.TimerEvent {
+  return scene.time.addEvent({
+    delay: delayMs,
+    loop: true,
+    callback: () => {
+      if (!run.done) callback();
+    },
+  });
+}
+
+/** The items of a group as a snapshot, so removing items during the walk is safe. */
+export function snapshot<T extends Phaser.GameObjects.GameObject = Phaser.Physics.Arcade.Sprite>(
+  group: Phaser.GameObjects.Group,
+): T[] {
+  return group.getChildren().slice() as T[];
+}
+
+/** Current view width and height in px; read again on every frame. */
+export function viewSize(scene: Phaser.Scene): { w: number; h: number } {
+  return { w: scene.scale.width, h: scene.scale.height };
+}

@@ -1,0 +1,49 @@
+// The view every 3D scene builds: an antialiased renderer in `game-root`, sized
+// to the window at start (it does not follow resizes), and a loop on the
+// display's animation frames that stops asking for frames once the game is done.
+
+import type { SceneRun } from './run.ts';
+import { GAME_ROOT_ID } from './scene2d.ts';
+import './libraries.ts';
+
+export const MAX_PIXEL_RATIO = 2;
+
+export interface View3DOptions {
+  ar: boolean;
+  fovDeg: number;
+  near: number;
+  far: number;
+  /** Clear colour outside AR; in AR the renderer clears to black with alpha 0. */
+  background: number;
+}
+
+export interface View3D {
+  renderer: import('three').WebGLRenderer;
+  scene: import('three').Scene;
+  camera: import('three').PerspectiveCamera;
+}
+
+export function createView3D({ ar, fovDeg, near, far, background }: View3DOptions): View3D {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: ar });
+  renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+  renderer.setSize(width, height);
+  if (ar) renderer.setClearColor(0x000000, 0);
+  else renderer.setClearColor(background, 1);
+  (document.getElementById(GAME_ROOT_ID) ?? document.body).appendChild(renderer.domElement);
+  const scene = new THREE.Scene();
+  const camera = new THREE.PerspectiveCamera(fovDeg, width / height, near, far);
+  return { renderer, scene, camera };
+}
+
+/** Runs `step` then draws, once per animation frame, until `run.done`; the last frame stays. */
+export function runLoop3D(run: SceneRun, view: View3D, step: () => void): void {
+  const frame = () => {
+    if (run.done) return;
+    requestAnimationFrame(frame);
+    step();
+    view.renderer.render(view.scene, view.camera);
+  };
+  requestAnimationFrame(frame);
+}

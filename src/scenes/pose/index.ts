@@ -1,0 +1,7 @@
+// The body-pose scenes, registered by games/scenes-pose.js.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { spaceShooter } from './space-shooter.ts';
+import { starFruits } from './star-fruits.ts';
+
+export const scenes: readonly SceneDefinition[] = [starFruits, spaceShooter];

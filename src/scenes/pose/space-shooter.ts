@@ -1,0 +1,145 @@
+// Space shooter: the ship follows the shoulders sideways and fires on its own;
+// raised hands fire faster. Each enemy shot down scores; one that slips past
+// the bottom costs the combo. The default game of the arcade.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { clamp, flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { spawnBurst } from '../../scene-frame/burst.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  nebula: '/sprites/space/bg1.png',
+  stars: '/sprites/space/bg2.png',
+  ship: '/sprites/space/ship_A.png',
+  shot: '/sprites/space/effect_yellow.png',
+  enemyShip: '/sprites/space/enemy_B.png',
+  meteor: '/sprites/space/meteor_large.png',
+  explosion: '/sprites/puzzle/groundExplosion00.png',
+} as const;
+
+const TUNING = Object.freeze({
+  nebulaAlpha: { ar: 0.14, plain: 0.75 },
+  starsAlpha: { ar: 0.42, plain: 1.0 },
+  nebulaScrollPerFrame: 0.7,
+  starsScrollPerFrame: 2.2,
+  shipY: 0.84,
+  shipScale: 0.75,
+  shipLayer: 10,
+  shipEase: 0.16,
+  shipTurnPerPx: 0.008,
+  shipMaxTurn: 0.35,
+  shoulderGain: 1.85,
+  targetRange: [0.1, 0.9] as const,
+  enemyEveryMs: 950,
+  meteorChance: 0.55,
+  meteorScale: 0.55,
+  enemyShipScale: 0.65,
+  enemyStartY: -40,
+  enemyBaseSpeed: 150,
+  enemySpeedPerPoint: 0.4,
+  enemyMaxExtraSpeed: 220,
+  meteorSpinDegPerS: 85,
+  fireIntervalHandsUpMs: 220,
+  fireIntervalMs: 520,
+  shotOffsetY: 36,
+  shotScale: 0.55,
+  shotSpeed: 620,
+  shotGoneAboveY: -50,
+  enemyGoneBelow: 60,
+  hitPoints: 20,
+  burstPieces: 5,
+  pointsPerLevel: 120,
+});
+
+const LEVEL_PREFIX = 'سطح ';
+const TELEMETRY = 'شلیک با بالا بردن دست';
+
+export const spaceShooter: SceneDefinition = {
+  id: 'pose_space_shooter',
+  title: 'شکارچی فضایی',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    let nebula: Phaser.GameObjects.TileSprite;
+    let stars: Phaser.GameObjects.TileSprite;
+    let ship: Phaser.Physics.Arcade.Image;
+    let shots: Phaser.Physics.Arcade.Group;
+    let enemies: Phaser.Physics.Arcade.Group;
+    let lastShot = 0;
+
+    const scoreHit = (scene: Phaser.Scene, shot: Phaser.Physics.Arcade.Image, enemy: Phaser.Physics.Arcade.Image) => {
+      // One shot can touch two enemies in the same step; each pair counts once.
+      if (!shot.active || !enemy.active) return;
+      spawnBurst(scene, enemy.x, enemy.y, 'explosion', TUNING.burstPieces);
+      shot.destroy();
+      enemy.destroy();
+      run.scoreEvent(TUNING.hitPoints, {
+        sound: 'explosion',
+        level: ({ score }) => LEVEL_PREFIX + (1 + Math.floor(score / TUNING.pointsPerLevel)),
+        telemetry: TELEMETRY,
+      });
+    };
+
+    const spawnEnemy = (scene: Phaser.Scene) => {
+      const { w } = viewSize(scene);
+      const isMeteor = Math.random() > TUNING.meteorChance;
+      const x = w * (0.12 + Math.random() * 0.76);
+      const enemy = enemies.create(x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip') as Phaser.Physics.Arcade.Image;
+      enemy.setScale(isMeteor ? TUNING.meteorScale : TUNING.enemyShipScale);
+      enemy.setVelocityY(TUNING.enemyBaseSpeed + Math.min(TUNING.enemyMaxExtraSpeed, run.score * TUNING.enemySpeedPerPoint));
+      if (isMeteor) enemy.setAngularVelocity(TUNING.meteorSpinDegPerS);
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        params.ar,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            const look = params.ar ? 'ar' : 'plain';
+            nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(TUNING.nebulaAlpha[look]);
+            stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(TUNING.starsAlpha[look]);
+            ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(TUNING.shipScale).setDepth(TUNING.shipLayer);
+            shots = scene.physics.add.group();
+            enemies = scene.physics.add.group();
+            every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
+            scene.physics.add.overlap(shots, enemies, (shot, enemy) =>
+              scoreHit(scene, shot as Phaser.Physics.Arcade.Image, enemy as Phaser.Physics.Arcade.Image),
+            );
+          },
+          update(scene, time) {
+            const { w, h } = viewSize(scene);
+            nebula.tilePositionY -= TUNING.nebulaScrollPerFrame;
+            stars.tilePositionY -= TUNING.starsScrollPerFrame;
+
+            const pose = sensorGroup(readFrame(), 'pose');
+            const [low, high] = TUNING.targetRange;
+            const targetX = flag(pose.active)
+              ? clamp(0.5 + (num(pose.shoulderX, 0.5) - 0.5) * TUNING.shoulderGain, low, high) * w
+              : 0.5 * w;
+            ship.x += (targetX - ship.x) * TUNING.shipEase;
+            ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
+
+            const interval = flag(pose.handsUp) ? TUNING.fireIntervalHandsUpMs : TUNING.fireIntervalMs;
+            if (time - lastShot > interval) {
+              lastShot = time;
+              const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
+              shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);
+              OrvelaBridge.playSfx('shot');
+            }
+
+            for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
+            for (const enemy of snapshot(enemies)) {
+              if (enemy.y > h + TUNING.enemyGoneBelow) {
+                enemy.destroy();
+                run.miss();
+              }
+            }
+          },
+        }),
+      ),
+    );
+  },
+};

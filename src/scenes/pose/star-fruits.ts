@@ -1,0 +1,157 @@
+// Star fruits: donuts and stars are thrown up from the bottom of the camera
+// picture; the wrists and index fingertips are blades that slice them. An item
+// that falls back out of the view costs the combo. Always drawn over the camera.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { num, readFrame, seenPoint, sensorGroup, sensorHands } from '../../scene-frame/sensors.ts';
+import { spawnBurst } from '../../scene-frame/burst.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  donut1: '/sprites/puzzle/donut_1.png',
+  donut2: '/sprites/puzzle/donut_2.png',
+  donut3: '/sprites/puzzle/donut_3.png',
+  star: '/sprites/puzzle/star.png',
+  burst: '/sprites/puzzle/burst.png',
+} as const;
+
+/** Thrown pictures, drawn with equal chance. */
+const THROWN = ['donut1', 'donut2', 'donut3', 'star'] as const;
+
+const TUNING = Object.freeze({
+  surfaceLayer: 25,
+  throwEveryMs: 1150,
+  starScale: 0.9,
+  donutScale: 0.72,
+  starPoints: 25,
+  donutPoints: 15,
+  startBelow: 40,
+  leanToMiddle: 0.45,
+  sideJitter: 90,
+  riseOfHeight: 0.78,
+  riseJitter: 140,
+  gravityOfHeight: 0.58,
+  spinDegPerS: 260,
+  goneBelow: 90,
+  trailLength: 10,
+  trailWidth: 8,
+  trailAlpha: 0.85,
+  bladeDotRadius: 12,
+  bladeDotAlpha: 0.95,
+  sliceDistance: 62,
+  burstPieces: 6,
+});
+
+const LEFT_WRIST_COLOUR = 0x38bdf8;
+const RIGHT_WRIST_COLOUR = 0xfacc15;
+const FINGERTIP_COLOUR = 0x34d399;
+const LEVEL = 'AR';
+const TELEMETRY_PREFIX = 'نقاط فعال: ';
+
+interface TrailPoint {
+  x: number;
+  y: number;
+}
+
+interface Blade {
+  x: number;
+  y: number;
+  trail: TrailPoint[];
+  colour: number;
+}
+
+export const starFruits: SceneDefinition = {
+  id: 'pose_ar_star_fruits',
+  title: 'میوه های ستاره ای',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    let items: Phaser.Physics.Arcade.Group;
+    let surface: Phaser.GameObjects.Graphics;
+    const itemValue = new WeakMap<Phaser.GameObjects.GameObject, number>();
+    const leftTrail: TrailPoint[] = [];
+    const rightTrail: TrailPoint[] = [];
+
+    const throwItem = (scene: Phaser.Scene) => {
+      const { w, h } = viewSize(scene);
+      const key = THROWN[Math.floor(Math.random() * THROWN.length)]!;
+      const isStar = key === 'star';
+      const x = w * (0.18 + Math.random() * 0.64);
+      const item = items.create(x, h + TUNING.startBelow, key) as Phaser.Physics.Arcade.Image;
+      item.setScale(isStar ? TUNING.starScale : TUNING.donutScale);
+      item.setVelocity(
+        (0.5 * w - x) * TUNING.leanToMiddle + (Math.random() - 0.5) * TUNING.sideJitter,
+        -(TUNING.riseOfHeight * h + Math.random() * TUNING.riseJitter),
+      );
+      (item.body as Phaser.Physics.Arcade.Body).setGravityY(TUNING.gravityOfHeight * h);
+      item.setAngularVelocity((Math.random() - 0.5) * TUNING.spinDegPerS);
+      itemValue.set(item, isStar ? TUNING.starPoints : TUNING.donutPoints);
+    };
+
+    const drawBlade = (blade: Blade) => {
+      const { trail } = blade;
+      trail.push({ x: blade.x, y: blade.y });
+      while (trail.length > TUNING.trailLength) trail.shift();
+      if (trail.length >= 2) {
+        surface.lineStyle(TUNING.trailWidth, blade.colour, TUNING.trailAlpha);
+        surface.strokePoints(trail);
+      }
+      surface.fillStyle(0xffffff, TUNING.bladeDotAlpha);
+      surface.fillCircle(blade.x, blade.y, TUNING.bladeDotRadius);
+    };
+
+    new Phaser.Game(
+      // Always over the camera picture, whatever the AR flag.
+      sceneConfig(
+        true,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            items = scene.physics.add.group();
+            surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
+            every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
+          },
+          update(scene) {
+            const { w, h } = viewSize(scene);
+            const frame = readFrame();
+            const pose = sensorGroup(frame, 'pose');
+            surface.clear();
+
+            const blades: Blade[] = [];
+            const leftWrist = seenPoint(pose.lWrist);
+            if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LEFT_WRIST_COLOUR });
+            const rightWrist = seenPoint(pose.rWrist);
+            if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: RIGHT_WRIST_COLOUR });
+            // Only two trails exist: fingertips add their points to the right wrist's.
+            for (const hand of sensorHands(frame)) {
+              const x = num(hand.indexX, NaN);
+              const y = num(hand.indexY, NaN);
+              if (Number.isNaN(x) || Number.isNaN(y)) continue;
+              blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: FINGERTIP_COLOUR });
+            }
+            blades.forEach(drawBlade);
+
+            for (const item of snapshot(items)) {
+              if (item.y > h + TUNING.goneBelow) {
+                item.destroy();
+                run.miss();
+                continue;
+              }
+              const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
+              if (!blade) continue;
+              const value = itemValue.get(item) ?? TUNING.donutPoints;
+              spawnBurst(scene, item.x, item.y, 'burst', TUNING.burstPieces);
+              item.destroy();
+              run.scoreEvent(value, {
+                sound: 'pop',
+                level: LEVEL,
+                telemetry: TELEMETRY_PREFIX + num(pose.pointsCount, 0),
+              });
+            }
+          },
+        }),
+      ),
+    );
+  },
+};

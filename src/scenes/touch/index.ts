@@ -1,0 +1,5 @@
+// The touch scenes, registered by games/scenes-touch.js.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+
+export const scenes: readonly SceneDefinition[] = [];

@@ -1,0 +1,158 @@
+// One factory for browser tests: opens a game page with seeded randomness, a
+// paused clock that the test advances, a recording stand-in for OrvelaHost and
+// a log of the bridge calls games make; then pushes frames as the host would.
+
+import type { Page } from '@playwright/test';
+
+export interface HostReport {
+  t: number;
+  score: number;
+  combo: number;
+  level: string;
+  telemetry: string;
+}
+
+export interface HostCompletion {
+  t: number;
+  score: number;
+  maxCombo: number;
+}
+
+export interface Recording {
+  /** What reached OrvelaHost. */
+  reports: HostReport[];
+  completions: HostCompletion[];
+  haptics: number[];
+  /** Bridge calls made by the game, whether or not they reached the host. */
+  sfx: { t: number; kind: string }[];
+  sensorReads: number;
+}
+
+export interface OpenOptions {
+  /** Page path; the play page by default. */
+  path?: string;
+  id?: string;
+  target?: number | string;
+  ar?: boolean;
+  /** Extra query text, appended as is. */
+  query?: string;
+  seed?: number;
+  /** Leave OrvelaHost out, as a page opened outside the app. */
+  withoutHost?: boolean;
+}
+
+/** Wall-clock start of every test page. */
+export const CLOCK_START = Date.UTC(2026, 0, 1, 9, 0, 0);
+/** One display frame at sixty a second. */
+export const FRAME_MS = 1000 / 60;
+
+function installRecorder(options: { seed: number; withoutHost: boolean }): void {
+  // mulberry32: a small seeded generator in place of Math.random.
+  let state = options.seed >>> 0;
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const recording = { reports: [], completions: [], haptics: [], sfx: [], sensorReads: 0 } as {
+    reports: unknown[];
+    completions: unknown[];
+    haptics: number[];
+    sfx: unknown[];
+    sensorReads: number;
+  };
+  (window as unknown as { __recording: typeof recording }).__recording = recording;
+  if (!options.withoutHost) {
+    (window as unknown as { OrvelaHost: unknown }).OrvelaHost = {
+      reportScore: (score: number, combo: number, level: string, telemetry: string) =>
+        recording.reports.push({ t: Date.now(), score, combo, level, telemetry }),
+      completeGame: (score: number, maxCombo: number) => recording.completions.push({ t: Date.now(), score, maxCombo }),
+      triggerHaptic: () => recording.haptics.push(Date.now()),
+    };
+  }
+  // Wrap the bridge as it installs itself, to log what games ask of it.
+  let bridge: Record<string, (...args: unknown[]) => unknown> | undefined;
+  Object.defineProperty(window, 'OrvelaBridge', {
+    configurable: true,
+    get: () => bridge,
+    set(value) {
+      const playSfx = value.playSfx;
+      const getSensors = value.getSensors;
+      value.playSfx = (kind: string) => {
+        recording.sfx.push({ t: Date.now(), kind });
+        return playSfx(kind);
+      };
+      value.getSensors = () => {
+        recording.sensorReads++;
+        return getSensors();
+      };
+      bridge = value;
+    },
+  });
+}
+
+export class GameHarness {
+  constructor(readonly page: Page) {}
+
+  static async open(page: Page, options: OpenOptions = {}): Promise<GameHarness> {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1);
+    await page.addInitScript(installRecorder, { seed: options.seed ?? 1, withoutHost: options.withoutHost ?? false });
+    const query = new URLSearchParams();
+    if (options.id !== undefined) query.set('id', options.id);
+    if (options.ar !== undefined) query.set('ar', options.ar ? '1' : '0');
+    if (options.target !== undefined) query.set('target', String(options.target));
+    const search = [query.toString(), options.query ?? ''].filter(Boolean).join('&');
+    await page.goto(`${options.path ?? '/games/index.html'}${search ? `?${search}` : ''}`);
+    return new GameHarness(page);
+  }
+
+  /** Advances the paused clock until the game reads the sensor frame, i.e. its per-frame step runs. */
+  async waitForGameLoop(maxMs = 20_000): Promise<void> {
+    const deadline = Date.now() + maxMs;
+    while ((await this.page.evaluate(() => window.__recording.sensorReads)) === 0) {
+      if (Date.now() > deadline) throw new Error('the game never read a sensor frame');
+      await this.page.clock.runFor(FRAME_MS);
+      await this.page.waitForTimeout(5);
+    }
+  }
+
+  async push(frame: unknown): Promise<void> {
+    await this.page.evaluate((f) => OrvelaBridge.pushFrame(f), frame);
+  }
+
+  /** Advances time by `ms` without pushing. */
+  async run(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  /** Pushes `frame` once per display frame for `ms`, as the host does at sixty a second. */
+  async hold(frame: unknown, ms: number): Promise<void> {
+    await this.page.evaluate(
+      async ({ f, ms: duration, step }) => {
+        // Pushing from a timer of the page's own (fake) clock keeps pushes between drawn frames.
+        const frames = Math.ceil(duration / step);
+        let pushed = 0;
+        const timer = setInterval(() => {
+          OrvelaBridge.pushFrame(f);
+          if (++pushed >= frames) clearInterval(timer);
+        }, step);
+        OrvelaBridge.pushFrame(f);
+      },
+      { f: frame, ms, step: FRAME_MS },
+    );
+    await this.page.clock.runFor(ms);
+  }
+
+  async recording(): Promise<Recording> {
+    return this.page.evaluate(() => window.__recording);
+  }
+}
+
+declare global {
+  interface Window {
+    __recording: Recording;
+  }
+}

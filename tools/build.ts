@@ -1,0 +1,114 @@
+// Writes the whole static site to dist/: libraries, the bridge and adapter,
+// the play page with its scene files, the stand-alone pages, art, sounds,
+// the font, the catalog and the arcade index.
+
+import { build, type BuildOptions } from 'esbuild';
+import { cp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildCatalog, SCENE_FILES } from '../src/site/catalog.ts';
+import { renderIndexPage } from '../src/site/index-page.ts';
+import { buildArt } from './art/build-art.ts';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const SRC = join(ROOT, 'src');
+
+/** Browsers of the phone web views we ship into. */
+const TARGET = 'es2020';
+
+const classicScript: BuildOptions = {
+  bundle: true,
+  format: 'iife',
+  target: TARGET,
+  minify: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+};
+
+async function bundle(entry: string, outfile: string, extra: BuildOptions = {}): Promise<void> {
+  await build({ ...classicScript, entryPoints: [entry], outfile, ...extra });
+}
+
+async function buildLibraries(): Promise<void> {
+  // Phaser's own build without Matter physics, which no game uses.
+  await cp(join(ROOT, 'node_modules/phaser/dist/phaser-arcade-physics.min.js'), join(DIST, 'vendor/phaser.min.js'));
+  // three.js ships only modules; the play page wants a classic script with the global THREE.
+  await build({
+    ...classicScript,
+    stdin: { contents: "export * from 'three';", resolveDir: ROOT },
+    globalName: 'THREE',
+    outfile: join(DIST, 'vendor/three.min.js'),
+  });
+  await mkdir(join(DIST, 'fonts'), { recursive: true });
+  await cp(join(ROOT, 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2'), join(DIST, 'fonts/vazirmatn.woff2'));
+}
+
+async function buildPlayPage(): Promise<void> {
+  await bundle(join(SRC, 'bridge/install.ts'), join(DIST, 'vendor/orvela-bridge.js'));
+  for (const kind of Object.keys(SCENE_FILES)) {
+    await build({
+      ...classicScript,
+      stdin: {
+        contents: [
+          `import { scenes } from './src/scenes/${kind}/index.ts';`,
+          `import { registerScenes } from './src/scene-frame/registry.ts';`,
+          'registerScenes(scenes);',
+        ].join('\n'),
+        resolveDir: ROOT,
+        loader: 'ts',
+        sourcefile: `scenes-${kind}.ts`,
+      },
+      outfile: join(DIST, `games/scenes-${kind}.js`),
+    });
+  }
+  await bundle(join(SRC, 'play/launcher.ts'), join(DIST, 'games/launcher.js'));
+  await cp(join(SRC, 'play/index.html'), join(DIST, 'games/index.html'));
+}
+
+/**
+ * Page folders mirror their site path: in src/mit/html5/coilix/ the script
+ * coilix.ts becomes /mit/html5/coilix/coilix.js, and every file that is not
+ * TypeScript (the page, styles, data) is copied beside it.
+ */
+async function buildPageFolder(sourceDir: string, outDir: string): Promise<void> {
+  const entries = await readdir(sourceDir, { withFileTypes: true });
+  for (const entry of entries) {
+    const source = join(sourceDir, entry.name);
+    const out = join(outDir, entry.name);
+    if (entry.isDirectory()) await buildPageFolder(source, out);
+    else if (entry.name === `${basename(sourceDir)}.ts`) await bundle(source, out.replace(/\.ts$/, '.js'));
+    else if (!entry.name.endsWith('.ts')) {
+      await mkdir(outDir, { recursive: true });
+      await cp(source, out);
+    }
+  }
+}
+
+async function buildPages(): Promise<void> {
+  if (existsSync(join(SRC, 'adapter/install.ts'))) {
+    await bundle(join(SRC, 'adapter/install.ts'), join(DIST, 'vendor/mit-adapter.js'));
+  }
+  for (const folder of ['mit', 'console']) {
+    if (existsSync(join(SRC, folder))) await buildPageFolder(join(SRC, folder), join(DIST, folder));
+  }
+}
+
+async function buildIndex(): Promise<void> {
+  const catalog = buildCatalog();
+  await writeFile(join(DIST, 'catalog.json'), JSON.stringify(catalog, null, 2) + '\n');
+  await writeFile(join(DIST, 'index.html'), renderIndexPage(catalog));
+}
+
+export async function buildSite(): Promise<void> {
+  const started = Date.now();
+  await rm(DIST, { recursive: true, force: true });
+  await mkdir(DIST, { recursive: true });
+  await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildArt(DIST), buildIndex()]);
+  console.log(`built ${relative(ROOT, DIST)}/ in ${Date.now() - started} ms`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await buildSite();
+}
