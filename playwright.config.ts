@@ -17,7 +17,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx src/server/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.ORVELA_DIST ? { ORVELA_DIST: process.env.ORVELA_DIST } : {}) },
     url: `http://127.0.0.1:${port}/catalog.json`,
     reuseExistingServer: false,
     timeout: 60_000,

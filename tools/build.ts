@@ -5,14 +5,15 @@
 import { build, type BuildOptions } from 'esbuild';
 import { cp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildCatalog, SCENE_FILES } from '../src/site/catalog.ts';
 import { renderIndexPage } from '../src/site/index-page.ts';
 import { buildArt } from './art/build-art.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = join(ROOT, 'dist');
+/** Output folder; ORVELA_DIST lets parallel test runs build apart. */
+export const DIST = process.env.ORVELA_DIST ? resolve(process.env.ORVELA_DIST) : join(ROOT, 'dist');
 const SRC = join(ROOT, 'src');
 
 /** Browsers of the phone web views we ship into. */

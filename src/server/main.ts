@@ -1,11 +1,11 @@
-// Serves the built arcade (dist/) on HOST:PORT, by default 127.0.0.1:8080.
+// Serves the built arcade (dist/, or ORVELA_DIST) on HOST:PORT, by default 127.0.0.1:8080.
 
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStaticHandler } from './static-site.ts';
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '../../dist');
+const root = process.env.ORVELA_DIST ?? join(fileURLToPath(new URL('.', import.meta.url)), '../../dist');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
