@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SceneRun } from './run.ts';
+
+function fakeBridge() {
+  const calls: unknown[][] = [];
+  const log =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]);
+  return {
+    calls,
+    bridge: { playSfx: log('sfx'), haptic: log('haptic'), reportScore: log('report'), completeGame: log('complete') },
+  };
+}
+
+describe('SceneRun', () => {
+  let calls: unknown[][];
+  beforeEach(() => {
+    const fake = fakeBridge();
+    calls = fake.calls;
+    vi.stubGlobal('OrvelaBridge', fake.bridge);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const effects = { sound: 'pop', level: ({ score }: SceneRun) => `L${score}`, telemetry: 'T' };
+
+  it('scores base × combo, raises the combo to its cap and reports the raised combo', () => {
+    const run = new SceneRun(10_000);
+    for (let i = 0; i < 5; i++) run.scoreEvent(10, effects);
+    expect(run.score).toBe(10 * (1 + 2 + 3 + 4 + 5));
+    expect([run.combo, run.maxCombo]).toEqual([5, 5]);
+    run.scoreEvent(10, effects);
+    expect(run.score).toBe(200);
+    expect(calls.slice(-3)).toEqual([['sfx', 'pop'], ['haptic'], ['report', 200, 5, 'L200', 'T']]);
+  });
+
+  it('reports first, then completes once when a score reaches the target exactly', () => {
+    const run = new SceneRun(30);
+    run.scoreEvent(10, effects);
+    run.scoreEvent(10, effects);
+    expect(calls.slice(-2)).toEqual([['report', 30, 3, 'L30', 'T'], ['complete', 30, 3]]);
+    expect(run.done).toBe(true);
+    // A second catch in the same pass still scores and reports, but completes no more.
+    run.scoreEvent(10, effects);
+    expect(run.score).toBe(60);
+    expect(calls.filter(([name]) => name === 'complete')).toHaveLength(1);
+    expect(calls.at(-1)).toEqual(['report', 60, 4, 'L60', 'T']);
+  });
+
+  it('a miss resets the combo silently; maxCombo keeps the best', () => {
+    const run = new SceneRun(1000, 3);
+    run.scoreEvent(5, { ...effects, haptic: false });
+    run.scoreEvent(5, effects);
+    run.scoreEvent(5, effects);
+    const before = calls.length;
+    run.miss();
+    expect([run.combo, run.maxCombo, calls.length]).toEqual([1, 3, before]);
+    expect(calls.filter(([name]) => name === 'haptic')).toHaveLength(2);
+  });
+
+  it('completes at once for a target at or below zero', () => {
+    const run = new SceneRun(-20);
+    run.scoreEvent(1, effects);
+    expect(calls.at(-1)).toEqual(['complete', 1, 2]);
+  });
+});
