@@ -28,6 +28,19 @@ export interface Recording {
   sensorReads: number;
 }
 
+export interface SceneObject {
+  type: string;
+  key: string | null;
+  x: number;
+  y: number;
+  scale: number;
+  alpha: number;
+  depth: number;
+  rotation: number;
+  velocity: { x: number; y: number } | null;
+  text: string | null;
+}
+
 export interface OpenOptions {
   /** Page path; the play page by default. */
   path?: string;
@@ -72,6 +85,24 @@ function installRecorder(options: { seed: number; withoutHost: boolean }): void 
       triggerHaptic: () => recording.haptics.push(Date.now()),
     };
   }
+  // Keep every 2D game the page creates, so tests can look at its objects.
+  const games: unknown[] = [];
+  (window as unknown as { __games: unknown[] }).__games = games;
+  let phaser: { Game: new (config: unknown) => unknown } | undefined;
+  Object.defineProperty(window, 'Phaser', {
+    configurable: true,
+    get: () => phaser,
+    set(value) {
+      const FrameworkGame = value.Game;
+      value.Game = class RecordedGame extends FrameworkGame {
+        constructor(config: unknown) {
+          super(config);
+          games.push(this);
+        }
+      };
+      phaser = value;
+    },
+  });
   // Wrap the bridge as it installs itself, to log what games ask of it.
   let bridge: Record<string, (...args: unknown[]) => unknown> | undefined;
   Object.defineProperty(window, 'OrvelaBridge', {
@@ -144,6 +175,44 @@ export class GameHarness {
       { f: frame, ms, step: FRAME_MS },
     );
     await this.page.clock.runFor(ms);
+  }
+
+  /**
+   * Live objects of the running 2D scene drawn with `textureKey` (all objects when
+   * omitted), in display-list order.
+   */
+  async objects(textureKey?: string): Promise<SceneObject[]> {
+    return this.page.evaluate((key) => {
+      const game = (window as unknown as { __games: Phaser.Game[] }).__games[0];
+      const scene = game?.scene.getScenes(true)[0];
+      if (!scene) return [];
+      return scene.children.list
+        .filter((o) => o.active && (key === undefined || (o as Phaser.GameObjects.Image).texture?.key === key))
+        .map((o) => {
+          const image = o as Phaser.GameObjects.Image;
+          const body = image.body as Phaser.Physics.Arcade.Body | null;
+          return {
+            type: o.type,
+            key: image.texture?.key ?? null,
+            x: image.x,
+            y: image.y,
+            scale: image.scaleX,
+            alpha: image.alpha,
+            depth: image.depth,
+            rotation: image.rotation,
+            velocity: body ? { x: body.velocity.x, y: body.velocity.y } : null,
+            text: (o as Phaser.GameObjects.Text).text ?? null,
+          };
+        });
+    }, textureKey);
+  }
+
+  /** The view size of the running 2D scene in px. */
+  async viewSize(): Promise<{ w: number; h: number }> {
+    return this.page.evaluate(() => {
+      const game = (window as unknown as { __games: Phaser.Game[] }).__games[0]!;
+      return { w: game.scale.width, h: game.scale.height };
+    });
   }
 
   async recording(): Promise<Recording> {
