@@ -137,8 +137,26 @@ export const defaultFrame: Readonly<SensorFrame> = Object.freeze({
   touch: Object.freeze({ reps: 0, quality: 100, progress: 0 }),
 });
 
+// Spreading a frozen object takes a slow path in V8, so merges copy from plain
+// twins of the defaults; and each group has its own spread site, so every site
+// sees one shape and stays fast.
+const MERGE_BASE: Readonly<SensorFrame> = { ...defaultFrame };
+const POSE_BASE = { ...defaultFrame.pose };
+const FACE_BASE = { ...defaultFrame.face };
+const AUDIO_BASE = { ...defaultFrame.audio };
+const IMU_BASE = { ...defaultFrame.imu };
+const TOUCH_BASE = { ...defaultFrame.touch };
+
 /** The groups that are laid over their defaults one level deep. */
-const MERGED_GROUPS = ['pose', 'face', 'audio', 'imu', 'touch'] as const;
+const GROUP_OVERLAYS = {
+  pose: (sent: object) => ({ ...POSE_BASE, ...sent }),
+  face: (sent: object) => ({ ...FACE_BASE, ...sent }),
+  audio: (sent: object) => ({ ...AUDIO_BASE, ...sent }),
+  imu: (sent: object) => ({ ...IMU_BASE, ...sent }),
+  touch: (sent: object) => ({ ...TOUCH_BASE, ...sent }),
+} as const;
+
+const MERGED_GROUPS = Object.keys(GROUP_OVERLAYS) as (keyof typeof GROUP_OVERLAYS)[];
 
 /**
  * A host tracks two hands; a longer list is a faulty push. Scenes walk every
@@ -154,11 +172,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * An empty value (null, false, 0, "") stays in the frame as sent, and games read
  * it as an empty group. Anything else is laid over the defaults one level deep.
  */
-function mergeGroup(defaults: object, sent: unknown): unknown {
+function mergeGroup(overlay: (sent: object) => object, sent: unknown): unknown {
   if (!sent) return sent;
   // Text, numbers and lists carry no fields to lay over the group.
-  if (!isRecord(sent)) return { ...defaults };
-  return { ...defaults, ...sent };
+  return overlay(isRecord(sent) ? sent : {});
 }
 
 function mergeHands(sent: unknown): unknown[] {
@@ -173,9 +190,9 @@ function mergeHands(sent: unknown): unknown[] {
  */
 export function mergeFrame(payload: unknown): SensorFrame | null {
   if (!isRecord(payload)) return null;
-  const frame = { ...defaultFrame, ...payload } as SensorFrame;
+  const frame = { ...MERGE_BASE, ...payload } as SensorFrame;
   for (const group of MERGED_GROUPS) {
-    const merged = group in payload ? mergeGroup(defaultFrame[group] as object, payload[group]) : defaultFrame[group];
+    const merged = group in payload ? mergeGroup(GROUP_OVERLAYS[group], payload[group]) : defaultFrame[group];
     (frame as Record<string, unknown>)[group] = merged;
   }
   frame.hands = mergeHands(payload.hands);
