@@ -1,0 +1,94 @@
+// Balance surfer: a penguin rides a moving wave where the sideways measure
+// puts it; every 650 ms of riding near the centre, unflagged by the host,
+// scores. Leaving the band or a flagged movement costs the combo, never the
+// time already ridden. Paints its own sea, never drawn over the camera.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readMotion } from '../../scene-frame/motion.ts';
+import { leanOf, rideX, stepBalance, waveY } from './surf-balance.ts';
+
+const IMAGES = {
+  penguin: '/sprites/animals/penguin.png',
+} as const;
+
+const TUNING = Object.freeze({
+  background: '#032030',
+  seaLayer: 4,
+  seaColour: 0x0ea5e9,
+  seaAlpha: 0.45,
+  seaStepPx: 24,
+  penguinX: 0.5,
+  penguinY: 0.55,
+  penguinScale: 0.36,
+  penguinLayer: 10,
+  penguinEase: 0.14,
+  balancePoints: 20,
+});
+
+const LEVEL = 'تعادل موجسواری';
+const TELEMETRY_PREFIX = 'تعادل: ';
+const PERCENT = '٪';
+
+export const balanceSurfer: SceneDefinition = {
+  id: 'imu_balance_surfer',
+  title: 'پنگوئن روی موج',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    const balance = { surfAccum: 0 };
+    let sea: Phaser.GameObjects.Graphics;
+    let penguin: Phaser.GameObjects.Image;
+
+    const drawSea = (w: number, h: number, t: number) => {
+      const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y);
+      const outline: Phaser.Math.Vector2[] = [];
+      for (let x = 0; x < w; x += TUNING.seaStepPx) outline.push(point(x, waveY(x, t, h)));
+      // The last point sits on the right edge, so the sea reaches it whatever the width.
+      outline.push(point(w, waveY(w, t, h)), point(w, h), point(0, h));
+      sea.clear();
+      sea.fillStyle(TUNING.seaColour, TUNING.seaAlpha);
+      sea.fillPoints(outline, true);
+    };
+
+    new Phaser.Game(
+      gameConfig({
+        background: TUNING.background,
+        physics: false,
+        scene: buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            sea = scene.add.graphics().setDepth(TUNING.seaLayer);
+            penguin = scene.add
+              .image(TUNING.penguinX * w, TUNING.penguinY * h, 'penguin')
+              .setScale(TUNING.penguinScale)
+              .setDepth(TUNING.penguinLayer);
+          },
+          update(scene, time, delta) {
+            const { w, h } = viewSize(scene);
+            const motion = readMotion(readFrame());
+            const c = motion.cx;
+            const targetX = rideX(c, w);
+            penguin.x += (targetX - penguin.x) * TUNING.penguinEase;
+            penguin.y = waveY(targetX, time, h);
+            penguin.rotation = leanOf(c);
+            drawSea(w, h, time);
+
+            const outcome = stepBalance(balance, c, motion.warning, delta);
+            if (outcome === 'lost') run.miss();
+            else if (outcome === 'reward') {
+              run.scoreEvent(TUNING.balancePoints, {
+                sound: 'coin',
+                haptic: false,
+                level: LEVEL,
+                telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT,
+              });
+            }
+          },
+        }),
+      }),
+    );
+  },
+};

@@ -1,0 +1,95 @@
+// Mountain expedition: every repetition the host counts lifts the panda one
+// ledge up a wall of ten; a movement the host flags as poorly done costs the
+// combo. Paints its own night sky, never drawn over the camera.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readMotion } from '../../scene-frame/motion.ts';
+import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './climb.ts';
+
+const IMAGES = {
+  mountain: '/sprites/bg/mountainB.png',
+  panda: '/sprites/animals/panda.png',
+} as const;
+
+const TUNING = Object.freeze({
+  background: '#0f172a',
+  mountainAboveBottom: 120,
+  mountainHeight: 280,
+  mountainAlpha: 0.7,
+  wallLayer: 5,
+  pandaX: 0.5,
+  pandaScale: 0.32,
+  pandaLayer: 10,
+  pandaEase: 0.14,
+  climbPoints: 30,
+  ledgeLeft: 0.36,
+  ledgeRight: 0.64,
+  ledgeWidth: 5,
+  ledgeAlpha: 0.9,
+  reachedColour: 0x22c55e,
+  aheadColour: 0x475569,
+});
+
+const LEVEL_PREFIX = 'ارتفاع ';
+const LEVEL_SUFFIX = '/۱۰';
+const TELEMETRY_PREFIX = 'تکرار کنترلشده: ';
+
+export const mountainExpedition: SceneDefinition = {
+  id: 'imu_mountain_expedition',
+  title: 'کوهنوردی پاندا',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    const climb = startClimb();
+    let wall: Phaser.GameObjects.Graphics;
+    let panda: Phaser.GameObjects.Image;
+
+    const drawWall = (w: number, h: number) => {
+      wall.clear();
+      for (let i = 0; i <= LEDGE_COUNT; i++) {
+        const y = h * ledgeY(i);
+        const colour = i <= climb.ledges ? TUNING.reachedColour : TUNING.aheadColour;
+        wall.lineStyle(TUNING.ledgeWidth, colour, TUNING.ledgeAlpha);
+        wall.lineBetween(TUNING.ledgeLeft * w, y, TUNING.ledgeRight * w, y);
+      }
+    };
+
+    new Phaser.Game(
+      gameConfig({
+        background: TUNING.background,
+        physics: false,
+        scene: buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            scene.add
+              .tileSprite(w / 2, h - TUNING.mountainAboveBottom, w, TUNING.mountainHeight, 'mountain')
+              .setAlpha(TUNING.mountainAlpha);
+            wall = scene.add.graphics().setDepth(TUNING.wallLayer);
+            panda = scene.add
+              .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
+              .setScale(TUNING.pandaScale)
+              .setDepth(TUNING.pandaLayer);
+          },
+          update(scene) {
+            const { w, h } = viewSize(scene);
+            const motion = readMotion(readFrame());
+            if (climbOnReps(climb, motion.reps)) {
+              run.scoreEvent(TUNING.climbPoints, {
+                sound: 'coin',
+                level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
+                telemetry: TELEMETRY_PREFIX + climb.ledges,
+              });
+            }
+            // After the climb: a repetition in a flagged frame scores with the combo it found.
+            if (motion.warning) run.miss();
+            panda.y += (h * ledgeY(climb.ledges) - panda.y) * TUNING.pandaEase;
+            drawWall(w, h);
+          },
+        }),
+      }),
+    );
+  },
+};

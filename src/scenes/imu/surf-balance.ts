@@ -1,0 +1,59 @@
+// The balance surfer's rules: where the penguin rides, how the wave runs, and
+// the balance band whose riding time is paid out every 650 ms.
+
+import { clamp } from '../../scene-frame/sensors.ts';
+
+/** The balanced band of the sideways measure; both ends count as off balance. */
+export const BALANCE_LOW = 0.28;
+export const BALANCE_HIGH = 0.72;
+/** Balanced riding pays out once per this many ms. */
+export const REWARD_MS = 650;
+
+const RIDE_RANGE = [0.15, 0.85] as const;
+const WAVE_LINE = 0.58;
+const WAVE_AMPLITUDE = 32;
+/** Radians per ms: a full cycle about every 1.57 s. */
+const WAVE_SPEED = 0.004;
+/** Radians per px: a wave length of about 628 px. */
+const WAVE_NUMBER = 0.01;
+const TILT_PER_OFFSET = 0.8;
+
+/** The penguin's target x in px: the measure clamped to the ride range. */
+export function rideX(c: number, w: number): number {
+  return clamp(c, RIDE_RANGE[0], RIDE_RANGE[1]) * w;
+}
+
+/** The sea's surface height in px at `x` px and clock `t` ms. */
+export function waveY(x: number, t: number, h: number): number {
+  return WAVE_LINE * h + Math.sin(WAVE_SPEED * t + WAVE_NUMBER * x) * WAVE_AMPLITUDE;
+}
+
+/** The penguin's lean in radians (clockwise positive), from the unclamped measure. */
+export function leanOf(c: number): number {
+  return (c - 0.5) * TILT_PER_OFFSET;
+}
+
+/** Strictly inside the band and not flagged by the host. */
+export function isBalanced(c: number, warning: boolean): boolean {
+  return !warning && c > BALANCE_LOW && c < BALANCE_HIGH;
+}
+
+export type BalanceOutcome = 'riding' | 'reward' | 'lost';
+
+export interface BalanceState {
+  /** Balanced ms not yet paid out; kept while off balance. */
+  surfAccum: number;
+}
+
+/**
+ * One frame of `dt` ms. Balanced time adds up, and at 650 ms the account is
+ * emptied and pays one reward. Off balance costs the combo ('lost') but keeps
+ * the time already ridden.
+ */
+export function stepBalance(state: BalanceState, c: number, warning: boolean, dt: number): BalanceOutcome {
+  if (!isBalanced(c, warning)) return 'lost';
+  state.surfAccum += dt;
+  if (state.surfAccum < REWARD_MS) return 'riding';
+  state.surfAccum = 0;
+  return 'reward';
+}

@@ -1,0 +1,99 @@
+// Star calligraphy: six shapes of growing difficulty, four gates on each. The
+// patient draws with a finger; touching all four gates of a shape moves on, and
+// the sixth shape ends the game. It takes the page's own pointer input and no
+// sensor frame; the combo only grows (cap 4), and the target score plays no
+// part: a finished game always scores 1350.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './tracing.ts';
+
+const TUNING = Object.freeze({
+  background: '#090e1c',
+  comboCap: 4,
+  gatePoints: 15,
+  surfaceLayer: 5,
+  pathSteps: 72,
+  pathUnderWidth: 18,
+  pathUnderColour: 0x1e293b,
+  pathWidth: 4,
+  pathColour: 0xfacc15,
+  pathAlpha: 0.85,
+  gateAlpha: 0.95,
+  takenRadius: 14,
+  takenColour: 0x22c55e,
+  openRadius: 20,
+  openColour: 0xfacc15,
+  trailWidth: 8,
+  trailColour: 0x38bdf8,
+  trailAlpha: 0.92,
+});
+
+const LEVEL_PREFIX = 'مرحله ';
+const LEVEL_SUFFIX = '/۶';
+
+export const starCalligraphy: SceneDefinition = {
+  id: 'touch_star_calligraphy',
+  title: 'خوشنویسی ستارگان',
+  start() {
+    // Completion comes after the sixth shape, never from the score.
+    const run = new SceneRun(Number.POSITIVE_INFINITY, TUNING.comboCap);
+    const progress = new TracingProgress();
+    let surface: Phaser.GameObjects.Graphics;
+
+    const traceMove = (scene: Phaser.Scene, pointer: Phaser.Input.Pointer) => {
+      if (run.done || !pointer.isDown) return;
+      const { w, h } = viewSize(scene);
+      const taken = progress.move({ x: pointer.x, y: pointer.y }, w, h);
+      taken.forEach(() =>
+        run.scoreEvent(TUNING.gatePoints, {
+          sound: 'coin',
+          level: LEVEL_PREFIX + (progress.stage + 1) + LEVEL_SUFFIX,
+          telemetry: STAGE_NAMES[progress.stage]!,
+        }),
+      );
+      if (!progress.shapeTraced) return;
+      if (progress.nextShape()) OrvelaBridge.playSfx('level');
+      else run.complete();
+    };
+
+    const polyline = (points: { x: number; y: number }[]) => points.map(({ x, y }) => new Phaser.Math.Vector2(x, y));
+
+    const draw = (scene: Phaser.Scene) => {
+      const { w, h } = viewSize(scene);
+      const { stage, collected, trail } = progress;
+      surface.clear();
+      const path = polyline(
+        Array.from({ length: TUNING.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / TUNING.pathSteps, w, h)),
+      );
+      surface.lineStyle(TUNING.pathUnderWidth, TUNING.pathUnderColour, TUNING.pathAlpha).strokePoints(path);
+      surface.lineStyle(TUNING.pathWidth, TUNING.pathColour, TUNING.pathAlpha).strokePoints(path);
+      GATE_TS.forEach((_t, gate) => {
+        const { x, y } = gatePoint(stage, gate, w, h);
+        const isTaken = collected.includes(gate);
+        surface.fillStyle(isTaken ? TUNING.takenColour : TUNING.openColour, TUNING.gateAlpha);
+        surface.fillCircle(x, y, isTaken ? TUNING.takenRadius : TUNING.openRadius);
+      });
+      if (trail.length >= 2) {
+        surface.lineStyle(TUNING.trailWidth, TUNING.trailColour, TUNING.trailAlpha).strokePoints(polyline(trail));
+      }
+    };
+
+    new Phaser.Game(
+      gameConfig({
+        background: TUNING.background,
+        physics: false,
+        scene: buildScene(run, {
+          create(scene) {
+            surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
+            scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
+            scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
+            // The drawing goes on after completion, so it runs outside the step that stops when done.
+            scene.events.on(Phaser.Scenes.Events.UPDATE, () => draw(scene));
+          },
+        }),
+      }),
+    );
+  },
+};
