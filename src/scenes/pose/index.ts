@@ -3,5 +3,7 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { spaceShooter } from './space-shooter.ts';
 import { starFruits } from './star-fruits.ts';
+import { goalieShield } from './goalie-shield.ts';
+import { skyGlider } from './sky-glider.ts';
 
-export const scenes: readonly SceneDefinition[] = [starFruits, spaceShooter];
+export const scenes: readonly SceneDefinition[] = [starFruits, spaceShooter, goalieShield, skyGlider];

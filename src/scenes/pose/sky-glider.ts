@@ -1,0 +1,103 @@
+// Sky glider: a plane flies at the height of the patient's hands and collects
+// the stars that come in from the right. A star that slips past on the left
+// costs the combo. Over the camera in AR, with its own sky otherwise.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { closerThan } from '../../scene-frame/geometry.ts';
+import { spawnBurst } from '../../scene-frame/burst.ts';
+import { GLIDER, glideStep, launchStar, planeTargetY } from './glider-rules.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  sky: '/sprites/plane/background.png',
+  clouds: '/sprites/bg/cloudLayer1.png',
+  hills: '/sprites/bg/hills.png',
+  plane: '/sprites/plane/planeRed1.png',
+  star: '/sprites/plane/starGold.png',
+} as const;
+
+const LOOK = Object.freeze({
+  cloudsY: 0.35,
+  cloudsHeight: 256,
+  cloudsAlpha: { ar: 0.32, plain: 0.75 },
+  hillsAboveBottom: 100,
+  hillsHeight: 220,
+  hillsAlpha: { ar: 0.38, plain: 1.0 },
+  cloudsScrollPerFrame: 1.4,
+  hillsScrollPerFrame: 3.0,
+  planeScale: 0.95,
+  planeLayer: 10,
+  starScale: 1.1,
+  burstPieces: 6,
+});
+
+const LEVEL = 'پرواز آسمان';
+const TELEMETRY = 'کنترل ارتفاع با بالا/پایین بردن دستها';
+
+export const skyGlider: SceneDefinition = {
+  id: 'pose_sky_glider',
+  title: 'پرواز با دستها',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    let clouds: Phaser.GameObjects.TileSprite;
+    let hills: Phaser.GameObjects.TileSprite;
+    let plane: Phaser.GameObjects.Image;
+    let stars: Phaser.Physics.Arcade.Group;
+
+    const sendStar = (scene: Phaser.Scene) => {
+      const { w, h } = viewSize(scene);
+      const start = launchStar(w, h);
+      const star = stars.create(start.x, start.y, 'star') as Phaser.Physics.Arcade.Image;
+      star.setScale(LOOK.starScale).setVelocityX(-GLIDER.starSpeed);
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        params.ar,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            const look = params.ar ? 'ar' : 'plain';
+            // In AR the camera picture is the sky.
+            if (!params.ar) scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+            clouds = scene.add.tileSprite(w / 2, h * LOOK.cloudsY, w, LOOK.cloudsHeight, 'clouds').setAlpha(LOOK.cloudsAlpha[look]);
+            hills = scene.add
+              .tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills')
+              .setAlpha(LOOK.hillsAlpha[look]);
+            plane = scene.add
+              .image(GLIDER.planeStart.x * w, GLIDER.planeStart.y * h, 'plane')
+              .setScale(LOOK.planeScale)
+              .setDepth(LOOK.planeLayer);
+            stars = scene.physics.add.group();
+            every(scene, run, GLIDER.starEveryMs, () => sendStar(scene));
+          },
+          update(scene) {
+            const { h } = viewSize(scene);
+            clouds.tilePositionX += LOOK.cloudsScrollPerFrame;
+            hills.tilePositionX += LOOK.hillsScrollPerFrame;
+
+            const flight = glideStep(plane.y, planeTargetY(sensorGroup(readFrame(), 'pose'), h));
+            plane.y = flight.y;
+            plane.rotation = flight.rotation;
+
+            for (const star of snapshot(stars)) {
+              if (star.x < GLIDER.starGoneLeftOf) {
+                star.destroy();
+                run.miss();
+                continue;
+              }
+              if (!closerThan(star, plane, GLIDER.catchDistance)) continue;
+              spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
+              star.destroy();
+              run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+            }
+          },
+        }),
+      ),
+    );
+  },
+};
