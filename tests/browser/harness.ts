@@ -150,6 +150,24 @@ export class GameHarness {
     }
   }
 
+  /**
+   * Advances the paused clock until the 2D scene has loaded and created its
+   * objects, for games that read no sensor frame (the touch game).
+   */
+  async waitForScene(maxMs = 20_000): Promise<void> {
+    const deadline = Date.now() + maxMs;
+    const running = () =>
+      this.page.evaluate(() => {
+        const game = (window as unknown as { __games: Phaser.Game[] }).__games[0];
+        return (game?.scene.getScenes(true).length ?? 0) > 0;
+      });
+    while (!(await running())) {
+      if (Date.now() > deadline) throw new Error('the 2D scene never started');
+      await this.page.clock.runFor(FRAME_MS);
+      await this.page.waitForTimeout(5);
+    }
+  }
+
   async push(frame: unknown): Promise<void> {
     await this.page.evaluate((f) => OrvelaBridge.pushFrame(f), frame);
   }
