@@ -3,7 +3,7 @@
 // the font, the catalog and the arcade index.
 
 import { build, type BuildOptions } from 'esbuild';
-import { cp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,15 +35,33 @@ async function bundle(entry: string, outfile: string, extra: BuildOptions = {}):
 async function buildLibraries(): Promise<void> {
   // Phaser's own build without Matter physics, which no game uses.
   await cp(join(ROOT, 'node_modules/phaser/dist/phaser-arcade-physics.min.js'), join(DIST, 'vendor/phaser.min.js'));
-  // three.js ships only modules; the play page wants a classic script with the global THREE.
+  // three.js ships only modules; the play page wants a classic script with the
+  // global THREE, and only the parts our scenes use, so 2D scenes parse less.
+  const used = await usedThreeExports();
   await build({
     ...classicScript,
-    stdin: { contents: "export * from 'three';", resolveDir: ROOT },
+    stdin: { contents: `export { ${used.join(', ')} } from 'three';`, resolveDir: ROOT },
     globalName: 'THREE',
     outfile: join(DIST, 'vendor/three.min.js'),
   });
   await mkdir(join(DIST, 'fonts'), { recursive: true });
   await cp(join(ROOT, 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2'), join(DIST, 'fonts/vazirmatn.woff2'));
+}
+
+/** Every `THREE.Name` that our sources mention. */
+export async function usedThreeExports(): Promise<string[]> {
+  const names = new Set<string>();
+  const scan = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await scan(path);
+      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) {
+        for (const match of (await readFile(path, 'utf8')).matchAll(/\bTHREE\.([A-Za-z_$][\w$]*)/g)) names.add(match[1]!);
+      }
+    }
+  };
+  await scan(SRC);
+  return [...names].sort();
 }
 
 async function buildPlayPage(): Promise<void> {

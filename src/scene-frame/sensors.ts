@@ -23,7 +23,7 @@ interface Groups {
 /** Fields of a group as sent: any may be missing or of the wrong type. */
 export type Loose<T> = { readonly [K in keyof T]?: unknown };
 
-const EMPTY: Loose<never> = Object.freeze({});
+const EMPTY = Object.freeze({});
 
 /** The newest frame, read once per drawn frame. */
 export function readFrame(): SensorFrame {

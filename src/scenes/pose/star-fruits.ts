@@ -95,7 +95,10 @@ export const starFruits: SceneDefinition = {
       while (trail.length > TUNING.trailLength) trail.shift();
       if (trail.length >= 2) {
         surface.lineStyle(TUNING.trailWidth, blade.colour, TUNING.trailAlpha);
-        surface.strokePoints(trail);
+        surface.beginPath();
+        surface.moveTo(trail[0]!.x, trail[0]!.y);
+        for (let i = 1; i < trail.length; i++) surface.lineTo(trail[i]!.x, trail[i]!.y);
+        surface.strokePath();
       }
       surface.fillStyle(0xffffff, TUNING.bladeDotAlpha);
       surface.fillCircle(blade.x, blade.y, TUNING.bladeDotRadius);

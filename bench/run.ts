@@ -1,0 +1,75 @@
+// npm run bench: the runtime's costs on this machine, each beside its baseline.
+//   npm run bench -- --scenes=pose_space_shooter,hand_claw_crane   (a subset)
+//   npm run bench -- --rates=1                                     (CPU slowdowns)
+
+import { chromium } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { buildSite, DIST, ROOT } from '../tools/build.ts';
+import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
+import { createStaticHandler } from '../src/server/static-site.ts';
+import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
+import { benchPushFrame } from './push-frame.ts';
+import { compareFrameworkBuilds, compareScene } from './browser.ts';
+import { gzipBytes, ownScriptSizes } from './sizes.ts';
+
+const TARGETS = { frameRatio: 1.25, firstFrameRatio: 1.15, pushSpeedup: 20, ownScriptsKb: 60 };
+
+function option(name: string): string | undefined {
+  return process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
+const fixed = (value: number, digits = 2) => value.toFixed(digits);
+
+await buildSite();
+
+console.log('\n== pushFrame (Node) ==');
+const { pushNs, jsonNs } = benchPushFrame();
+const speedup = jsonNs / pushNs;
+console.log(`pushFrame ${fixed(pushNs / 1000, 3)} µs   JSON deep-copy merge ${fixed(jsonNs / 1000, 3)} µs   ${fixed(speedup, 1)}× cheaper (target ≥ ${TARGETS.pushSpeedup}×: ${verdict(speedup >= TARGETS.pushSpeedup)})`);
+
+console.log('\n== our own scripts, gzip ==');
+const sizes = await ownScriptSizes(DIST);
+for (const { path, gzipBytes: bytes } of sizes) console.log(`${path.padEnd(48)} ${fixed(bytes / 1024, 1).padStart(7)} KB`);
+const totalKb = sizes.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
+console.log(`${'together'.padEnd(48)} ${fixed(totalKb, 1).padStart(7)} KB (target ≤ ${TARGETS.ownScriptsKb} KB: ${verdict(totalKb <= TARGETS.ownScriptsKb)})`);
+
+const server = createServer((req, res) => void createStaticHandler(DIST)(req, res));
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+try {
+  const sceneIds = option('scenes')?.split(',') ?? buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
+  const rates = (option('rates') ?? '1,6').split(',').map(Number);
+
+  console.log('\n== 2D framework build ==');
+  const servedKb = (await gzipBytes(join(DIST, 'vendor/phaser.min.js'))) / 1024;
+  const stockKb = (await gzipBytes(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))) / 1024;
+  for (const rate of rates) {
+    const { served, stock } = await compareFrameworkBuilds(browser, baseUrl, ROOT, rate);
+    console.log(`CPU ${rate}×: first frame of a bare page, served build (no Matter) ${fixed(served, 0)} ms, stock ${fixed(stock, 0)} ms`);
+  }
+  console.log(`gzip: served ${fixed(servedKb, 0)} KB, stock ${fixed(stockKb, 0)} KB`);
+
+  console.log('\n== scenes beside a bare framework page with the same objects ==');
+  console.log('(script ms per drawn frame includes the host pushing frames at 60 Hz into the scene)');
+  console.log(`${'scene'.padEnd(28)} cpu  ${'script ms/frame'.padEnd(22)} ratio  ${'first frame ms'.padEnd(20)} ratio  fps`);
+  for (const rate of rates) {
+    for (const id of sceneIds) {
+      const { scene, bare } = await compareScene(browser, baseUrl, id, rate);
+      const frameRatio = scene.scriptMsPerFrame / bare.scriptMsPerFrame;
+      const firstRatio = scene.firstFrameMs / bare.firstFrameMs;
+      console.log(
+        `${id.padEnd(28)} ${String(rate).padStart(2)}×  ${`${fixed(scene.scriptMsPerFrame)} vs ${fixed(bare.scriptMsPerFrame)}`.padEnd(22)} ${fixed(frameRatio).padStart(5)}  ${`${fixed(scene.firstFrameMs, 0)} vs ${fixed(bare.firstFrameMs, 0)}`.padEnd(20)} ${fixed(firstRatio).padStart(5)}  ${fixed(scene.framesPerSecond, 0)}` +
+          (frameRatio > TARGETS.frameRatio || firstRatio > TARGETS.firstFrameRatio ? '  OVER TARGET' : ''),
+      );
+    }
+  }
+  console.log(`targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare`);
+} finally {
+  await browser.close();
+  server.close();
+}
