@@ -58,6 +58,11 @@ describe('SceneRun', () => {
     expect(calls.filter(([name]) => name === 'haptic')).toHaveLength(2);
   });
 
+  it('plays no effect for a scene that sounds its hits itself', () => {
+    new SceneRun(1000).scoreEvent(20, { ...effects, sound: null });
+    expect(calls).toEqual([['haptic'], ['report', 20, 2, 'L20', 'T']]);
+  });
+
   it('completes at once for a target at or below zero', () => {
     const run = new SceneRun(-20);
     run.scoreEvent(1, effects);

@@ -4,8 +4,8 @@
 export type SceneText = string | ((run: SceneRun) => string);
 
 export interface ScoringEffects {
-  /** Effect name for OrvelaBridge.playSfx. */
-  sound: string;
+  /** Effect name for OrvelaBridge.playSfx; null for a scene that sounds its hits itself. */
+  sound: string | null;
   level: SceneText;
   telemetry: SceneText;
   /** A haptic pulse accompanies every scoring event unless a scene turns it off. */
@@ -38,7 +38,7 @@ export class SceneRun {
     this.score += base * this.combo;
     this.combo = Math.min(this.comboCap, this.combo + 1);
     if (this.combo > this.maxCombo) this.maxCombo = this.combo;
-    OrvelaBridge.playSfx(effects.sound);
+    if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
     if (effects.haptic !== false) OrvelaBridge.haptic();
     this.report(effects.level, effects.telemetry);
     this.completeIfReached();
