@@ -15,6 +15,8 @@ export interface View3DOptions {
   far: number;
   /** Clear colour outside AR; in AR the renderer clears to black with alpha 0. */
   background: number;
+  /** Exponential fog, outside AR only: over the camera picture nothing may veil the objects. */
+  fog?: { colour: number; density: number };
 }
 
 export interface View3D {
@@ -23,7 +25,7 @@ export interface View3D {
   camera: import('three').PerspectiveCamera;
 }
 
-export function createView3D({ ar, fovDeg, near, far, background }: View3DOptions): View3D {
+export function createView3D({ ar, fovDeg, near, far, background, fog }: View3DOptions): View3D {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: ar });
@@ -33,6 +35,7 @@ export function createView3D({ ar, fovDeg, near, far, background }: View3DOption
   else renderer.setClearColor(background, 1);
   (document.getElementById(GAME_ROOT_ID) ?? document.body).appendChild(renderer.domElement);
   const scene = new THREE.Scene();
+  if (fog && !ar) scene.fog = new THREE.FogExp2(fog.colour, fog.density);
   const camera = new THREE.PerspectiveCamera(fovDeg, width / height, near, far);
   return { renderer, scene, camera };
 }
@@ -46,4 +49,19 @@ export function runLoop3D(run: SceneRun, view: View3D, step: () => void): void {
     view.renderer.render(view.scene, view.camera);
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * Like runLoop3D, but the first frame runs at once, at the start time, and
+ * `step` gets each frame's time in ms (the animation-frame clock, the same as
+ * performance.now) for scenes that count real time.
+ */
+export function startLoop3D(run: SceneRun, view: View3D, step: (timeMs: number) => void): void {
+  const frame = (timeMs: number) => {
+    if (run.done) return;
+    requestAnimationFrame(frame);
+    step(timeMs);
+    view.renderer.render(view.scene, view.camera);
+  };
+  frame(performance.now());
 }

@@ -1,0 +1,86 @@
+// Chin-tuck turret (3D): the nose steers a ring-shaped sight, so head and neck
+// movements aim it; holding it on the spinning target for 550 ms shoots the
+// target, which then appears elsewhere. There is no miss: the target waits.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { easeToward } from '../../scene-frame/easing.ts';
+import { readFace } from '../../scene-frame/face.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { createView3D, startLoop3D } from '../../scene-frame/view3d.ts';
+import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './turret-lock.ts';
+
+const LOOK = Object.freeze({
+  // The face scenes' own night blue, where the scene sets no background.
+  background: 0x07111e,
+  fovDeg: 60,
+  near: 0.1,
+  far: 100,
+  cameraAt: [0, 1.5, 9] as const,
+  ambient: { colour: 0xffffff, intensity: 0.7 },
+  lamp: { colour: 0x38bdf8, intensity: 2, reach: 40, at: [0, 4, 6] as const },
+  sightRadius: 0.65,
+  sightTube: 0.08,
+  sightSegments: [12, 32] as const,
+  sightColour: 0x38bdf8,
+  sightLockedColour: 0x22c55e,
+  targetRadius: 0.8,
+  target: { color: 0xfacc15, emissive: 0xd97706 },
+  targetStart: [2, 1.5, -2] as const,
+  targetSpin: { x: 0.02, y: 0.03 },
+});
+
+const SHOT_POINTS = 25;
+const LEVEL = 'توپخانه گردن 3D';
+const TELEMETRY = '۴۷۸ نقطه چهره + نشانه لیزری';
+
+export const chinTuckTurret: SceneDefinition = {
+  id: 'face_chin_tuck_turret',
+  title: 'برجک نشانه گیری با گردن',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    const view = createView3D({ ar: params.ar, fovDeg: LOOK.fovDeg, near: LOOK.near, far: LOOK.far, background: LOOK.background });
+    const { scene, camera } = view;
+    // Looking straight down the negative z axis, the camera's own direction.
+    camera.position.set(...LOOK.cameraAt);
+
+    scene.add(new THREE.AmbientLight(LOOK.ambient.colour, LOOK.ambient.intensity));
+    const lamp = new THREE.PointLight(LOOK.lamp.colour, LOOK.lamp.intensity, LOOK.lamp.reach);
+    lamp.position.set(...LOOK.lamp.at);
+    scene.add(lamp);
+
+    const sightLook = new THREE.MeshBasicMaterial({ color: LOOK.sightColour });
+    const sight = new THREE.Mesh(new THREE.TorusGeometry(LOOK.sightRadius, LOOK.sightTube, ...LOOK.sightSegments), sightLook);
+    sight.name = 'sight';
+    scene.add(sight);
+
+    const target = new THREE.Mesh(new THREE.IcosahedronGeometry(LOOK.targetRadius), new THREE.MeshStandardMaterial(LOOK.target));
+    target.name = 'target';
+    target.position.set(...LOOK.targetStart);
+    scene.add(target);
+
+    let lockMs = 0;
+    let previousMs = performance.now();
+
+    startLoop3D(run, view, (timeMs) => {
+      const dt = frameMs(timeMs, previousMs);
+      previousMs = timeMs;
+
+      const face = readFace(readFrame());
+      const aim = aimPoint(face.noseX, face.noseY);
+      sight.position.x = easeToward(sight.position.x, aim.x, TURRET.sightEase);
+      sight.position.y = easeToward(sight.position.y, aim.y, TURRET.sightEase);
+      target.rotation.x += LOOK.targetSpin.x;
+      target.rotation.y += LOOK.targetSpin.y;
+
+      const locked = onTarget(sight.position, target.position);
+      sightLook.color.setHex(locked ? LOOK.sightLockedColour : LOOK.sightColour);
+      const step = stepLock(lockMs, locked, dt);
+      lockMs = step.lockMs;
+      if (step.fired) {
+        run.scoreEvent(SHOT_POINTS, { sound: 'shot', level: LEVEL, telemetry: TELEMETRY });
+        target.position.copy(nextTargetPlace(Math.random));
+      }
+    });
+  },
+};
