@@ -1,0 +1,87 @@
+// The piano lights' rules: notes fall down four lanes and the first fingertip
+// near a note takes it. Positions in px, times in ms.
+
+import type { Point } from '../../scene-frame/geometry.ts';
+
+export interface Lane {
+  colour: number;
+  noteHz: number;
+}
+
+/** The four lanes, left to right: their colour and the note each plays. */
+export const LANES: readonly Lane[] = Object.freeze([
+  { colour: 0x38bdf8, noteHz: 261.6 },
+  { colour: 0xa855f7, noteHz: 293.7 },
+  { colour: 0x22c55e, noteHz: 329.6 },
+  { colour: 0xfacc15, noteHz: 392.0 },
+]);
+
+export const PIANO = Object.freeze({
+  noteEveryMs: 750,
+  noteStartY: -30,
+  noteSpeed: 230,
+  /** Height of the lane guides, as a fraction of h; they are only drawn. */
+  guideLine: 0.72,
+  /** A fingertip takes a note when closer than this share of a lane's width sideways… */
+  hitHalfWidthOfLane: 0.48,
+  /** …and closer than this many px up or down. */
+  hitHalfHeight: 55,
+  /** A note lower than h + this has been missed. */
+  goneBelow: 40,
+  points: 20,
+});
+
+export interface FallingNote {
+  lane: number;
+  y: number;
+  hit: boolean;
+}
+
+export function newNote(random: () => number = Math.random): FallingNote {
+  return { lane: Math.min(LANES.length - 1, Math.floor(random() * LANES.length)), y: PIANO.noteStartY, hit: false };
+}
+
+export function laneCentreX(lane: number, laneWidth: number): number {
+  return (lane + 0.5) * laneWidth;
+}
+
+/** Index of the first fingertip in hand order that takes the note, or −1. Fingertips in px; null for a hand without one. */
+export function takingHand(note: FallingNote, tips: readonly (Point | null)[], laneWidth: number): number {
+  const x = laneCentreX(note.lane, laneWidth);
+  return tips.findIndex(
+    (tip) => tip !== null && Math.abs(tip.x - x) < PIANO.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < PIANO.hitHalfHeight,
+  );
+}
+
+export type NoteEvent = { kind: 'hit'; note: FallingNote } | { kind: 'miss'; note: FallingNote };
+
+/**
+ * One frame of the falling notes, newest first: each moves down, then may be
+ * taken by a fingertip or, once below the view, be missed. Taken and missed
+ * notes leave the list. `onNote` sees every note after its move and before its
+ * test (for drawing); the events come back in the order in which they happened.
+ */
+export function stepNotes(
+  notes: FallingNote[],
+  tips: readonly (Point | null)[],
+  view: { w: number; h: number },
+  dtMs: number,
+  onNote: (note: FallingNote) => void = () => undefined,
+): NoteEvent[] {
+  const laneWidth = view.w / LANES.length;
+  const events: NoteEvent[] = [];
+  for (let i = notes.length - 1; i >= 0; i--) {
+    const note = notes[i]!;
+    note.y += (dtMs / 1000) * PIANO.noteSpeed;
+    onNote(note);
+    if (!note.hit && takingHand(note, tips, laneWidth) >= 0) {
+      note.hit = true;
+      notes.splice(i, 1);
+      events.push({ kind: 'hit', note });
+    } else if (!note.hit && note.y > view.h + PIANO.goneBelow) {
+      notes.splice(i, 1);
+      events.push({ kind: 'miss', note });
+    }
+  }
+  return events;
+}
