@@ -1,0 +1,112 @@
+// Soft-onset rocket: while the voicing is strong enough and the host flags no
+// fault, the rocket climbs through a column of six rings; each ring passed
+// scores, at most one every 600 ms. After the sixth it starts again from the
+// bottom. A flagged onset stops the climb, shakes the rocket and costs the combo.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readVoice } from '../../scene-frame/voice.ts';
+import { sceneConfig } from './config.ts';
+import {
+  coolRings,
+  cycleEnded,
+  isSafeLift,
+  passNextRing,
+  ringPassed,
+  ringY,
+  ROCKET,
+  rocketX,
+  rocketY,
+  startRings,
+} from './ring-cycle.ts';
+
+const IMAGES = {
+  clouds: '/sprites/bg/cloudLayer2.png',
+  rocket: '/sprites/space/ship_B.png',
+} as const;
+
+const TUNING = Object.freeze({
+  background: '#0b132b',
+  cloudsY: 0.4,
+  cloudsAlpha: 0.35,
+  cloudsScrollPerFrame: 1.2,
+  ringsLayer: 5,
+  rocketStart: { x: 0.5, y: 0.8 },
+  rocketScale: 0.75,
+  rocketLayer: 10,
+  ringWidthOfView: 0.46,
+  ringHeightPx: 40,
+  ringAlpha: 0.85,
+  passedColour: 0x22c55e,
+  passedLinePx: 5,
+  aheadColour: 0xfacc15,
+  aheadLinePx: 3,
+  points: 30,
+});
+
+const LEVEL_PREFIX = 'حلقه ';
+const TELEMETRY = 'شروع نرم عالی ✓';
+
+export const dandelionLaunch: SceneDefinition = {
+  id: 'audio_dandelion_launch',
+  title: 'موشک شروع نرم',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    const rings = startRings();
+    let clouds: Phaser.GameObjects.TileSprite;
+    let surface: Phaser.GameObjects.Graphics;
+    let rocket: Phaser.GameObjects.Image;
+
+    const drawRings = (w: number, h: number) => {
+      surface.clear();
+      for (let i = 0; i < ROCKET.ringsPerCycle; i++) {
+        const passed = ringPassed(i, rings.cleared);
+        surface.lineStyle(
+          passed ? TUNING.passedLinePx : TUNING.aheadLinePx,
+          passed ? TUNING.passedColour : TUNING.aheadColour,
+          TUNING.ringAlpha,
+        );
+        surface.strokeEllipse(0.5 * w, ringY(i) * h, TUNING.ringWidthOfView * w, TUNING.ringHeightPx);
+      }
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        TUNING.background,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            clouds = scene.add.tileSprite(w / 2, TUNING.cloudsY * h, w, h, 'clouds').setAlpha(TUNING.cloudsAlpha);
+            surface = scene.add.graphics().setDepth(TUNING.ringsLayer);
+            rocket = scene.add
+              .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
+              .setScale(TUNING.rocketScale)
+              .setDepth(TUNING.rocketLayer);
+          },
+          update(scene, time, delta) {
+            const { w, h } = viewSize(scene);
+            coolRings(rings, delta);
+            // Moving the texture up makes the clouds drift down past the climbing rocket.
+            clouds.tilePositionY -= TUNING.cloudsScrollPerFrame;
+
+            const { progress, warning } = readVoice(readFrame());
+            const safeLift = isSafeLift(progress, warning);
+            rocket.y = rocketY(rocket.y, delta, safeLift, h);
+            rocket.x = rocketX(w, time, warning);
+            if (warning) run.miss();
+            drawRings(w, h);
+
+            if (passNextRing(rings, rocket.y, h, safeLift)) {
+              run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY });
+              // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
+              if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
+            }
+          },
+        }),
+      ),
+    );
+  },
+};

@@ -1,0 +1,86 @@
+// Fluency frog: each repetition the host counts, or a steady voicing level
+// without a fault, makes the frog hop to the next of eight stepping stones,
+// at most one hop per 680 ms. Nothing here costs the combo.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readVoice } from '../../scene-frame/voice.ts';
+import { sceneConfig } from './config.ts';
+import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './frog-hops.ts';
+
+const IMAGES = {
+  frog: '/sprites/animals/frog.png',
+} as const;
+
+const TUNING = Object.freeze({
+  background: '#06283d',
+  stonesLayer: 4,
+  frogStart: { x: 0.12, y: 0.55 },
+  frogScale: 0.32,
+  frogLayer: 10,
+  stoneAlpha: 0.9,
+  nextStone: { colour: 0xfacc15, radius: 26 },
+  frogStone: { colour: 0x22c55e, radius: 20 },
+  otherStone: { colour: 0x475569, radius: 20 },
+  points: 25,
+});
+
+const LEVEL_PREFIX = 'سنگ ';
+const LEVEL_SUFFIX = '/۸';
+const TELEMETRY_PREFIX = 'ریتم گفتار: ';
+const PERCENT = '٪';
+
+export const fluencyFrog: SceneDefinition = {
+  id: 'audio_fluency_frog',
+  title: 'قورباغه و گفتار روان',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    const hops = startFrog();
+    let stones: Phaser.GameObjects.Graphics;
+    let frog: Phaser.GameObjects.Image;
+
+    const drawStones = (w: number, h: number) => {
+      stones.clear();
+      const ahead = nextStone(hops.stone);
+      for (let i = 0; i < FROG.stoneCount; i++) {
+        const look = i === ahead ? TUNING.nextStone : i === hops.stone ? TUNING.frogStone : TUNING.otherStone;
+        const spot = stoneSpot(i);
+        stones.fillStyle(look.colour, TUNING.stoneAlpha).fillCircle(spot.x * w, spot.y * h, look.radius);
+      }
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        TUNING.background,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            stones = scene.add.graphics().setDepth(TUNING.stonesLayer);
+            frog = scene.add
+              .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
+              .setScale(TUNING.frogScale)
+              .setDepth(TUNING.frogLayer);
+          },
+          update(scene, _time, delta) {
+            const { w, h } = viewSize(scene);
+            const voice = readVoice(readFrame());
+            if (frogStep(hops, delta, voice)) {
+              run.scoreEvent(TUNING.points, {
+                sound: 'pop',
+                level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
+                telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
+              });
+            }
+            drawStones(w, h);
+            // The frog lands on the new stone at once and rises and falls over the hop.
+            const spot = stoneSpot(hops.stone);
+            frog.setPosition(spot.x * w, spot.y * h - hopLiftPx(hops.hop));
+          },
+        }),
+      ),
+    );
+  },
+};

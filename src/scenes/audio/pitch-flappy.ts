@@ -1,0 +1,98 @@
+// Pitch flight: the voice's pitch is the plane's altitude. A high voice flies
+// it up, a low one down, and silence holds it a little above the bottom. Star
+// rings drift in from the right; a ring that slips past costs the combo.
+
+import { closerThan, easeToward } from '../../scene-frame/geometry.ts';
+import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
+import { sceneConfig } from './config.ts';
+import { ALTITUDE, planeTargetY } from './pitch-altitude.ts';
+
+const IMAGES = {
+  sky: '/sprites/plane/background.png',
+  mountains: '/sprites/bg/mountainA.png',
+  plane: '/sprites/plane/planeBlue1.png',
+  ring: '/sprites/plane/starGold.png',
+} as const;
+
+const TUNING = Object.freeze({
+  background: '#0f172a',
+  mountainsAboveBottom: 100,
+  mountainsHeight: 240,
+  mountainsScrollPerFrame: 2.6,
+  planeStart: { x: 0.25, y: 0.55 },
+  planeScale: 0.95,
+  planeLayer: 10,
+  ringEveryMs: 1150,
+  ringStartBeyond: 35,
+  /** Rings come in between 0.20 and 0.74 of the height. */
+  ringTop: 0.2,
+  ringSpread: 0.54,
+  ringScale: 1.1,
+  ringSpeed: 245,
+  ringGoneLeftOf: -40,
+  catchDistance: 58,
+  points: 20,
+});
+
+const TELEMETRY = 'تغییر زیر و بمی صدا = ارتفاع هواپیما';
+
+export const pitchFlappy: SceneDefinition = {
+  id: 'audio_pitch_flappy',
+  title: 'پرواز با زیر و بمی صدا',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    let mountains: Phaser.GameObjects.TileSprite;
+    let plane: Phaser.GameObjects.Image;
+    let rings: Phaser.Physics.Arcade.Group;
+
+    new Phaser.Game(
+      sceneConfig(
+        TUNING.background,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            // The sky stands still; only the mountains scroll.
+            scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+            mountains = scene.add.tileSprite(w / 2, h - TUNING.mountainsAboveBottom, w, TUNING.mountainsHeight, 'mountains');
+            plane = scene.add
+              .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
+              .setScale(TUNING.planeScale)
+              .setDepth(TUNING.planeLayer);
+            rings = scene.physics.add.group();
+            every(scene, run, TUNING.ringEveryMs, () => {
+              const { w: width, h: height } = viewSize(scene);
+              launchLeftward(rings, {
+                x: width + TUNING.ringStartBeyond,
+                y: height * (TUNING.ringTop + Math.random() * TUNING.ringSpread),
+                textureKey: 'ring',
+                scale: TUNING.ringScale,
+                speed: TUNING.ringSpeed,
+              });
+            });
+          },
+          update(scene) {
+            const { h } = viewSize(scene);
+            mountains.tilePositionX += TUNING.mountainsScrollPerFrame;
+
+            const { pitchHz } = readVoice(readFrame());
+            plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
+
+            sweepDrifters(
+              run,
+              rings,
+              TUNING.ringGoneLeftOf,
+              (ring) => closerThan(ring, plane, TUNING.catchDistance),
+              () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }),
+            );
+          },
+        }),
+      ),
+    );
+  },
+};

@@ -1,0 +1,99 @@
+// Whisper stealth: while the voice stays calm the steal bar fills, and each
+// full bar steals a gem from the sleeping guard. A loud or flagged voice wakes
+// the guard, drains the bar and costs the combo; a too quiet one only pauses it.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { clamp, readFrame } from '../../scene-frame/sensors.ts';
+import { percentText, readVoice } from '../../scene-frame/voice.ts';
+import { stealStep, voiceBand, type StealRun, type VoiceBand } from './calm-band.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  guard: '/sprites/animals/owl.png',
+  gem: '/sprites/puzzle/star.png',
+} as const;
+
+const TUNING = Object.freeze({
+  background: '#120c1c',
+  guardAt: { x: 0.5, y: 0.34 },
+  guardScale: 0.6,
+  gemAt: { x: 0.5, y: 0.65 },
+  gemScale: 1.3,
+  gemPulseScale: 1.8,
+  gemPulseMs: 160,
+  spritesLayer: 10,
+  barLayer: 4,
+  bar: { x: 0.15, y: 0.78, widthOfView: 0.7, heightPx: 20, radiusPx: 10 },
+  barBackColour: 0x1e293b,
+  barCalmColour: 0x22c55e,
+  barOtherColour: 0xfacc15,
+  points: 35,
+});
+
+/** The guard's tint shows how it sleeps: calm, woken, or merely undisturbed. */
+const GUARD_TINT: Record<VoiceBand, number> = { calm: 0x22c55e, alarm: 0xef4444, quiet: 0x94a3b8 };
+
+const LEVEL = 'صدای ملایم و کنترلشده';
+
+export const whisperStealth: SceneDefinition = {
+  id: 'audio_whisper_stealth',
+  title: 'دزدی آرام از جغد',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    const steal: StealRun = { stealProgress: 0 };
+    let guard: Phaser.GameObjects.Image;
+    let gem: Phaser.GameObjects.Image;
+    let bar: Phaser.GameObjects.Graphics;
+
+    const drawBar = (w: number, h: number, band: VoiceBand) => {
+      const { x, y, widthOfView, heightPx, radiusPx } = TUNING.bar;
+      const width = widthOfView * w;
+      const filled = width * clamp(steal.stealProgress, 0, 1);
+      bar.clear();
+      bar.fillStyle(TUNING.barBackColour).fillRoundedRect(x * w, y * h, width, heightPx, radiusPx);
+      if (filled <= 0) return;
+      // A part narrower than two corners takes smaller corners, so it never bulges past its length.
+      bar
+        .fillStyle(band === 'calm' ? TUNING.barCalmColour : TUNING.barOtherColour)
+        .fillRoundedRect(x * w, y * h, filled, heightPx, Math.min(radiusPx, filled / 2));
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        TUNING.background,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            guard = scene.add
+              .image(TUNING.guardAt.x * w, TUNING.guardAt.y * h, 'guard')
+              .setScale(TUNING.guardScale)
+              .setDepth(TUNING.spritesLayer);
+            gem = scene.add
+              .image(TUNING.gemAt.x * w, TUNING.gemAt.y * h, 'gem')
+              .setScale(TUNING.gemScale)
+              .setDepth(TUNING.spritesLayer);
+            bar = scene.add.graphics().setDepth(TUNING.barLayer);
+          },
+          update(scene, _time, delta) {
+            const { w, h } = viewSize(scene);
+            const { progress, warning } = readVoice(readFrame());
+            const band = voiceBand(progress, warning);
+            guard.setTint(GUARD_TINT[band]);
+            if (band === 'alarm') run.miss();
+
+            if (stealStep(steal, band, delta)) {
+              scene.tweens.killTweensOf(gem);
+              gem.setScale(TUNING.gemScale);
+              scene.tweens.add({ targets: gem, scale: TUNING.gemPulseScale, duration: TUNING.gemPulseMs, yoyo: true });
+              run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) });
+            }
+            drawBar(w, h, band);
+          },
+        }),
+      ),
+    );
+  },
+};
