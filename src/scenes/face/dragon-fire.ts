@@ -1,0 +1,85 @@
+// Dragon fire: meteors fall over the camera picture; opening the mouth or
+// raising the eyebrows breathes a fireball from the mouth. A fireball that
+// meets a meteor scores; a meteor that falls out of the view costs the combo.
+// Always drawn over the camera.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readFace } from '../../scene-frame/face.ts';
+import { coolDown } from '../../scene-frame/timers.ts';
+import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-rules.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  meteor: '/sprites/space/meteor_small.png',
+  fireball: '/sprites/space/effect_yellow.png',
+} as const;
+
+const LEVEL = 'نفس اژدها AR';
+const TELEMETRY = 'باز کردن دهان / بالا بردن ابرو = آتش';
+
+export const dragonFire: SceneDefinition = {
+  id: 'face_ar_dragon_fire',
+  title: 'آتش اژدها',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    let meteors: Phaser.Physics.Arcade.Group;
+    let fireballs: Phaser.Physics.Arcade.Group;
+    let fireCd = 0;
+
+    const dropMeteor = (scene: Phaser.Scene) => {
+      const launch = meteorLaunch(viewSize(scene).w);
+      const meteor = meteors.create(launch.x, launch.y, 'meteor') as Phaser.Physics.Arcade.Image;
+      meteor.setScale(DRAGON.meteorScale).setVelocityY(launch.fallSpeed).setAngularVelocity(DRAGON.meteorSpinDegPerS);
+    };
+
+    const burnMeteor = (fireball: Phaser.Physics.Arcade.Image, meteor: Phaser.Physics.Arcade.Image) => {
+      // One fireball can touch two meteors in the same step; each pair counts once.
+      if (!fireball.active || !meteor.active) return;
+      fireball.destroy();
+      meteor.destroy();
+      run.scoreEvent(DRAGON.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY });
+    };
+
+    new Phaser.Game(
+      // Always over the camera picture, whatever the AR flag.
+      sceneConfig(
+        true,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            meteors = scene.physics.add.group();
+            fireballs = scene.physics.add.group();
+            every(scene, run, DRAGON.meteorEveryMs, () => dropMeteor(scene));
+            // The physics runs this handler also after completion; the run completes only once.
+            scene.physics.add.overlap(fireballs, meteors, (fireball, meteor) =>
+              burnMeteor(fireball as Phaser.Physics.Arcade.Image, meteor as Phaser.Physics.Arcade.Image),
+            );
+          },
+          update(scene, _time, dt) {
+            const { w, h } = viewSize(scene);
+            const face = readFace(readFrame(), { mouthY: DRAGON.restingMouthY });
+            fireCd = coolDown(fireCd, dt);
+
+            if (breathesFire(face) && fireCd === 0) {
+              fireCd = DRAGON.fireEveryMs;
+              const start = fireballStart(face, w, h);
+              const fireball = fireballs.create(start.x, start.y, 'fireball') as Phaser.Physics.Arcade.Image;
+              fireball.setScale(DRAGON.fireballScale).setVelocityY(-DRAGON.fireballRiseSpeed);
+              OrvelaBridge.playSfx('shot');
+            }
+
+            for (const fireball of snapshot(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) fireball.destroy();
+            for (const meteor of snapshot(meteors)) {
+              if (!meteorSlippedPast(meteor.y, h)) continue;
+              meteor.destroy();
+              run.miss();
+            }
+          },
+        }),
+      ),
+    );
+  },
+};

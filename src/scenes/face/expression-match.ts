@@ -1,0 +1,97 @@
+// Expression match: an animal shows one named expression after another (open
+// mouth, smile, pucker, puffed cheeks, raised brows); holding it fills a ring,
+// and a full ring scores and brings the next. No misses and no time limit.
+// Over the camera in AR, on the face scenes' own background otherwise.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readFace } from '../../scene-frame/face.ts';
+import { addPersianText } from '../../scene-frame/text.ts';
+import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull } from './expression-rules.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  hippo: '/sprites/animals/hippo.png',
+  duck: '/sprites/animals/duck.png',
+  parrot: '/sprites/animals/parrot.png',
+  panda: '/sprites/animals/panda.png',
+  owl: '/sprites/animals/owl.png',
+} as const;
+
+const LEVEL = 'شکلک جادویی';
+
+const PROMPT_STYLE = Object.freeze({
+  fontSize: '24px',
+  fontStyle: 'bold',
+  color: '#f8fafc',
+  backgroundColor: 'rgba(6,12,20,0.72)',
+  padding: { left: 14, right: 14, top: 8, bottom: 8 },
+  align: 'center',
+});
+
+const TOP = -Math.PI / 2;
+
+export const expressionMatch: SceneDefinition = {
+  id: 'face_expression_match',
+  title: 'تقلید حالت چهره',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    let ring: Phaser.GameObjects.Graphics;
+    let avatar: Phaser.GameObjects.Image;
+    let promptText: Phaser.GameObjects.Text;
+    let idx = 0;
+    let hold = 0;
+
+    const drawRing = (scene: Phaser.Scene, filled: number) => {
+      const { w, h } = viewSize(scene);
+      const { x, y, radius, lineWidth } = EXPRESSION.ring;
+      ring.clear();
+      ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
+      ring.strokeCircle(x * w, y * h, radius);
+      if (filled <= 0) return;
+      ring.lineStyle(lineWidth, EXPRESSION.ring.fillColour, EXPRESSION.ring.fillAlpha);
+      ring.beginPath();
+      ring.arc(x * w, y * h, radius, TOP, TOP + filled * 2 * Math.PI, false);
+      ring.strokePath();
+    };
+
+    const showPrompt = (scene: Phaser.Scene) => {
+      const prompt = promptAt(idx);
+      avatar.setTexture(prompt.picture);
+      promptText.setText(prompt.text);
+      const { scale, popScale, popMs } = EXPRESSION.avatar;
+      scene.tweens.add({ targets: avatar, scale: { from: scale, to: popScale }, duration: popMs, yoyo: true });
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        params.ar,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            const first = PROMPTS[0]!;
+            ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer);
+            avatar = scene.add
+              .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)
+              .setScale(EXPRESSION.avatar.scale)
+              .setDepth(EXPRESSION.avatar.layer);
+            promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...PROMPT_STYLE }).setOrigin(0.5);
+          },
+          update(scene, _time, dt) {
+            const face = readFace(readFrame());
+            hold = holdExpression(hold, promptAt(idx), face, dt);
+            drawRing(scene, ringFraction(hold));
+            if (!ringFull(hold)) return;
+            hold = 0;
+            idx += 1;
+            run.scoreEvent(EXPRESSION.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text });
+            showPrompt(scene);
+          },
+        }),
+      ),
+    );
+  },
+};

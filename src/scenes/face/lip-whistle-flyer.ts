@@ -1,0 +1,79 @@
+// Lip whistle flyer: a parrot flies through a stream of gold stars. Puckering
+// the lips, puffing the cheeks or funnelling the lips as for a whistle makes it
+// climb; letting go makes it sink. A star that slips past on the left costs the
+// combo. Over the camera in AR, with its own scrolling sky otherwise.
+
+import type { SceneDefinition } from '../../scene-frame/registry.ts';
+import { SceneRun } from '../../scene-frame/run.ts';
+import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { readFace } from '../../scene-frame/face.ts';
+import { closerThan } from '../../scene-frame/geometry.ts';
+import { FLYER, flyStep, flyerPuff, starLaunch } from './flyer-rules.ts';
+import { sceneConfig } from './config.ts';
+
+const IMAGES = {
+  sky: '/sprites/plane/background.png',
+  parrot: '/sprites/animals/parrot.png',
+  star: '/sprites/plane/starGold.png',
+} as const;
+
+const LEVEL = 'پرواز لبها';
+const TELEMETRY = 'غنچه لب / پُف گونه = صعود';
+
+export const lipWhistleFlyer: SceneDefinition = {
+  id: 'face_lip_whistle_flappy',
+  title: 'پرواز با سوت لبها',
+  start(params) {
+    const run = new SceneRun(params.targetScore);
+    // In AR the camera picture is the sky.
+    let sky: Phaser.GameObjects.TileSprite | null = null;
+    let parrot: Phaser.GameObjects.Image;
+    let stars: Phaser.Physics.Arcade.Group;
+
+    const sendStar = (scene: Phaser.Scene) => {
+      const { w, h } = viewSize(scene);
+      const start = starLaunch(w, h);
+      const star = stars.create(start.x, start.y, 'star') as Phaser.Physics.Arcade.Image;
+      star.setScale(FLYER.starScale).setVelocityX(-FLYER.starSpeed);
+    };
+
+    new Phaser.Game(
+      sceneConfig(
+        params.ar,
+        buildScene(run, {
+          images: IMAGES,
+          create(scene) {
+            const { w, h } = viewSize(scene);
+            if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+            parrot = scene.add
+              .image(FLYER.parrot.x * w, FLYER.parrot.y * h, 'parrot')
+              .setScale(FLYER.parrot.scale)
+              .setDepth(FLYER.parrot.layer);
+            stars = scene.physics.add.group();
+            every(scene, run, FLYER.starEveryMs, () => sendStar(scene));
+          },
+          update(scene, _time, dt) {
+            const { h } = viewSize(scene);
+            if (sky) sky.tilePositionX += FLYER.skyScrollPerFrame;
+
+            const flight = flyStep(parrot.y, flyerPuff(readFace(readFrame())), dt, h);
+            parrot.y = flight.y;
+            parrot.rotation = flight.rotation;
+
+            for (const star of snapshot(stars)) {
+              if (star.x < FLYER.starGoneLeftOf) {
+                star.destroy();
+                run.miss();
+                continue;
+              }
+              if (!closerThan(star, parrot, FLYER.catchDistance)) continue;
+              star.destroy();
+              run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+            }
+          },
+        }),
+      ),
+    );
+  },
+};
