@@ -1,5 +1,5 @@
-// Small geometry shared by the scenes: points in px, the strict distance test
-// that every hit uses, and easing toward a target once per drawn frame.
+// Small geometry shared by the scenes: points in px and the strict distance
+// test that every hit uses. Easing lives in easing.ts and is offered here too.
 
 export interface Point {
   x: number;
@@ -11,7 +11,4 @@ export function closerThan(a: Point, b: Point, distance: number): boolean {
   return Math.hypot(a.x - b.x, a.y - b.y) < distance;
 }
 
-/** One frame of easing: `value` moves the fraction `factor` of its way to `target`. */
-export function easeToward(value: number, target: number, factor: number): number {
-  return value + (target - value) * factor;
-}
+export { easeToward } from './easing.ts';

@@ -4,6 +4,7 @@
 // Positions in px, times in ms.
 
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
+import { easeToward } from '../../scene-frame/easing.ts';
 import { clamp } from '../../scene-frame/sensors.ts';
 
 export const CLAW = Object.freeze({
@@ -77,7 +78,7 @@ export function clawStep(
       // Without a hand, or a fingertip, the claw stays where it was.
       if (hand && hand.tipX !== null) {
         const target = clamp(hand.tipX * w, CLAW.rangeX[0] * w, CLAW.rangeX[1] * w);
-        claw.x += (target - claw.x) * CLAW.ease;
+        claw.x = easeToward(claw.x, target, CLAW.ease);
       }
       if (hand?.pinching) {
         claw.state = 'drop';

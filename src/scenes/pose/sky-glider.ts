@@ -4,10 +4,11 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
+import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import { GLIDER, glideStep, launchStar, planeTargetY } from './glider-rules.ts';
 import { sceneConfig } from './config.ts';
 
@@ -49,9 +50,7 @@ export const skyGlider: SceneDefinition = {
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      const start = launchStar(w, h);
-      const star = stars.create(start.x, start.y, 'star') as Phaser.Physics.Arcade.Image;
-      star.setScale(LOOK.starScale).setVelocityX(-GLIDER.starSpeed);
+      launchLeftward(stars, { ...launchStar(w, h), textureKey: 'star', scale: LOOK.starScale, speed: GLIDER.starSpeed });
     };
 
     new Phaser.Game(
@@ -84,17 +83,16 @@ export const skyGlider: SceneDefinition = {
             plane.y = flight.y;
             plane.rotation = flight.rotation;
 
-            for (const star of snapshot(stars)) {
-              if (star.x < GLIDER.starGoneLeftOf) {
-                star.destroy();
-                run.miss();
-                continue;
-              }
-              if (!closerThan(star, plane, GLIDER.catchDistance)) continue;
-              spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
-              star.destroy();
-              run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
-            }
+            sweepDrifters(
+              run,
+              stars,
+              GLIDER.starGoneLeftOf,
+              (star) => closerThan(star, plane, GLIDER.catchDistance),
+              (star) => {
+                spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
+                run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+              },
+            );
           },
         }),
       ),
