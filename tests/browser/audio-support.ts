@@ -1,0 +1,85 @@
+// Helpers shared by the voice scenes' browser tests: finding the scene's
+// objects by layer and motion (so tests run before the pictures exist), and
+// steering a scene frame by frame while logging which frame was sent when.
+
+import type { GameHarness, HostReport, SceneObject } from './harness.ts';
+
+/** The player's layer in every voice scene. */
+export const SPRITE_LAYER = 10;
+
+/** Sprites on the player's layer, top to bottom. */
+export async function layerSprites(game: GameHarness): Promise<SceneObject[]> {
+  return (await game.objects()).filter((o) => o.type === 'Image' && o.depth === SPRITE_LAYER).sort((a, b) => a.y - b.y);
+}
+
+export async function player(game: GameHarness): Promise<SceneObject> {
+  const [sprite] = await layerSprites(game);
+  if (!sprite) throw new Error('no player sprite on the screen');
+  return sprite;
+}
+
+/** Items moving left with the given speed, nearest the left edge first. */
+export function drifting(objects: SceneObject[], speed: number): SceneObject[] {
+  return objects.filter((o) => o.velocity?.x === -speed).sort((a, b) => a.x - b.x);
+}
+
+/** Tint and scale of the sprites on the player's layer, top to bottom. */
+export async function layerLooks(game: GameHarness): Promise<{ y: number; tint: number; scale: number }[]> {
+  return game.page.evaluate((layer) => {
+    const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+    return scene.children.list
+      .filter((o): o is Phaser.GameObjects.Image => o.type === 'Image' && (o as Phaser.GameObjects.Image).depth === layer)
+      .map((image) => ({ y: image.y, tint: image.tintTopLeft, scale: image.scaleX }))
+      .sort((a, b) => a.y - b.y);
+  }, SPRITE_LAYER);
+}
+
+export interface SteerStep {
+  /** Page clock when the frame was first pushed; drawn frames after this moment read it. */
+  from: number;
+  frame: unknown;
+}
+
+/**
+ * Steers for `ms` in steps of `stepMs`: each step looks at the scene and holds
+ * the frame that `choose` picks. Returns the log of frames sent.
+ */
+export async function steer(
+  game: GameHarness,
+  ms: number,
+  stepMs: number,
+  choose: (objects: SceneObject[], view: { w: number; h: number }) => unknown,
+): Promise<SteerStep[]> {
+  const view = await game.viewSize();
+  const steps: SteerStep[] = [];
+  for (let elapsed = 0; elapsed < ms; elapsed += stepMs) {
+    const frame = choose(await game.objects(), view);
+    steps.push({ from: await game.page.evaluate(() => Date.now()), frame });
+    await game.hold(frame, stepMs);
+  }
+  return steps;
+}
+
+/**
+ * The frame that a drawn frame at time `t` read. A drawn frame at the very
+ * moment a step begins ran before that step's first push.
+ */
+export function frameAt<T>(steps: SteerStep[], t: number): T {
+  const step = steps.filter((s) => s.from < t).at(-1);
+  if (!step) throw new Error(`no frame was sent before ${t}`);
+  return step.frame as T;
+}
+
+/** Points each report added to the one before it. */
+export function pointsPerEvent(reports: HostReport[]): number[] {
+  return reports.map((r, i) => r.score - (i === 0 ? 0 : reports[i - 1]!.score));
+}
+
+/**
+ * What each scoring event must add: base × the combo before it. A report
+ * carries the raised combo, so that is one less, except at the cap of 5, which
+ * a combo already at 5 keeps.
+ */
+export function expectedPoints(reports: HostReport[], base: number): number[] {
+  return reports.map((r, i) => base * (r.combo === 5 && reports[i - 1]?.combo === 5 ? 5 : r.combo - 1));
+}
