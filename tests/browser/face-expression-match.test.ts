@@ -1,0 +1,105 @@
+import { test, expect } from '@playwright/test';
+import { GameHarness } from './harness.ts';
+
+const ID = 'face_expression_match';
+const LEVEL = 'شکلک جادویی';
+const PROMPTS = [
+  { weight: 'jawOpen', threshold: 0.38, text: 'دهان را کاملاً باز کن!' },
+  { weight: 'smile', threshold: 0.44, text: 'لبخند پهن بزن!' },
+  { weight: 'pucker', threshold: 0.38, text: 'لبها را غنچه کن!' },
+  { weight: 'cheekPuff', threshold: 0.36, text: 'لپها را باد کن!' },
+  { weight: 'browUp', threshold: 0.38, text: 'ابروها را بالا ببر!' },
+];
+
+const expression = (weight: string, value: number) => ({ face: { [weight]: value } });
+
+async function promptText(game: GameHarness): Promise<string | null> {
+  return (await game.objects()).find((o) => o.type === 'Text')!.text;
+}
+
+async function avatarScale(game: GameHarness): Promise<number> {
+  return (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10)!.scale;
+}
+
+/** The filled share of the ring: the span of the arc drawn over the full grey circle. */
+async function ringFilled(game: GameHarness): Promise<number> {
+  return game.page.evaluate(() => {
+    const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+    const ring = scene.children.list.find((o) => o.type === 'Graphics' && (o as Phaser.GameObjects.Graphics).depth === 5) as Phaser.GameObjects.Graphics;
+    const buffer = ring.commandBuffer as number[];
+    // An arc command: ARC (0), x, y, radius, start angle, end angle, ...
+    const spans: number[] = [];
+    for (let i = 0; i + 5 < buffer.length; i++) {
+      if (buffer[i] === 0 && buffer[i + 3] === 128) spans.push(buffer[i + 5]! - buffer[i + 4]!);
+    }
+    return spans.length > 1 ? spans[1]! / (2 * Math.PI) : 0;
+  });
+}
+
+test.describe('expression match', () => {
+  test('each expression held at its threshold for 750 ms scores 30 × combo and brings the next; completes once', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: ID, target: 450 });
+    await game.waitForGameLoop();
+    const { w, h } = await game.viewSize();
+    const text = (await game.objects()).find((o) => o.type === 'Text')!;
+    expect(text).toMatchObject({ x: 0.5 * w, y: 0.78 * h, text: PROMPTS[0]!.text });
+    expect(await avatarScale(game)).toBe(0.42);
+
+    for (const [i, prompt] of PROMPTS.entries()) {
+      await game.hold(expression(prompt.weight, prompt.threshold), 700);
+      expect((await game.recording()).reports).toHaveLength(i);
+      expect(await ringFilled(game)).toBeCloseTo(700 / 750, 1);
+      await game.hold(expression(prompt.weight, prompt.threshold), 80);
+      expect((await game.recording()).reports).toHaveLength(i + 1);
+      const next = PROMPTS[(i + 1) % PROMPTS.length]!;
+      expect(await promptText(game)).toBe(next.text);
+      // The avatar swells toward 0.68 and settles back at 0.42.
+      await game.hold({ face: {} }, 100);
+      expect(await avatarScale(game)).toBeGreaterThan(0.42);
+      await game.hold({ face: {} }, 400);
+      expect(await avatarScale(game)).toBe(0.42);
+      // The hold starts over; once the game is done its last, full ring stays on the screen.
+      expect(await ringFilled(game)).toBe(i < PROMPTS.length - 1 ? 0 : 1);
+    }
+
+    const { reports, completions, haptics, sfx } = await game.recording();
+    expect(reports.map(({ score, combo, level, telemetry }) => ({ score, combo, level, telemetry }))).toEqual([
+      { score: 30, combo: 2, level: LEVEL, telemetry: PROMPTS[1]!.text },
+      { score: 90, combo: 3, level: LEVEL, telemetry: PROMPTS[2]!.text },
+      { score: 180, combo: 4, level: LEVEL, telemetry: PROMPTS[3]!.text },
+      { score: 300, combo: 5, level: LEVEL, telemetry: PROMPTS[4]!.text },
+      { score: 450, combo: 5, level: LEVEL, telemetry: PROMPTS[0]!.text },
+    ]);
+    expect(completions).toEqual([{ t: reports[4]!.t, score: 450, maxCombo: 5 }]);
+    expect(haptics).toHaveLength(5);
+    expect(sfx.map((s) => s.kind)).toEqual(['coin', 'coin', 'coin', 'coin', 'coin']);
+
+    // Done: the ring no longer fills and nothing more is reported.
+    await game.hold(expression('jawOpen', 1), 1500);
+    expect((await game.recording()).reports).toHaveLength(5);
+    expect((await game.recording()).completions).toHaveLength(1);
+  });
+
+  test('a lapse drains the hold at 0.6 × its time, another expression does not count, and pauses keep the combo', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: ID, target: 10_000 });
+    await game.waitForGameLoop();
+    await game.hold(expression('jawOpen', 0.5), 500);
+    // Just under the threshold, and a broad smile while the mouth should open: both drain.
+    await game.hold(expression('jawOpen', 0.379), 250);
+    await game.hold(expression('smile', 0.9), 250);
+    expect(await ringFilled(game)).toBeCloseTo(200 / 750, 1);
+    await game.hold(expression('jawOpen', 0.5), 500);
+    expect((await game.recording()).reports).toHaveLength(0);
+    expect(await ringFilled(game)).toBeCloseTo(700 / 750, 1);
+    await game.hold(expression('jawOpen', 0.5), 100);
+    expect((await game.recording()).reports.map((r) => r.combo)).toEqual([2]);
+
+    // No miss and no time limit: a long pause leaves the combo as it was.
+    await game.hold({ face: {} }, 5000);
+    await game.hold(expression('smile', 0.6), 800);
+    expect((await game.recording()).reports.map((r) => [r.score, r.combo])).toEqual([
+      [30, 2],
+      [90, 3],
+    ]);
+  });
+});
