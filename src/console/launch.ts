@@ -1,0 +1,68 @@
+// The console's own address (`/console/?id=..&ar=..&target=..&input=..`) and
+// the game page address it opens from a catalog entry.
+
+import { parseLaunchParams } from '../bridge/params.ts';
+import type { InputKind } from '../scene-frame/registry.ts';
+import { isInputKind } from './sensors/index.ts';
+
+export interface CatalogEntry {
+  id: string;
+  title: string;
+  input: InputKind;
+  page: string;
+}
+
+export interface ConsoleSettings {
+  gameId: string;
+  ar: boolean;
+  targetScore: number;
+  /** A sensor chosen in place of the game's own input kind, or null. */
+  sensor: InputKind | null;
+}
+
+/** Reads the console's query with the launch query's own rules, plus `input`. */
+export function parseConsoleQuery(search: string): ConsoleSettings {
+  const params = parseLaunchParams(search);
+  const input = new URLSearchParams(search).get('input') ?? '';
+  return { gameId: params.gameId, ar: params.ar, targetScore: params.targetScore, sensor: isInputKind(input) ? input : null };
+}
+
+export function consoleQuery(settings: ConsoleSettings): string {
+  const query = new URLSearchParams({ id: settings.gameId });
+  if (settings.ar) query.set('ar', '1');
+  query.set('target', String(settings.targetScore));
+  if (settings.sensor) query.set('input', settings.sensor);
+  return `?${query.toString()}`;
+}
+
+/**
+ * The game page for `entry` with the console's `ar` and `target`, as a path on
+ * `origin`; null when the catalog's page would lead off our own site.
+ */
+export function gamePageUrl(entry: CatalogEntry, settings: Pick<ConsoleSettings, 'ar' | 'targetScore'>, origin: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(entry.page, origin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin || !entry.page.startsWith('/')) return null;
+  url.searchParams.set('ar', settings.ar ? '1' : '0');
+  url.searchParams.set('target', String(settings.targetScore));
+  return `${url.pathname}${url.search}${url.hash}`;
+}
+
+/** Checks the catalog's shape: only well-formed entries are offered. */
+export function readCatalog(data: unknown): CatalogEntry[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (entry): entry is CatalogEntry =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof entry.id === 'string' &&
+      typeof entry.title === 'string' &&
+      typeof entry.page === 'string' &&
+      typeof entry.input === 'string' &&
+      isInputKind(entry.input),
+  );
+}
