@@ -83,3 +83,76 @@ export function pointsPerEvent(reports: HostReport[]): number[] {
 export function expectedPoints(reports: HostReport[], base: number): number[] {
   return reports.map((r, i) => base * (r.combo === 5 && reports[i - 1]?.combo === 5 ? 5 : r.combo - 1));
 }
+
+export interface DrawnShape {
+  kind: 'fill' | 'stroke';
+  colour: number;
+  alpha: number;
+  /** Line width of a stroke; 0 for fills. */
+  lineWidth: number;
+  /** Bounds of the shape's path in px. */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The shapes that the vector drawing on `layer` holds now, in drawing order,
+ * read back from its command list (paths of arcs, moves and lines, and
+ * rectangles), each with the style it is filled or stroked in.
+ */
+export async function drawnShapes(game: GameHarness, layer: number): Promise<DrawnShape[]> {
+  return game.page.evaluate((depth) => {
+    const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+    const surface = scene.children.list.find((o) => o.type === 'Graphics' && (o as Phaser.GameObjects.Graphics).depth === depth);
+    if (!surface) throw new Error(`no drawing on layer ${depth}`);
+    const commands = (surface as unknown as { commandBuffer: unknown[] }).commandBuffer;
+    // Command codes of the framework's vector drawing and how many arguments follow each.
+    const ARGS: Record<number, number> = { 0: 7, 1: 0, 2: 0, 3: 4, 4: 2, 5: 2, 6: 3, 7: 2, 8: 0, 9: 0, 10: 6, 11: 6, 14: 0, 15: 0 };
+    const shapes: DrawnShape[] = [];
+    let line = { width: 0, colour: 0, alpha: 1 };
+    let fill = { colour: 0, alpha: 1 };
+    let box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    const extend = (x: number, y: number, r = 0) => {
+      box = {
+        left: Math.min(box.left, x - r),
+        top: Math.min(box.top, y - r),
+        right: Math.max(box.right, x + r),
+        bottom: Math.max(box.bottom, y + r),
+      };
+    };
+    for (let i = 0; i < commands.length; ) {
+      const code = commands[i] as number;
+      const count = ARGS[code];
+      if (count === undefined) throw new Error(`drawing command ${code} is not read by the test`);
+      const a = commands.slice(i + 1, i + 1 + count) as number[];
+      if (code === 0) extend(a[0]!, a[1]!, a[2]!);
+      else if (code === 1) box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      else if (code === 4 || code === 5) extend(a[0]!, a[1]!);
+      else if (code === 6) line = { width: a[0]!, colour: a[1]!, alpha: a[2]! };
+      else if (code === 7) fill = { colour: a[0]!, alpha: a[1]! };
+      else if (code === 8) shapes.push({ kind: 'fill', colour: fill.colour, alpha: fill.alpha, lineWidth: 0, ...box });
+      else if (code === 9) shapes.push({ kind: 'stroke', colour: line.colour, alpha: line.alpha, lineWidth: line.width, ...box });
+      else if (code === 3) {
+        shapes.push({
+          kind: 'fill',
+          colour: fill.colour,
+          alpha: fill.alpha,
+          lineWidth: 0,
+          left: a[0]!,
+          top: a[1]!,
+          right: a[0]! + a[2]!,
+          bottom: a[1]! + a[3]!,
+        });
+      }
+      i += 1 + count;
+    }
+    return shapes;
+  }, layer);
+}
+
+/** Centre of a drawn shape's bounds. */
+export function centreOf(shape: DrawnShape): { x: number; y: number } {
+  return { x: (shape.left + shape.right) / 2, y: (shape.top + shape.bottom) / 2 };
+}
