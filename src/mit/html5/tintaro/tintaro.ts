@@ -1,0 +1,239 @@
+// Tintaro page game: the constructor net.quillmere.Tintaro builds the board
+// of coloured squares, the turns text and the six colour pickers in its host
+// element, and shows the end panel. The rules live in flood.ts.
+
+import { defineQuillmereGame } from '../../quillmere-namespace.ts';
+import { readStoredText, writeStoredText } from '../../stored-text.ts';
+import {
+  COLOR_COUNT,
+  FloodBoard,
+  FloodGame,
+  gameWidthSetting,
+  maxTurnsSetting,
+  NO_BEST,
+  parseBest,
+  rowsColsSetting,
+  turnsText,
+} from './flood.ts';
+
+const BEST_SCORE_KEY = 'net.quillmere.Tintaro.highScore';
+const DEFAULT_INSTANCE_ID = 'TintaroInstance';
+const WIN_COLOR = '#7dff52';
+
+/** Set 0 paints the squares; set 1, slightly darker, paints the pickers. */
+const ColorSets: readonly (readonly string[])[] = [
+  ['rgb(206, 86, 49)', 'rgb(135, 150, 52)', 'rgb(90, 102, 164)', 'rgb(222, 127, 161)', 'rgb(248, 236, 78)', 'rgb(91, 179, 222)'],
+  ['rgb(174,73,41)', 'rgb(109,121,42)', 'rgb(76,86,139)', 'rgb(210,80,127)', 'rgb(246,230,21)', 'rgb(49,159,213)'],
+];
+const PICKER_SET = 1;
+
+/** A page element with inline styles and optional children given as text or elements. */
+function element(tag: string, style: Partial<CSSStyleDeclaration>, ...children: (Node | string)[]): HTMLElement {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.append(...children);
+  return node;
+}
+
+/** Distance from the document's top to the element's top. */
+function pageTop(node: Element): number {
+  return node.getBoundingClientRect().top + window.scrollY;
+}
+
+function onTapOrClick(node: HTMLElement, action: () => void): void {
+  node.addEventListener('click', action);
+  node.addEventListener('touchstart', action, { passive: true });
+}
+
+class Tintaro {
+  readonly #instanceId: string;
+  #GAME_WIDTH = 600;
+  #NUM_ROWSCOLS = 12;
+  #MAX_TURNS = 22;
+  #currentTheme = 0;
+  #Colors: readonly string[] = ColorSets[0]!;
+  #game: FloodGame | null = null;
+  #highScore = NO_BEST;
+  #squares: HTMLElement[] = [];
+  #pickers: HTMLElement[] = [];
+  #turnsText: HTMLElement | null = null;
+
+  constructor(div?: string) {
+    this.#instanceId = div ? String(div) : DEFAULT_INSTANCE_ID;
+  }
+
+  /** Starts a new board (or resets the current one) and applies the automatic first pick. */
+  main(numRowsCols?: unknown, maxTurns?: unknown, gameWidth?: unknown): void {
+    this.#GAME_WIDTH = gameWidthSetting(gameWidth);
+    this.#NUM_ROWSCOLS = rowsColsSetting(numRowsCols);
+    this.#MAX_TURNS = maxTurnsSetting(maxTurns);
+    const cornerKey = this.#renderBoard();
+    this.#chooseColor(cornerKey, true);
+  }
+
+  /** Switches the squares, and the pickers, to the next colour set. */
+  toggleTheme(): void {
+    this.#currentTheme = (this.#currentTheme + 1) % ColorSets.length;
+    this.#Colors = ColorSets[this.#currentTheme]!;
+    const board = this.#game?.board;
+    if (board) this.#squares.forEach((square, i) => (square.style.backgroundColor = this.#Colors[board.keys[i]!]!));
+    this.#pickers.forEach((picker, k) => (picker.style.backgroundColor = this.#Colors[k]!));
+  }
+
+  #renderBoard(): number {
+    const id = this.#instanceId;
+    const n = this.#NUM_ROWSCOLS;
+    const width = this.#GAME_WIDTH;
+    const squareSize = Math.floor(width / n);
+    const pickerSize = width / COLOR_COUNT;
+
+    const panel = document.getElementById('endGamePanel');
+    if (panel) panel.className = 'slider closed';
+    const host = document.getElementById(id) ?? document.body;
+    this.#highScore = parseBest(readStoredText(BEST_SCORE_KEY));
+
+    const game = new FloodGame(new FloodBoard(n, () => Math.random()), this.#MAX_TURNS);
+    this.#game = game;
+
+    document.getElementById(`${id}_TintaroWrapper`)?.remove();
+    const wrapper = element('div', {});
+    wrapper.id = `${id}_TintaroWrapper`;
+    wrapper.className = 'TintaroWrapper';
+    const board = element('div', {});
+    board.className = 'TintaroBoard';
+    const turns = element('div', {
+      fontSize: '34px',
+      color: '#37474f',
+      fontWeight: 'bold',
+      textAlign: 'center',
+      width: `${width}px`,
+      position: 'relative',
+    });
+    turns.id = `${id}_TintaroTurns`;
+    turns.className = 'TintaroTurns';
+    this.#turnsText = turns;
+    wrapper.append(board, turns);
+    host.appendChild(wrapper);
+
+    this.#squares = [];
+    for (let y = 0; y < n; y++) {
+      for (let x = 0; x < n; x++) {
+        const square = element('div', {
+          width: `${squareSize}px`,
+          height: `${squareSize}px`,
+          float: 'left',
+          backgroundColor: this.#Colors[game.board.keyAt(x, y)]!,
+        });
+        square.id = `${id}_col_${x}_${y}`;
+        board.appendChild(square);
+        this.#squares.push(square);
+      }
+      board.appendChild(element('div', { clear: 'left', width: '0', height: '0' }));
+    }
+
+    const footer = document.getElementById('footerLine');
+    if (footer) Object.assign(footer.style, { width: `${width}px`, marginLeft: `${-width / 2}px` });
+
+    const legend = element('div', {
+      width: `${width}px`,
+      marginLeft: `${-width / 2}px`,
+      position: 'fixed',
+      bottom: '40px',
+      left: '50%',
+      display: 'flex',
+    });
+    legend.id = `${id}_legend`;
+    legend.className = 'TintaroLegend';
+    this.#pickers = [];
+    for (let k = 0; k < COLOR_COUNT; k++) {
+      const picker = element(
+        'div',
+        {
+          backgroundColor: ColorSets[PICKER_SET]![k]!,
+          width: `${pickerSize - 5}px`,
+          height: `${pickerSize - 5}px`,
+          marginRight: k < COLOR_COUNT - 1 ? '6px' : '0',
+          flex: 'none',
+        },
+        '\u00a0',
+      );
+      picker.id = `${id}_legend_${k}`;
+      picker.className = 'TintaroLegendSquare';
+      onTapOrClick(picker, () => this.#chooseColor(k));
+      legend.appendChild(picker);
+      this.#pickers.push(picker);
+    }
+    wrapper.appendChild(legend);
+
+    // The turns text sits midway between the board and the pickers.
+    let freeHeight = pageTop(legend) - (pageTop(host) + n * squareSize);
+    if (freeHeight > 150) {
+      document.body.style.paddingTop = '40px';
+      freeHeight -= 40;
+    }
+    turns.style.top = `${freeHeight / 2 - 36}px`;
+
+    // Exactly N squares to a row, whatever the browser made of their size.
+    board.style.width = `${n * this.#squares[0]!.offsetHeight}px`;
+    return game.board.keyAt(0, 0);
+  }
+
+  #chooseColor(key: number, automatic = false): void {
+    const game = this.#game;
+    if (!game || !game.pick(key, automatic)) return;
+    const color = this.#Colors[key]!;
+    for (const square of game.board.region) this.#squares[square]!.style.backgroundColor = color;
+    this.#showTurns(game);
+
+    const state = game.state;
+    if (state === 'won') {
+      const used = game.turnsUsed;
+      const best = this.#highScore;
+      const count = element('span', { color: WIN_COLOR }, String(used));
+      if (used < best) {
+        writeStoredText(BEST_SCORE_KEY, String(used));
+        this.#showPanel([
+          element('div', { color: WIN_COLOR, marginTop: '35px' }, 'Woohoo!'),
+          element('div', { fontSize: '20px' }, 'You flooded the board in ', count, ' turns, a new personal best!'),
+        ]);
+      } else {
+        this.#showPanel([
+          element('div', { color: WIN_COLOR, marginTop: '35px' }, 'Hooray!'),
+          element('div', { fontSize: '20px' }, 'You flooded the board in ', count, ' turns'),
+          element('div', { fontSize: '20px' }, `Try beating your personal best of ${best}`),
+        ]);
+      }
+    } else if (state === 'lost') {
+      this.#showPanel([element('div', { marginTop: '35px' }, 'Game Over')]);
+    }
+  }
+
+  #showTurns(game: FloodGame): void {
+    const turns = this.#turnsText;
+    if (!turns) return;
+    const { text, bestLine } = turnsText(game, this.#highScore);
+    turns.replaceChildren(text);
+    if (bestLine) turns.append(document.createElement('br'), element('span', { fontSize: '14px', color: '#78909c' }, bestLine));
+  }
+
+  #showPanel(lines: HTMLElement[]): void {
+    const panel = document.getElementById('endGamePanel');
+    if (!panel) return;
+    panel.className = 'slider';
+    panel.style.fontSize = '60px';
+    const retry = element('button', {}, 'Play again');
+    retry.className = 'retryButton';
+    (retry as HTMLButtonElement).type = 'button';
+    onTapOrClick(retry, () => this.#playAgain());
+    panel.replaceChildren(...lines, retry);
+  }
+
+  #playAgain(): void {
+    // The page's loadGame sizes the new board to the window; without it the board restarts as it was.
+    const loadGame = (globalThis as { loadGame?: unknown }).loadGame;
+    if (typeof loadGame === 'function') loadGame();
+    else this.main(this.#NUM_ROWSCOLS, this.#MAX_TURNS, this.#GAME_WIDTH + 20);
+  }
+}
+
+defineQuillmereGame(globalThis as unknown as Record<string, unknown>, 'Tintaro', Tintaro);
