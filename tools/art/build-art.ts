@@ -1,10 +1,12 @@
 // Renders the art sources to the site: every art/<path>.svg becomes
-// dist/<path>.png at the size its width and height attributes give.
+// dist/<path>.png at the size its width and height attributes give, and the
+// synthesised sound effects are written to dist/sfx/.
 
 import { Resvg } from '@resvg/resvg-js';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeSoundEffects } from './sfx.ts';
 
 const ART = join(dirname(fileURLToPath(import.meta.url)), '../../art');
 
@@ -26,11 +28,12 @@ export function renderSvg(svg: string): Buffer {
 
 export async function buildArt(outDir: string): Promise<void> {
   const sources = await svgSources(ART);
-  await Promise.all(
-    sources.map(async (source) => {
+  await Promise.all([
+    writeSoundEffects(join(outDir, 'sfx')),
+    ...sources.map(async (source) => {
       const out = join(outDir, relative(ART, source)).replace(/\.svg$/, '.png');
       await mkdir(dirname(out), { recursive: true });
       await writeFile(out, renderSvg(await readFile(source, 'utf8')));
     }),
-  );
+  ]);
 }

@@ -1,0 +1,28 @@
+// Writes the generated picture sources to art/sprites/<path>.svg, where the
+// art build renders them. Run after changing a generator:
+//   npx tsx tools/art/generate-sprites.ts
+
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { allSprites } from './sprites/index.ts';
+
+export const SPRITE_SOURCES = join(dirname(fileURLToPath(import.meta.url)), '../../art/sprites');
+
+export function spriteSourcePath(path: string): string {
+  return join(SPRITE_SOURCES, `${path}.svg`);
+}
+
+export async function writeSpriteSources(): Promise<number> {
+  const sprites = allSprites();
+  for (const sprite of sprites) {
+    const file = spriteSourcePath(sprite.path);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, sprite.svg);
+  }
+  return sprites.length;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(`wrote ${await writeSpriteSources()} picture sources`);
+}
