@@ -3,6 +3,7 @@
 // a log of the bridge calls games make; then pushes frames as the host would.
 
 import type { Page } from '@playwright/test';
+import { recordRenderers, type Scene3DInfo } from './view3d-probe.ts';
 
 export interface HostReport {
   t: number;
@@ -131,6 +132,7 @@ export class GameHarness {
     await page.clock.install({ time: CLOCK_START });
     await page.clock.pauseAt(CLOCK_START + 1);
     await page.addInitScript(installRecorder, { seed: options.seed ?? 1, withoutHost: options.withoutHost ?? false });
+    await page.addInitScript(recordRenderers);
     const query = new URLSearchParams();
     if (options.id !== undefined) query.set('id', options.id);
     if (options.ar !== undefined) query.set('ar', options.ar ? '1' : '0');
@@ -233,6 +235,53 @@ export class GameHarness {
     });
   }
 
+  /** What the 3D scene drew on its last frame; null before its first. */
+  async scene3d(): Promise<Scene3DInfo | null> {
+    return this.page.evaluate(() => window.__scene3d());
+  }
+
+  /**
+   * Pushes, once per display frame for `ms`, the frame that `pilot` works out
+   * from the 3D scene's last drawn frame, as a patient who watches the screen.
+   * The pilot runs in the page: it may use only its arguments (`arg` is passed as JSON).
+   */
+  async steer<A>(pilot: (scene: Scene3DInfo, arg: A) => unknown, ms: number, arg?: A): Promise<void> {
+    await this.page.evaluate(
+      ({ source, ms: duration, step, arg: pilotArg }) => {
+        const decide = new Function(`return (${source});`)() as (scene: Scene3DInfo, arg: unknown) => unknown;
+        const push = () => {
+          const scene = window.__scene3d();
+          if (scene) OrvelaBridge.pushFrame(decide(scene, pilotArg));
+        };
+        const frames = Math.ceil(duration / step);
+        let pushed = 0;
+        const timer = setInterval(() => {
+          push();
+          if (++pushed >= frames) clearInterval(timer);
+        }, step);
+        push();
+      },
+      { source: pilot.toString(), ms, step: FRAME_MS, arg: arg ?? null },
+    );
+    await this.page.clock.runFor(ms);
+  }
+
+  /** RGBA of page pixels at CSS px points, from a screenshot without the browser's white backdrop. */
+  async pixels(points: readonly { x: number; y: number }[]): Promise<number[][]> {
+    const png = await this.page.screenshot({ omitBackground: true });
+    return this.page.evaluate(
+      async ({ data, points: at }) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const scale = bitmap.width / window.innerWidth;
+        return at.map(({ x, y }) => [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data]);
+      },
+      { data: png.toString('base64'), points },
+    );
+  }
+
   async recording(): Promise<Recording> {
     return this.page.evaluate(() => window.__recording);
   }
@@ -241,5 +290,6 @@ export class GameHarness {
 declare global {
   interface Window {
     __recording: Recording;
+    __scene3d: () => Scene3DInfo | null;
   }
 }
