@@ -1,17 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { GameHarness, type SceneObject } from './harness.ts';
+import { canvasLook } from './canvas-look.ts';
 
 const GOALIE = { level: 'دفاع AR', telemetry: 'مهار توپ با مچ دست چپ و راست' };
 const GLIDER = { level: 'پرواز آسمان', telemetry: 'کنترل ارتفاع با بالا/پایین بردن دستها' };
-
-/** Whether the running 2D game clears to transparent, and its background colour otherwise. */
-async function canvasLook(page: Page): Promise<{ transparent: boolean; background: string }> {
-  return page.evaluate(() => {
-    const game = (window as unknown as { __games: Phaser.Game[] }).__games[0]!;
-    const { red, green, blue } = game.config.backgroundColor;
-    return { transparent: game.config.transparent, background: `rgb(${red}, ${green}, ${blue})` };
-  });
-}
 
 /** Each scoring report adds base × the combo it raised from; returns the scoring reports. */
 function expectScoringSteps(reports: { score: number; combo: number }[], base: number): void {
