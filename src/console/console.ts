@@ -154,7 +154,8 @@ class ConsoleApp {
     const now = performance.now();
     const dtMs = Math.min(250, now - this.lastPushMs);
     this.lastPushMs = now;
-    if (this.replay) return; // the replay pushes on its own schedule
+    // A replay, and the game's restart before it, hear only the file's frames.
+    if (this.replay || this.pendingReplay) return;
     const groups = this.sensor.read({ pointer: this.input.pointer, keys: this.input.keys, dtMs });
     this.overrides.showLive(groups);
     const frame = applyOverrides(

@@ -7,11 +7,17 @@ import type { PointerInput } from './sensors/input.ts';
 /** Keys the console uses, kept from the page's own default actions (scrolling, pressing buttons). */
 const CONSOLE_KEYS = new Set(['Space', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
-function isTypingTarget(target: EventTarget | null): boolean {
+const ARROWS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
+
+/** Whether the key belongs to a panel field: text fields take every key, sliders and lists their arrows. */
+function isFieldKey(event: KeyboardEvent): boolean {
+  const target = event.target;
   if (!(target instanceof Element)) return false;
-  if (target.closest('textarea, select, [contenteditable=""], [contenteditable="true"]')) return true;
-  if (target instanceof HTMLInputElement) return !['checkbox', 'radio', 'button', 'submit', 'file'].includes(target.type);
-  return false;
+  if (target.closest('textarea, [contenteditable=""], [contenteditable="true"]')) return true;
+  if (target instanceof HTMLSelectElement) return ARROWS.has(event.code) || event.code === 'Space';
+  if (!(target instanceof HTMLInputElement)) return false;
+  if (target.type === 'range') return ARROWS.has(event.code);
+  return !['checkbox', 'radio', 'button', 'submit', 'file'].includes(target.type);
 }
 
 export class InputTracker {
@@ -32,7 +38,7 @@ export class InputTracker {
     win.addEventListener(
       'keydown',
       (event) => {
-        if (isTypingTarget(event.target)) return;
+        if (isFieldKey(event)) return;
         if (CONSOLE_KEYS.has(event.code)) event.preventDefault();
         this.keyDown(event);
       },
@@ -41,7 +47,7 @@ export class InputTracker {
     win.addEventListener(
       'keyup',
       (event) => {
-        if (CONSOLE_KEYS.has(event.code) && !isTypingTarget(event.target)) event.preventDefault();
+        if (CONSOLE_KEYS.has(event.code) && !isFieldKey(event)) event.preventDefault();
         this.keys.delete(event.code);
       },
       true,
