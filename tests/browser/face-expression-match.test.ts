@@ -4,11 +4,11 @@ import { GameHarness } from './harness.ts';
 const ID = 'face_expression_match';
 const LEVEL = 'شکلک جادویی';
 const PROMPTS = [
-  { weight: 'jawOpen', threshold: 0.38, text: 'دهان را کاملاً باز کن!' },
-  { weight: 'smile', threshold: 0.44, text: 'لبخند پهن بزن!' },
-  { weight: 'pucker', threshold: 0.38, text: 'لبها را غنچه کن!' },
-  { weight: 'cheekPuff', threshold: 0.36, text: 'لپها را باد کن!' },
-  { weight: 'browUp', threshold: 0.38, text: 'ابروها را بالا ببر!' },
+  { weight: 'jawOpen', picture: 'hippo', threshold: 0.38, text: 'دهان را کاملاً باز کن!' },
+  { weight: 'smile', picture: 'duck', threshold: 0.44, text: 'لبخند پهن بزن!' },
+  { weight: 'pucker', picture: 'parrot', threshold: 0.38, text: 'لبها را غنچه کن!' },
+  { weight: 'cheekPuff', picture: 'panda', threshold: 0.36, text: 'لپها را باد کن!' },
+  { weight: 'browUp', picture: 'owl', threshold: 0.38, text: 'ابروها را بالا ببر!' },
 ];
 
 const expression = (weight: string, value: number) => ({ face: { [weight]: value } });
@@ -17,8 +17,12 @@ async function promptText(game: GameHarness): Promise<string | null> {
   return (await game.objects()).find((o) => o.type === 'Text')!.text;
 }
 
+async function avatar(game: GameHarness) {
+  return (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10)!;
+}
+
 async function avatarScale(game: GameHarness): Promise<number> {
-  return (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10)!.scale;
+  return (await avatar(game)).scale;
 }
 
 /** The filled share of the ring: the span of the arc drawn over the full grey circle. */
@@ -43,7 +47,7 @@ test.describe('expression match', () => {
     const { w, h } = await game.viewSize();
     const text = (await game.objects()).find((o) => o.type === 'Text')!;
     expect(text).toMatchObject({ x: 0.5 * w, y: 0.78 * h, text: PROMPTS[0]!.text });
-    expect(await avatarScale(game)).toBe(0.42);
+    expect(await avatar(game)).toMatchObject({ key: 'hippo', x: 0.5 * w, y: 0.28 * h, scale: 0.42 });
 
     for (const [i, prompt] of PROMPTS.entries()) {
       await game.hold(expression(prompt.weight, prompt.threshold), 700);
@@ -53,6 +57,7 @@ test.describe('expression match', () => {
       expect((await game.recording()).reports).toHaveLength(i + 1);
       const next = PROMPTS[(i + 1) % PROMPTS.length]!;
       expect(await promptText(game)).toBe(next.text);
+      expect((await avatar(game)).key).toBe(next.picture);
       // The avatar swells toward 0.68 and settles back at 0.42.
       await game.hold({ face: {} }, 100);
       expect(await avatarScale(game)).toBeGreaterThan(0.42);

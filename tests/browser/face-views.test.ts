@@ -1,35 +1,22 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
-
-/** RGBA of one page pixel, read from a screenshot without the browser's white backdrop. */
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ omitBackground: true });
-  return page.evaluate(
-    async ({ data, x, y }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      return [...context.getImageData(x, y, 1, 1).data];
-    },
-    { data: png.toString('base64'), x, y },
-  );
-}
 
 const PAGE_DARK = [6, 12, 20, 255];
 const FACE_DARK = [7, 17, 30, 255];
 
-// The top left corner is empty in the first moments of every face scene but the
-// flyer's, whose sky covers it outside AR.
+// What the top left corner shows in the first moments: the page's or the scene's
+// dark, the flyer's sky (opaque), or in AR nothing at all, so the camera shows through.
+const SEE_THROUGH = 'see-through';
+const SKY = 'sky';
 const CASES = [
   { id: 'face_ar_whale_feast', ar: false, transparent: true, corner: PAGE_DARK },
-  { id: 'face_ar_whale_feast', ar: true, transparent: true, corner: null },
+  { id: 'face_ar_whale_feast', ar: true, transparent: true, corner: SEE_THROUGH },
   { id: 'face_ar_dragon_fire', ar: false, transparent: true, corner: PAGE_DARK },
-  { id: 'face_ar_dragon_fire', ar: true, transparent: true, corner: null },
+  { id: 'face_ar_dragon_fire', ar: true, transparent: true, corner: SEE_THROUGH },
   { id: 'face_expression_match', ar: false, transparent: false, corner: FACE_DARK },
-  { id: 'face_expression_match', ar: true, transparent: true, corner: null },
-  { id: 'face_lip_whistle_flappy', ar: false, transparent: false, corner: undefined },
-  { id: 'face_lip_whistle_flappy', ar: true, transparent: true, corner: null },
+  { id: 'face_expression_match', ar: true, transparent: true, corner: SEE_THROUGH },
+  { id: 'face_lip_whistle_flappy', ar: false, transparent: false, corner: SKY },
+  { id: 'face_lip_whistle_flappy', ar: true, transparent: true, corner: SEE_THROUGH },
 ] as const;
 
 test.describe('face scene views', () => {
@@ -44,9 +31,10 @@ test.describe('face scene views', () => {
       });
       expect(config.transparent).toBe(transparent);
       if (!transparent) expect(config.colour).toEqual(FACE_DARK.slice(0, 3));
-      // In AR the page lets the camera picture through wherever the scene draws nothing.
-      if (corner === null) expect((await pixel(page, 5, 5))[3]).toBe(0);
-      else if (corner) expect(await pixel(page, 5, 5)).toEqual(corner);
+      const [cornerPixel] = await game.pixels([{ x: 5, y: 5 }]);
+      if (corner === SEE_THROUGH) expect(cornerPixel![3]).toBe(0);
+      else if (corner === SKY) expect(cornerPixel![3]).toBe(255);
+      else expect(cornerPixel).toEqual(corner);
     });
   }
 });
