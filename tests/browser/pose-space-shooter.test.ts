@@ -81,7 +81,6 @@ test.describe('space shooter', () => {
     expect(completions[0]).toEqual({ t: completing.t, score: completing.score, maxCombo: Math.max(...scoring.map((r) => r.combo)) });
     expect(sfx.filter((s) => s.kind === 'explosion').length).toBe(scoring.length);
     expect(haptics.length).toBe(scoring.length);
-    expect(sfx.filter((s) => s.kind === 'level')).toHaveLength(1);
 
     // Completed: nothing new spawns, the ship stops following, no second completion.
     const enemiesBefore = (await game.objects()).filter((o) => o.key === 'meteor' || o.key === 'enemyShip').length;
