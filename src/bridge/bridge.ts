@@ -69,7 +69,13 @@ export function createBridge(environment: BridgeEnvironment): OrvelaBridgeApi {
     getSensors: () => currentFrame,
     getParams: () => parseLaunchParams(environment.search()),
     unlockAudio: () => sound.ensureAudio(),
-    playSfx: (kind) => sound.play(String(kind)),
+    playSfx(kind) {
+      try {
+        sound.play(String(kind));
+      } catch {
+        // A name that cannot even be read as text sounds nothing.
+      }
+    },
     haptic() {
       callHost((host) => typeof host.triggerHaptic === 'function' && host.triggerHaptic(), environment);
     },

@@ -6,7 +6,8 @@ export const REPORT_WINDOW_MS = 80;
 /** Nearest whole number, halves upward; anything that is not a finite number gives `fallback`. */
 export function roundHalfUp(value: unknown, fallback: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
-  return Math.floor(value + 0.5);
+  // Math.round rounds halves toward +∞ and, unlike floor(v + 0.5), exactly.
+  return Math.round(value);
 }
 
 export function reportedScore(score: unknown): number {

@@ -38,7 +38,7 @@ export const TONE_GAIN = 0.14;
 export const TONE_FLOOR_GAIN = 0.001;
 
 export function toneFor(kind: string): Tone {
-  return Object.hasOwn(TONES, kind) ? TONES[kind as SfxName] : UNKNOWN_TONE;
+  return Object.prototype.hasOwnProperty.call(TONES, kind) ? TONES[kind as SfxName] : UNKNOWN_TONE;
 }
 
 /** What the sound board needs of the page; a test passes fakes. */
@@ -74,13 +74,22 @@ export class SoundBoard {
       if (!this.context) this.context = this.platform.createContext();
       const context = this.context;
       if (!context) return;
-      if (context.state === 'suspended') context.resume().catch(() => undefined);
+      if (context.state === 'suspended') this.resume(context);
       if (!this.filesRequested) {
         this.filesRequested = true;
         for (const [name, url] of Object.entries(SFX_FILES)) this.loadEffect(context, name, url);
       }
     } catch {
       // A platform that refuses audio leaves every effect silent.
+    }
+  }
+
+  /** Some engines throw instead of rejecting; either way the next touch tries again. */
+  private resume(context: AudioContext): void {
+    try {
+      context.resume().catch(() => undefined);
+    } catch {
+      // ignored
     }
   }
 

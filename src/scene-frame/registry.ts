@@ -29,6 +29,6 @@ export function inputKindOf(id: string): InputKind {
 
 /** The starter for `gameId`, else the default game's; only the registry's own entries count. */
 export function pickStarter(registry: Record<string, SceneStarter>, gameId: string): SceneStarter | undefined {
-  const own = (id: string) => (Object.hasOwn(registry, id) ? registry[id] : undefined);
+  const own = (id: string) => (Object.prototype.hasOwnProperty.call(registry, id) ? registry[id] : undefined);
   return own(gameId) ?? own(DEFAULT_GAME_ID);
 }

@@ -64,7 +64,7 @@ export function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scene
   return {
     preload(this: Phaser.Scene) {
       showLoadingBar(this);
-      this.load.font(PERSIAN_FONT_KEY, PERSIAN_FONT_URL);
+      this.load.font(PERSIAN_FONT_KEY, PERSIAN_FONT_URL, 'woff2');
       for (const [key, path] of Object.entries(steps.images ?? {})) this.load.image(key, path);
     },
     create(this: Phaser.Scene) {

@@ -125,6 +125,14 @@ function installRecorder(options: { seed: number; withoutHost: boolean }): void 
   });
 }
 
+/**
+ * The combo a scoring report's points were multiplied by: the combo before the
+ * event, which is one below the reported combo, except at the cap, where both are the cap.
+ */
+export function multiplierOf(report: HostReport, previous: HostReport | undefined, cap = 5): number {
+  return report.combo === cap && previous?.combo === cap ? cap : report.combo - 1;
+}
+
 export class GameHarness {
   constructor(readonly page: Page) {}
 

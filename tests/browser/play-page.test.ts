@@ -1,6 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GameHarness } from './harness.ts';
 
+const viewIsTransparent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __games: Phaser.Game[] }).__games[0]!.config.transparent);
+
 /** RGBA of one page pixel, read from a screenshot without the browser's white backdrop. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ omitBackground: true });
@@ -54,6 +57,7 @@ test.describe('play page', () => {
     await game.waitForGameLoop();
     await game.run(100);
     expect(await page.evaluate(() => document.documentElement.classList.contains('ar-mode'))).toBe(false);
+    expect(await viewIsTransparent(page)).toBe(true);
     expect(await pixel(page, 10, 10)).toEqual([6, 12, 20, 255]);
   });
 
@@ -62,6 +66,7 @@ test.describe('play page', () => {
     await game.waitForGameLoop();
     await game.run(100);
     expect(await page.evaluate(() => document.documentElement.classList.contains('ar-mode'))).toBe(true);
+    expect(await viewIsTransparent(page)).toBe(true);
     const [, , , alpha] = await pixel(page, 195, 300);
     expect(alpha).toBeLessThan(160);
   });
@@ -70,6 +75,7 @@ test.describe('play page', () => {
     const game = await GameHarness.open(page, { id: 'pose_space_shooter', ar: false });
     await game.waitForGameLoop();
     await game.run(100);
+    expect(await viewIsTransparent(page)).toBe(false);
     expect((await pixel(page, 195, 300))[3]).toBe(255);
   });
 

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness } from './harness.ts';
+import { GameHarness, multiplierOf } from './harness.ts';
 
 const THROWN = ['donut1', 'donut2', 'donut3', 'star'];
 const TELEMETRY = (points: number) => `نقاط فعال: ${points}`;
@@ -26,13 +26,14 @@ test.describe('star fruits', () => {
     await sliceItems(game, leftWrist, 15_000);
     const { reports, completions, sfx } = await game.recording();
     expect(reports.length).toBeGreaterThanOrEqual(3);
-    let previous = 0;
-    for (const report of reports) {
-      expect([15, 25].map((value) => value * (report.combo - 1))).toContain(report.score - previous);
+    reports.forEach((report, i) => {
+      const multiplier = multiplierOf(report, reports[i - 1]);
+      expect([15 * multiplier, 25 * multiplier]).toContain(report.score - (reports[i - 1]?.score ?? 0));
       expect(report).toMatchObject({ level: 'AR', telemetry: TELEMETRY(33) });
-      previous = report.score;
-    }
-    expect(completions).toEqual([{ t: expect.any(Number), score: reports.find((r) => r.score >= 150)!.score, maxCombo: expect.any(Number) }]);
+    });
+    const completing = reports.findIndex((r) => r.score >= 150);
+    const bestCombo = Math.max(...reports.slice(0, completing + 1).map((r) => r.combo));
+    expect(completions).toEqual([{ t: reports[completing]!.t, score: reports[completing]!.score, maxCombo: bestCombo }]);
     expect(sfx.filter((s) => s.kind === 'pop').length).toBe(reports.length);
 
     // After completion nothing more is thrown.
