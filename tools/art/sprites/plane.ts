@@ -60,6 +60,6 @@ export function planeSprites(): Sprite[] {
     { path: 'plane/background', svg: sky() },
     { path: 'plane/planeRed1', svg: plane({ body: PALETTE.red, dark: PALETTE.redDark }) },
     { path: 'plane/planeBlue1', svg: plane({ body: PALETTE.blue, dark: PALETTE.blueDark }) },
-    { path: 'plane/starGold', svg: starPicture(60, { rim: PALETTE.gold, face: PALETTE.yellow }) },
+    { path: 'plane/starGold', svg: starPicture(64, { rim: PALETTE.gold, face: PALETTE.yellow }) },
   ];
 }

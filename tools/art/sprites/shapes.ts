@@ -56,14 +56,18 @@ export function rock(
   colours: { body: string; dark: string; light: string } = { body: PALETTE.rock, dark: PALETTE.rockDark, light: PALETTE.rockLight },
 ): string {
   const { cx, cy, radius } = shape;
-  const d = smoothPath(lumpyRing(random, cx, cy, radius, 0.13, 11));
+  const d = smoothPath(lumpyRing(random, cx, cy, radius, 0.12, 13));
   const craters: string[] = [];
-  for (let i = 0; i < shape.craters; i++) {
+  const placed: { x: number; y: number; r: number }[] = [];
+  // Craters spread out: a spot that would overlap one already placed is skipped.
+  for (let tries = 0; placed.length < shape.craters && tries < 60; tries++) {
     const angle = random() * Math.PI * 2;
-    const distance = radius * Math.sqrt(random()) * 0.62;
-    const r = radius * between(random, 0.1, 0.2);
+    const distance = radius * Math.sqrt(random()) * 0.6;
+    const r = radius * between(random, 0.1, 0.22);
     const x = cx + Math.cos(angle) * distance;
     const y = cy + Math.sin(angle) * distance;
+    if (placed.some((c) => Math.hypot(c.x - x, c.y - y) < c.r + r + radius * 0.06)) continue;
+    placed.push({ x, y, r });
     craters.push(
       el('ellipse', { cx: x + r * 0.12, cy: y + r * 0.14, rx: r, ry: r * 0.86, fill: colours.light, opacity: 0.7 }),
       el('ellipse', { cx: x, cy: y, rx: r, ry: r * 0.86, fill: colours.dark }),

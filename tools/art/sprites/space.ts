@@ -21,7 +21,7 @@ function nebulaLayer(): string {
     return group(
       { fill: hue },
       ...[1, 0.7, 0.42].map((size, i) =>
-        el('path', { d: smoothPath(lumpyRing(random, cx, cy, radius * size, 0.22, 9)), opacity: [0.16, 0.16, 0.2][i] }),
+        el('path', { d: smoothPath(lumpyRing(random, cx, cy, radius * size, 0.22, 9)), opacity: [0.13, 0.14, 0.17][i] }),
       ),
     );
   });
@@ -166,12 +166,20 @@ function rocket(): string {
   ]);
 }
 
-/** A glowing star, the notes of the pitch lanes. */
+/**
+ * A shining star, the notes of the pitch lanes: short rays instead of a
+ * translucent halo, so it glows on the dark voice backdrops as well as on light ones.
+ */
 function noteStar(): string {
+  const rays = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (Math.PI * (i + 0.5)) / 5;
+    const [inner, outer] = i % 2 === 0 ? [38, 47] : [40, 45];
+    return `M${50 + Math.cos(angle) * inner} ${53 + Math.sin(angle) * inner}L${50 + Math.cos(angle) * outer} ${53 + Math.sin(angle) * outer}`;
+  });
   return svgDocument({ width: 72, height: 72, viewWidth: 100, viewHeight: 100 }, [
-    el('circle', { cx: 50, cy: 52, r: 48, fill: PALETTE.yellowLight, opacity: 0.22 }),
-    el('circle', { cx: 50, cy: 52, r: 38, fill: PALETTE.yellowLight, opacity: 0.25 }),
-    faceStar(50, 53, 40, { rim: PALETTE.yellow, face: PALETTE.yellowLight }, 3.4),
+    el('path', { d: rays.join(''), fill: 'none', stroke: PALETTE.yellowLight, 'stroke-width': 4.5, 'stroke-linecap': 'round' }),
+    faceStar(50, 53, 36, { rim: PALETTE.yellow, face: PALETTE.yellowLight }, 3.4),
+    sparkle(78, 20, 9, PALETTE.white),
   ]);
 }
 
