@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SceneRun } from './run.ts';
-import { runLoop3D, startLoop3D, type View3D } from './view3d.ts';
+import { runLoop3D, type View3D } from './view3d.ts';
 
 describe('3D loops', () => {
   let pending: FrameRequestCallback[];
@@ -17,23 +17,20 @@ describe('3D loops', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('startLoop3D runs its first frame at once at the start time, then one per animation frame with its time', () => {
+  it('runs its first frame at once at the start time, then one per animation frame with its time', () => {
     const run = new SceneRun(100);
     const times: number[] = [];
-    startLoop3D(run, view, (t) => times.push(t));
+    runLoop3D(run, view, (t) => times.push(t));
     expect([times, drawn, pending.length]).toEqual([[1000], 1, 1]);
     nextFrame(1016);
     nextFrame(1032);
     expect([times, drawn]).toEqual([[1000, 1016, 1032], 3]);
   });
 
-  it.each([
-    ['runLoop3D', runLoop3D],
-    ['startLoop3D', startLoop3D],
-  ])('%s stops asking for frames once done, leaving the last picture', (_name, loop) => {
+  it('stops asking for frames once done, leaving the last picture', () => {
     const run = new SceneRun(100);
     let steps = 0;
-    loop(run, view, () => {
+    runLoop3D(run, view, () => {
       steps++;
       // The step that completes the game is still drawn.
       if (steps === 2) run.done = true;

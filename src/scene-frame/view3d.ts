@@ -40,23 +40,13 @@ export function createView3D({ ar, fovDeg, near, far, background, fog }: View3DO
   return { renderer, scene, camera };
 }
 
-/** Runs `step` then draws, once per animation frame, until `run.done`; the last frame stays. */
-export function runLoop3D(run: SceneRun, view: View3D, step: () => void): void {
-  const frame = () => {
-    if (run.done) return;
-    requestAnimationFrame(frame);
-    step();
-    view.renderer.render(view.scene, view.camera);
-  };
-  requestAnimationFrame(frame);
-}
-
 /**
- * Like runLoop3D, but the first frame runs at once, at the start time, and
- * `step` gets each frame's time in ms (the animation-frame clock, the same as
- * performance.now) for scenes that count real time.
+ * The scene's own loop: the first frame runs at once, at the start time, then
+ * one per animation frame. Each frame returns if the game is done, asks for the
+ * next frame, runs `step` with the frame's time in ms (the animation-frame clock,
+ * the same as performance.now) and draws; once done the last picture stays.
  */
-export function startLoop3D(run: SceneRun, view: View3D, step: (timeMs: number) => void): void {
+export function runLoop3D(run: SceneRun, view: View3D, step: (timeMs: number) => void): void {
   const frame = (timeMs: number) => {
     if (run.done) return;
     requestAnimationFrame(frame);

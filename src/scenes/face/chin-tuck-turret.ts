@@ -7,7 +7,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/easing.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, startLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './turret-lock.ts';
 
 const LOOK = Object.freeze({
@@ -62,7 +62,7 @@ export const chinTuckTurret: SceneDefinition = {
     let lockMs = 0;
     let previousMs = performance.now();
 
-    startLoop3D(run, view, (timeMs) => {
+    runLoop3D(run, view, (timeMs) => {
       const dt = frameMs(timeMs, previousMs);
       previousMs = timeMs;
 

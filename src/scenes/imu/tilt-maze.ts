@@ -7,7 +7,7 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, startLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './marble-board.ts';
 
 const LOOK = Object.freeze({
@@ -71,7 +71,7 @@ export const tiltMaze: SceneDefinition = {
 
     let marble: Marble = { x: 0, z: 0, vx: 0, vz: 0 };
 
-    startLoop3D(run, view, () => {
+    runLoop3D(run, view, () => {
       const motion = readMotion(readFrame());
       const accel = tiltAcceleration(motion.cx, motion.cy);
       const tilt = boardTilt(accel);

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/easing.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, startLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { advanceRing, gliderAim, startRings, TUNNEL } from './ring-run.ts';
 
 const LOOK = Object.freeze({
@@ -70,7 +70,7 @@ export const tunnelGlider: SceneDefinition = {
     glider.rotation.x = -Math.PI / 2;
     scene.add(glider);
 
-    startLoop3D(run, view, () => {
+    runLoop3D(run, view, () => {
       const motion = readMotion(readFrame());
       const aim = gliderAim(motion.cx, motion.cy);
       glider.position.x = easeToward(glider.position.x, aim.x, TUNNEL.gliderEase);
