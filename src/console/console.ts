@@ -338,7 +338,7 @@ class ConsoleApp {
       if (this.recorder.recording) {
         this.recorder.stop();
       } else {
-        this.recorder.start(performance.now(), new Date());
+        this.recorder.start(new Date());
       }
       this.showRecording();
     });

@@ -5,14 +5,14 @@ const session = { gameId: 'pose_space_shooter', input: 'pose', target: 40, ar: f
 
 function recorded(times: number[]) {
   const recorder = new FrameRecorder();
-  recorder.start(1000, new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)));
+  recorder.start(new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)));
   times.forEach((t, i) => recorder.add(JSON.stringify({ ts: i, pose: { shoulderX: i / 10 } }), 1000 + t));
   return recorder;
 }
 
 describe('FrameRecorder', () => {
-  it('keeps each frame with its time since the start, and the file reads back the same', () => {
-    const recorder = recorded([0, 16.66, 33.34, 50]);
+  it('keeps each frame with its time since the first, and the file reads back the same', () => {
+    const recorder = recorded([12, 28.66, 45.34, 62]);
     const file = recorder.file(session);
     expect(file.frames.map((f) => f.t)).toEqual([0, 16.7, 33.3, 50]);
     expect(file).toMatchObject({ format: RECORDING_FORMAT, version: 1, durationMs: 50, recordedAt: '2026-01-02T03:04:05.678Z', ...session });
@@ -23,13 +23,13 @@ describe('FrameRecorder', () => {
     const recorder = recorded([0, 10]);
     recorder.stop();
     expect(recorder.add('{}', 5000)).toBe(false);
-    recorder.start(0, new Date());
+    recorder.start(new Date());
     expect(recorder.count).toBe(0);
   });
 
   it('stops by itself when the session is full', () => {
     const recorder = new FrameRecorder();
-    recorder.start(0, new Date());
+    recorder.start(new Date());
     for (let i = 0; i < MAX_FRAMES; i++) recorder.add('{}', i);
     expect(recorder.add('{}', MAX_FRAMES)).toBe(false);
     expect(recorder.recording).toBe(false);

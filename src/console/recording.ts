@@ -1,5 +1,5 @@
-// Recorded sessions: every pushed frame with its time in ms since recording
-// began, written as one JSON file and read back for replay. Files come from
+// Recorded sessions: every pushed frame with its time in ms since the first
+// one, written as one JSON file and read back for replay. Files come from
 // the user's disk, so reading checks every part before anything is pushed.
 
 export const RECORDING_FORMAT = 'orvela-console-frames';
@@ -11,7 +11,7 @@ export const MAX_FRAMES = 150_000;
 export const MAX_FILE_BYTES = 256 * 1024 * 1024;
 
 export interface TimedFrame {
-  /** Milliseconds since the recording began. */
+  /** Milliseconds since the first frame of the recording. */
   t: number;
   frame: Record<string, unknown>;
 }
@@ -38,9 +38,8 @@ export class FrameRecorder {
   private startedAt = '';
   recording = false;
 
-  start(nowMs: number, wallClock: Date): void {
+  start(wallClock: Date): void {
     this.frames = [];
-    this.startMs = nowMs;
     this.startedAt = wallClock.toISOString();
     this.recording = true;
   }
@@ -52,6 +51,8 @@ export class FrameRecorder {
       this.recording = false;
       return false;
     }
+    // Times count from the first frame, so a replay starts with it at once.
+    if (this.frames.length === 0) this.startMs = nowMs;
     const t = Math.round((nowMs - this.startMs) * 10) / 10;
     this.frames.push({ t, frame: JSON.parse(frameJson) as Record<string, unknown> });
     return true;

@@ -41,10 +41,12 @@ describe('VoiceTracker', () => {
     expect(feed(tracker, 1500, 0, null).progress).toBe(0);
   });
 
-  it('hides a single octave slip behind the median of the last estimates', () => {
+  it('hides short slips behind the median of the last estimates, and follows a real change', () => {
     const tracker = new VoiceTracker();
     feed(tracker, 200, 0.6, 220);
     expect(tracker.step({ level: 0.6, pitchHz: 440, dtMs: STEP }).pitchHz).toBe(220);
+    expect(tracker.step({ level: 0.6, pitchHz: 110, dtMs: STEP }).pitchHz).toBe(220);
+    expect(feed(tracker, 100, 0.6, 300).pitchHz).toBe(300);
   });
 
   it('counts each voicing onset after a pause as one repetition', () => {

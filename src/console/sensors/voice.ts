@@ -18,8 +18,8 @@ export const VOICE = Object.freeze({
   /** An onset counts once voicing has lasted this long after at least `pauseMs` without voice. */
   onsetMs: 60,
   pauseMs: 150,
-  /** Pitch estimates kept for the median that hides single octave slips. */
-  pitchMedianOf: 3,
+  /** Pitch estimates kept for the median that hides short slips (an octave error, a dropped audio chunk). */
+  pitchMedianOf: 5,
   /** Slider mode: holding Space voices at least at this level. */
   keyLevel: 0.6,
   voiceKeys: ['Space'] as readonly string[],

@@ -1,0 +1,92 @@
+import { test, expect, chromium, type Browser } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { gameFrame, openConsole } from './console-support.ts';
+
+const VIEWPORT = { width: 1280, height: 1000 };
+const RATE = 48_000;
+
+/** One second of a sine tone as 16-bit mono PCM: a whole number of periods, so it loops without a click. */
+function toneWav(hz: number): Buffer {
+  const samples = RATE;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(RATE, 24);
+  wav.writeUInt32LE(RATE * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(0.5 * 32767 * Math.sin((2 * Math.PI * hz * i) / RATE)), 44 + i * 2);
+  return wav;
+}
+
+/** A browser of its own whose fake microphone plays `wavPath` (and whose fake camera shows a test picture). */
+function launchWithFakeMedia(wavPath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wavPath}`,
+    ],
+  });
+}
+
+test.describe('the console with real media devices (Chromium fakes)', () => {
+  for (const hz of [120, 220, 330]) {
+    test(`the microphone's ${hz} Hz tone is pushed as audio.pitchHz within 3 %`, async ({ baseURL }, testInfo) => {
+      const wavPath = testInfo.outputPath(`tone-${hz}.wav`);
+      writeFileSync(wavPath, toneWav(hz));
+      const browser = await launchWithFakeMedia(wavPath);
+      try {
+        const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+        await openConsole(page, 'id=audio_pitch_flappy');
+        await expect(page.locator('#sensor-status')).toContainText('Listening');
+        const pitches = await gameFrame(page).evaluate(async () => {
+          const heard: number[] = [];
+          for (let wait = 0; heard.length < 40 && wait < 1000; wait++) {
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            const audio = OrvelaBridge.getSensors().audio!;
+            if (audio.voiced) heard.push(audio.pitchHz);
+          }
+          return heard;
+        });
+        expect(pitches).toHaveLength(40);
+        // A starved machine can drop a chunk of the fake capture; such a glitch may show in a frame or two.
+        const off = pitches.filter((pitch) => Math.abs(pitch - hz) / hz >= 0.03);
+        expect(off.length, `pitches heard: ${pitches.join(', ')}`).toBeLessThanOrEqual(2);
+        const audio = await gameFrame(page).evaluate(() => OrvelaBridge.getSensors().audio!);
+        expect(audio.progress).toBeGreaterThan(0.5);
+        expect(audio.reps).toBe(1);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+
+  test('the camera picture shows behind the game once the camera is switched on', async ({ baseURL }, testInfo) => {
+    const wavPath = testInfo.outputPath('silence.wav');
+    writeFileSync(wavPath, toneWav(0));
+    const browser = await launchWithFakeMedia(wavPath);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await openConsole(page, 'id=pose_ar_star_fruits&ar=1');
+      await expect(page.locator('#camera')).toBeHidden();
+      await page.locator('#camera-button').click();
+      await expect(page.locator('#camera')).toBeVisible();
+      await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#camera')!.videoWidth > 0);
+      await expect(page.locator('#camera-button')).toHaveText('Camera off');
+      await page.locator('#camera-button').click();
+      await expect(page.locator('#camera')).toBeHidden();
+    } finally {
+      await browser.close();
+    }
+  });
+});
