@@ -191,14 +191,17 @@ export class GameHarness {
   async hold(frame: unknown, ms: number): Promise<void> {
     await this.page.evaluate(
       async ({ f, ms: duration, step }) => {
-        // Pushing from a timer of the page's own (fake) clock keeps pushes between drawn frames.
-        const frames = Math.ceil(duration / step);
+        // Pushing from a timer of the page's own (fake) clock keeps pushes between
+        // drawn frames. The last push falls within the held time, never after it,
+        // so no push leaks into what the test does next.
+        OrvelaBridge.pushFrame(f);
+        const later = Math.floor((duration - 0.001) / step);
+        if (later === 0) return;
         let pushed = 0;
         const timer = setInterval(() => {
           OrvelaBridge.pushFrame(f);
-          if (++pushed >= frames) clearInterval(timer);
+          if (++pushed >= later) clearInterval(timer);
         }, step);
-        OrvelaBridge.pushFrame(f);
       },
       { f: frame, ms, step: FRAME_MS },
     );
