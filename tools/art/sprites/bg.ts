@@ -13,10 +13,10 @@ import type { Sprite } from './sprite.ts';
 const WIDTH = 512;
 
 /** Clouds in rows; `vertical` also wraps them top to bottom. */
-function cloudLayer(seed: number, height: number, rows: number[], vertical: boolean): string {
+function cloudLayer(seed: number, height: number, rows: number[], vertical: boolean, widest = 190): string {
   const random = seededRandom(seed);
   const clouds = rows.map((baseY, i) =>
-    cloud(random, (i * WIDTH) / rows.length + random() * 60, baseY, between(random, 110, 190), { body: PALETTE.white, shade: PALETTE.mist }),
+    cloud(random, (i * WIDTH) / rows.length + random() * 60, baseY, between(random, 100, widest), { body: PALETTE.white, shade: PALETTE.mist }),
   );
   return svgDocument({ width: WIDTH, height, viewWidth: WIDTH, viewHeight: height }, [
     seamless(`clouds${seed}`, { width: WIDTH, height, vertical }, clouds),
@@ -139,7 +139,7 @@ function mountains(seed: number, height: number, ranges: Range[], snowAbove: num
 
 export function bgSprites(): Sprite[] {
   return [
-    { path: 'bg/cloudLayer1', svg: cloudLayer(501, 256, [110, 200, 90, 180], false) },
+    { path: 'bg/cloudLayer1', svg: cloudLayer(501, 256, [115, 205, 105, 195], false, 170) },
     { path: 'bg/cloudLayer2', svg: cloudLayer(502, 512, [80, 250, 400, 160, 470], true) },
     { path: 'bg/hills', svg: hills() },
     {

@@ -8,17 +8,17 @@ import { glint, cloud } from './shapes.ts';
 import { starPicture } from './puzzle.ts';
 import type { Sprite } from './sprite.ts';
 
-const SKY = { width: 512, height: 1024 };
+const SKY = { width: 512, height: 1280 };
 
 /**
  * The sky: light toward the horizon, with faint clouds. It tiles sideways
- * without a seam; it is tall enough that a phone never sees it repeat
- * upward, since the layer starts at the top of the view.
+ * without a seam; it is taller than phone and most tablet views, so the
+ * gradient, which starts at the top of the view, does not repeat downward.
  */
 function sky(): string {
   const random = seededRandom(404);
-  const clouds = Array.from({ length: 6 }, (_, i) =>
-    cloud(random, random() * SKY.width, 140 + i * 130 + random() * 60, between(random, 90, 170), { body: PALETTE.white, shade: PALETTE.cloud }),
+  const clouds = Array.from({ length: 8 }, (_, i) =>
+    cloud(random, random() * SKY.width, 140 + i * 140 + random() * 60, between(random, 90, 170), { body: PALETTE.white, shade: PALETTE.cloud }),
   );
   return svgDocument({ ...SKY, viewWidth: SKY.width, viewHeight: SKY.height }, [
     el(

@@ -98,7 +98,7 @@ export function cloud(random: Random, x: number, baseY: number, width: number, c
     const t = (i + 0.5) / puffs;
     const middle = 1 - Math.abs(t - 0.5) * 1.4;
     const r = width * (0.13 + 0.1 * middle) * between(random, 0.85, 1.15);
-    circles.push({ cx: x + t * width, cy: baseY - r * 0.75, r });
+    circles.push({ cx: x + t * width, cy: baseY - r, r });
   }
   const puffShapes = circles.map((c) => el('circle', { cx: c.cx, cy: c.cy, r: c.r })).join('');
   const base = (dy: number) =>
