@@ -17,5 +17,5 @@ export const DEFAULT_BANNER_TEXT = 'موتور متنباز آفلاین فعا�
 
 /** The banner text for a game id; unknown and empty ids get the default text. */
 export function bannerText(gameId: string): string {
-  return Object.hasOwn(BANNER_TEXTS, gameId) ? BANNER_TEXTS[gameId]! : DEFAULT_BANNER_TEXT;
+  return Object.prototype.hasOwnProperty.call(BANNER_TEXTS, gameId) ? BANNER_TEXTS[gameId]! : DEFAULT_BANNER_TEXT;
 }

@@ -62,7 +62,7 @@ class TileMergePage {
 
   private newGame(): void {
     this.game.restart();
-    this.tileLayer.replaceChildren();
+    this.tileLayer.textContent = '';
     this.tileElements.clear();
     this.render(0);
   }
@@ -168,7 +168,8 @@ class TileMergePage {
       const popup = document.createElement('div');
       popup.className = 'score-gain';
       popup.textContent = `+${gained}`;
-      this.addition.replaceChildren(popup);
+      this.addition.textContent = '';
+      this.addition.appendChild(popup);
     }
   }
 

@@ -212,7 +212,7 @@ class Tintaro {
     const turns = this.#turnsText;
     if (!turns) return;
     const { text, bestLine } = turnsText(game, this.#highScore);
-    turns.replaceChildren(text);
+    turns.textContent = text;
     if (bestLine) turns.append(document.createElement('br'), element('span', { fontSize: '14px', color: '#78909c' }, bestLine));
   }
 
@@ -225,7 +225,8 @@ class Tintaro {
     retry.className = 'retryButton';
     (retry as HTMLButtonElement).type = 'button';
     onTapOrClick(retry, () => this.#playAgain());
-    panel.replaceChildren(...lines, retry);
+    panel.textContent = '';
+    panel.append(...lines, retry);
   }
 
   #playAgain(): void {
