@@ -42,14 +42,13 @@ function chick(): string {
 /** A mallard from the side: green head, white collar, blue wing stripe. */
 function duck(): string {
   return svgDocument(ANIMAL, [
-    el('path', { d: 'M14 58L4 40L26 50Z', fill: PALETTE.rock, ...line }),
-    el('ellipse', { cx: 44, cy: 66, rx: 36, ry: 24, fill: PALETTE.rockLight, ...line }),
-    el('path', { d: 'M64 58C58 74 34 78 12 58C30 54 50 50 64 58Z', fill: PALETTE.rock, ...line }),
-    el('path', { d: 'M24 60C30 58 36 58 40 60C36 64 30 65 24 63Z', fill: PALETTE.blueDark }),
+    el('path', { d: 'M8 46C18 52 26 48 34 50C50 44 78 44 86 62C92 78 74 90 50 90C28 90 12 78 8 46Z', fill: PALETTE.rockLight, ...line }),
+    el('path', { d: 'M70 62C64 76 40 80 22 62C40 54 58 54 70 62Z', fill: PALETTE.rock, ...line }),
+    el('path', { d: 'M30 63C35 60 41 60 46 62C42 67 36 68 30 66Z', fill: PALETTE.blueDark }),
     el('path', { d: 'M60 46C60 38 78 38 78 46L76 58L62 58Z', fill: PALETTE.rockLight, ...line }),
     el('path', { d: 'M61 49C66 52 72 52 77 49L77 53C72 56 66 56 61 53Z', fill: PALETTE.white }),
-    el('path', { d: 'M82 30C96 28 100 34 98 38C96 42 88 42 80 40Z', fill: PALETTE.yellow, ...line }),
-    el('path', { d: 'M82 36C88 37 94 37 97 36', fill: 'none', ...outline(STROKE * 0.7) }),
+    el('path', { d: 'M80 27C97 25 102 33 100 38C98 44 88 44 80 41Z', fill: PALETTE.yellow, ...line }),
+    el('path', { d: 'M83 36C89 37 95 37 99 36', fill: 'none', ...outline(STROKE * 0.7) }),
     el('circle', { cx: 70, cy: 32, r: 16, fill: PALETTE.greenDark, ...line }),
     glint(63, 25, 4, 2.2, -40, 0.5),
     dotEye(74, 28, 3.6),
@@ -178,8 +177,7 @@ function penguin(): string {
 function whale(): string {
   const body = 'M22 58C22 30 62 16 98 20C126 23 136 44 134 62C132 82 112 90 84 90C54 90 34 80 22 58Z';
   return svgDocument({ width: 280, height: 200, viewWidth: 140, viewHeight: 100 }, [
-    el('path', { d: 'M26 62C16 56 12 48 12 40', fill: 'none', stroke: PALETTE.whale, 'stroke-width': 10, 'stroke-linecap': 'round' }),
-    el('path', { d: 'M12 42C2 40 -2 30 4 22C8 30 12 32 14 34C16 30 18 24 26 20C28 30 22 40 12 42Z', fill: PALETTE.whale, ...line }),
+    el('path', { d: 'M34 72C22 68 16 58 15 47C8 45 3 37 3 27C8 31 12 33 15 35C17 30 20 24 28 20C28 30 25 40 22 46C24 54 30 58 38 58Z', fill: PALETTE.whale, ...line }),
     el('path', { d: 'M96 14C94 8 90 6 86 7M96 14C97 7 101 4 106 5', fill: 'none', stroke: PALETTE.blueLight, 'stroke-width': 4, 'stroke-linecap': 'round' }),
     el('circle', { cx: 84, cy: 8, r: 3, fill: PALETTE.blueLight }),
     el('circle', { cx: 108, cy: 6, r: 3, fill: PALETTE.blueLight }),
