@@ -31,6 +31,8 @@ class ConsoleApp {
   private settings: ConsoleSettings;
   private entry: CatalogEntry | null = null;
   private sensor!: Sensor;
+  /** Every field the sensor fills, at rest: where overrides of absent fields start. */
+  private template: object = {};
   private readonly microphone = new Microphone((state) => this.showMicrophone(state));
   private readonly camera = new CameraBackdrop(byId<HTMLVideoElement>('camera'), (state) => this.showCamera(state));
   private readonly log = new HostLog();
@@ -142,12 +144,9 @@ class ConsoleApp {
     byId('sensor-status').textContent = '';
     if (kind === 'audio') this.addMicrophoneControls(holder);
     if (kind === 'imu') this.addTiltControls(holder, this.sensor as MotionSensor);
-    this.overrides.show(this.templateFrame());
+    this.template = this.sensor.template();
+    this.overrides.show(this.template);
     history.replaceState(null, '', consoleQuery(this.settings));
-  }
-
-  private templateFrame(): Record<string, unknown> {
-    return { ...this.sensor.template() };
   }
 
   private tick(): void {
@@ -161,7 +160,7 @@ class ConsoleApp {
     const frame = applyOverrides(
       { ts: Date.now(), modality: this.sensor.modality, ar: this.settings.ar, ...groups },
       this.overrides.pinned,
-      this.templateFrame(),
+      this.template,
     );
     this.pushOut(JSON.stringify(frame), now);
   }
@@ -176,7 +175,9 @@ class ConsoleApp {
   private refreshPanel(): void {
     const now = performance.now();
     this.pushTimes = this.pushTimes.filter((t) => now - t <= 1000);
-    byId('push-rate').textContent = `${this.pushTimes.length} / s`;
+    const rate = byId('push-rate');
+    rate.textContent = this.pushTimes.length ? `${this.pushTimes.length} / s` : this.replay || this.pendingReplay ? 'replay' : 'no bridge yet';
+    rate.title = this.pushTimes.length ? 'Frames pushed in the last second' : "The game's page has no OrvelaBridge to push into (yet)";
     if (this.lastFrameJson) byId('frame-view').textContent = JSON.stringify(JSON.parse(this.lastFrameJson), null, 1);
     this.overrides.refresh();
     this.hostPanel.drawPlot(now - this.view.launchedAtMs);

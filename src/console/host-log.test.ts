@@ -14,7 +14,6 @@ describe('HostLog', () => {
     expect(log.entries.map((call) => call.seq)).toEqual([3, 2, 1]);
     expect(log.series).toEqual([{ atMs: 100, score: 20, combo: 2 }]);
     expect(describeCall(log.entries[2]!)).toBe('reportScore(20, 2, "سطح 1", "شلیک")');
-    expect(log.latest('completeGame')!.args).toEqual([40, 3]);
   });
 
   it('keeps the newest entries and exact counts in a long session, and forgets all on clear', () => {

@@ -59,11 +59,6 @@ export class HostLog {
     this.counts.reportScore = this.counts.completeGame = this.counts.triggerHaptic = 0;
     this.seq = 0;
   }
-
-  /** The newest call of `kind`, if any. */
-  latest(kind: HostCallKind): HostCall | undefined {
-    return this.entries.find((call) => call.kind === kind);
-  }
 }
 
 function scorePoint(call: HostCall): ScorePoint | null {

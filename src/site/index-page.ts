@@ -24,8 +24,8 @@ export function consoleHref(id: string): string {
 function gameRow(entry: CatalogEntry): string {
   const id = escapeHtml(entry.id);
   const play = `<a class="game" href="${escapeHtml(entry.page)}" data-id="${id}"><span class="title">${escapeHtml(entry.title)}</span> <code>${id}</code></a>`;
-  const console = `<a class="console" href="${escapeHtml(consoleHref(entry.id))}" data-id="${id}" title="Console: play with mouse, keys and microphone">کنسول</a>`;
-  return `<li>${play}${console}</li>`;
+  const consoleLink = `<a class="console" href="${escapeHtml(consoleHref(entry.id))}" data-id="${id}" title="Console: play with mouse, keys and microphone">کنسول</a>`;
+  return `<li>${play}${consoleLink}</li>`;
 }
 
 export function renderIndexPage(catalog: readonly CatalogEntry[]): string {
