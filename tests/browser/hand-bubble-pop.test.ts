@@ -46,6 +46,20 @@ test.describe('bubble pop', () => {
     });
   }
 
+  test('after a window resize the orbs bounce off the new edges of the view', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: 'hand_ar_bubble_pop' });
+    await game.waitForGameLoop();
+    await page.setViewportSize({ width: 600, height: 420 });
+    await game.run(30_000);
+    expect(await game.viewSize()).toEqual({ w: 600, h: 420 });
+    for (const orb of await orbs(game)) {
+      expect(orb.x).toBeGreaterThanOrEqual(0);
+      expect(orb.x).toBeLessThanOrEqual(600);
+      expect(orb.y).toBeGreaterThanOrEqual(0);
+      expect(orb.y).toBeLessThanOrEqual(420);
+    }
+  });
+
   test('a pinch over an orb pops it for 20 × combo and the game completes once at the target', async ({ page }) => {
     const game = await GameHarness.open(page, { id: 'hand_ar_bubble_pop', target: 200 });
     await game.waitForGameLoop();
