@@ -3,14 +3,10 @@
 
 import { parseLaunchParams } from '../bridge/params.ts';
 import type { InputKind } from '../scene-frame/registry.ts';
+import type { CatalogEntry } from '../site/catalog.ts';
 import { isInputKind } from './sensors/index.ts';
 
-export interface CatalogEntry {
-  id: string;
-  title: string;
-  input: InputKind;
-  page: string;
-}
+export type { CatalogEntry };
 
 export interface ConsoleSettings {
   gameId: string;
