@@ -3,8 +3,7 @@
 // scene's fallback, like a missing or non-numeric field.
 
 import type { SensorFrame } from '../bridge/frame.ts';
-import { nonZeroNum } from './motion.ts';
-import { sensorGroup } from './sensors.ts';
+import { nonZeroNum, sensorGroup } from './sensors.ts';
 
 export interface FaceReading {
   /** Mouth centre as fractions of the view. */

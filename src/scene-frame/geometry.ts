@@ -1,5 +1,5 @@
-// Small geometry shared by the scenes: points in px and the strict distance
-// test that every hit uses. Easing lives in easing.ts and is offered here too.
+// Small geometry shared by the scenes: points in px, the strict distance test
+// that every hit uses, and easing by a fixed fraction per drawn frame.
 
 export interface Point {
   x: number;
@@ -11,4 +11,7 @@ export function closerThan(a: Point, b: Point, distance: number): boolean {
   return Math.hypot(a.x - b.x, a.y - b.y) < distance;
 }
 
-export { easeToward } from './easing.ts';
+/** One frame of easing: `value` moves `factor` of the way to `target`. */
+export function easeToward(value: number, target: number, factor: number): number {
+  return value + (target - value) * factor;
+}

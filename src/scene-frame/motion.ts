@@ -3,7 +3,7 @@
 // scene's fallback, like a missing or non-numeric field.
 
 import type { SensorFrame } from '../bridge/frame.ts';
-import { flag, num, sensorGroup } from './sensors.ts';
+import { flag, nonZeroNum, sensorGroup } from './sensors.ts';
 
 export interface MotionReading {
   /** Sideways tilt or sway, 0..1, 0.5 centred. */
@@ -16,12 +16,6 @@ export interface MotionReading {
   quality: number;
   /** True while the host flags the movement as poorly done. */
   warning: boolean;
-}
-
-/** A finite number other than 0, else the fallback. */
-export function nonZeroNum(value: unknown, fallback: number): number {
-  const read = num(value, 0);
-  return read === 0 ? fallback : read;
 }
 
 /** The frame's motion record with every measure read with its fallback. */

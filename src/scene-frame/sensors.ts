@@ -46,6 +46,12 @@ export function num(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** A finite number other than 0, else the fallback: for measures whose 0 means "not measured". */
+export function nonZeroNum(value: unknown, fallback: number): number {
+  const read = num(value, 0);
+  return read === 0 ? fallback : read;
+}
+
 /** True only for a real `true`: "false" as text or 1 do not count. */
 export function flag(value: unknown): boolean {
   return value === true;

@@ -14,3 +14,8 @@ export function coolDown(remainingMs: number, dt: number): number {
 export function holdStep(heldMs: number, holding: boolean, dt: number, lapseFactor: number): number {
   return holding ? heldMs + dt : Math.max(0, heldMs - lapseFactor * dt);
 }
+
+/** How far a rate of `rate` units a second moves in `dt` ms. */
+export function perSecond(rate: number, dt: number): number {
+  return (rate * dt) / 1000;
+}

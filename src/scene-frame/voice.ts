@@ -2,8 +2,7 @@
 // them show: the pitch as a level label and a level as a percentage.
 
 import type { SensorFrame } from '../bridge/frame.ts';
-import { nonZeroNum } from './motion.ts';
-import { flag, num, sensorGroup } from './sensors.ts';
+import { flag, nonZeroNum, num, sensorGroup } from './sensors.ts';
 
 export interface VoiceReading {
   /** Voice pitch in Hz, 0 when none is heard. */

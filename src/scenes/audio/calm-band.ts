@@ -1,7 +1,7 @@
 // Whisper stealth's rules: a calm voicing level fills the steal bar, a loud or
 // flagged voice wakes the guard and drains it, and a quiet one only pauses it.
 
-import { perSecond } from '../../scene-frame/timing.ts';
+import { perSecond } from '../../scene-frame/timers.ts';
 
 export const STEALTH = Object.freeze({
   /** The calm band, both ends included. */

@@ -2,7 +2,7 @@
 // voicing level without a fault, hops the frog to the next of eight stones, at
 // most once per 680 ms. Positions are fractions of the view.
 
-import { countDown, perSecond } from '../../scene-frame/timing.ts';
+import { coolDown, perSecond } from '../../scene-frame/timers.ts';
 import type { VoiceReading } from '../../scene-frame/voice.ts';
 
 export const FROG = Object.freeze({
@@ -49,7 +49,7 @@ export function nextStone(stone: number): number {
  * whether the frog hopped (onto `state.stone`).
  */
 export function frogStep(state: FrogRun, elapsedMs: number, voice: Pick<VoiceReading, 'reps' | 'progress' | 'warning'>): boolean {
-  state.cd = countDown(state.cd, elapsedMs);
+  state.cd = coolDown(state.cd, elapsedMs);
   if (state.hop > 0) state.hop = Math.max(0, state.hop - perSecond(FROG.hopFallPerS, elapsedMs));
   const newRep = voice.reps > state.prevReps;
   if (newRep) state.prevReps = voice.reps;

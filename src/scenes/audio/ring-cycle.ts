@@ -3,7 +3,7 @@
 // Heights are fractions of the view height unless given in px.
 
 import { clamp } from '../../scene-frame/sensors.ts';
-import { countDown, perSecond } from '../../scene-frame/timing.ts';
+import { coolDown, perSecond } from '../../scene-frame/timers.ts';
 
 export const ROCKET = Object.freeze({
   ringsPerCycle: 6,
@@ -59,7 +59,7 @@ export function rocketX(w: number, clockMs: number, warning: boolean): number {
 
 /** Runs the ring cool-down down by a frame. */
 export function coolRings(state: RingRun, elapsedMs: number): void {
-  state.ringCd = countDown(state.ringCd, elapsedMs);
+  state.ringCd = coolDown(state.ringCd, elapsedMs);
 }
 
 /**

@@ -4,7 +4,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { easeToward } from '../../scene-frame/easing.ts';
+import { easeToward } from '../../scene-frame/geometry.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';

@@ -4,7 +4,7 @@
 // Positions in px, times in ms.
 
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
-import { easeToward } from '../../scene-frame/easing.ts';
+import { easeToward } from '../../scene-frame/geometry.ts';
 import { clamp } from '../../scene-frame/sensors.ts';
 
 export const CLAW = Object.freeze({

@@ -3,7 +3,7 @@
 
 import type { PoseRecord } from '../../bridge/frame.ts';
 import { isRecord } from '../../bridge/frame.ts';
-import { easeToward } from '../../scene-frame/easing.ts';
+import { easeToward } from '../../scene-frame/geometry.ts';
 import { clamp, flag, num, type Loose } from '../../scene-frame/sensors.ts';
 
 export const GLIDER = Object.freeze({
