@@ -137,8 +137,10 @@ export class GameHarness {
   constructor(readonly page: Page) {}
 
   static async open(page: Page, options: OpenOptions = {}): Promise<GameHarness> {
-    await page.clock.install({ time: CLOCK_START });
-    await page.clock.pauseAt(CLOCK_START + 1);
+    // Installed a minute early: the clock runs until it pauses, and a pause point
+    // that a busy machine has already passed would be refused.
+    await page.clock.install({ time: CLOCK_START - 60_000 });
+    await page.clock.pauseAt(CLOCK_START);
     await page.addInitScript(installRecorder, { seed: options.seed ?? 1, withoutHost: options.withoutHost ?? false });
     await page.addInitScript(recordRenderers);
     const query = new URLSearchParams();
