@@ -21,7 +21,8 @@ export interface SceneComparison {
   bare: SceneCost;
 }
 
-const WARM_UP_MS = 1500;
+// Long enough for the framework to have compiled the shaders that new kinds of objects need.
+const WARM_UP_MS = 6000;
 const MEASURE_MS = 3000;
 
 /** Runs in the page before its scripts: frame counter, first-frame mark, and capture of the running game. */
@@ -62,19 +63,28 @@ function instrumentPage(): void {
       phaser = value;
     },
   });
-  let three: { WebGLRenderer: { prototype: { render: (scene: unknown, camera: unknown) => void } } } | undefined;
+  type Renderer = { render: (scene: unknown, camera: unknown) => void };
+  let three: { WebGLRenderer: new (...args: unknown[]) => Renderer } | undefined;
   Object.defineProperty(window, 'THREE', {
     configurable: true,
     get: () => three,
     set(value) {
-      const render = value.WebGLRenderer.prototype.render;
-      value.WebGLRenderer.prototype.render = function (scene: unknown, camera: unknown) {
-        markFirst();
-        marks.scene3d = scene;
-        marks.camera3d = camera;
-        return render.call(this, scene, camera);
-      };
-      three = value;
+      const Original = value.WebGLRenderer;
+      class MarkedRenderer extends Original {
+        constructor(...args: unknown[]) {
+          super(...args);
+          // The renderer sets `render` on itself, so wrap the instance's own.
+          const render = this.render.bind(this);
+          this.render = (scene: unknown, camera: unknown) => {
+            markFirst();
+            marks.scene3d = scene;
+            marks.camera3d = camera;
+            render(scene, camera);
+          };
+        }
+      }
+      // The library's namespace is read-only; the page gets a copy with the marked renderer.
+      three = { ...value, WebGLRenderer: MarkedRenderer };
     },
   });
 }
@@ -116,6 +126,8 @@ interface Snapshot2D {
   background: string | null;
   textures: [string, string][];
   objects: Record<string, unknown>[];
+  /** Physics overlap and collide tests, as index lists into `objects`. */
+  colliders: { first: number[]; second: number[]; overlapOnly: boolean }[];
 }
 
 interface Snapshot3D {
@@ -166,6 +178,18 @@ async function snapshotScene(page: Page): Promise<Snapshot2D | Snapshot3D> {
         angularVelocity: body ? body.angularVelocity : undefined,
       };
     });
+    const indexOf = (member: unknown): number[] => {
+      const group = member as Phaser.GameObjects.Group;
+      const members = typeof group.getChildren === 'function' ? group.getChildren() : [member];
+      return members.map((child) => scene.children.list.indexOf(child as Phaser.GameObjects.GameObject)).filter((i) => i >= 0);
+    };
+    const colliders = scene.physics
+      ? (scene.physics.world.colliders.getActive() as Phaser.Physics.Arcade.Collider[]).map((collider) => ({
+          first: indexOf(collider.object1),
+          second: indexOf(collider.object2),
+          overlapOnly: collider.overlapOnly,
+        }))
+      : [];
     const config = game.config as unknown as { transparent: boolean; backgroundColor: { rgba: string } };
     return {
       kind: '2d' as const,
@@ -174,6 +198,7 @@ async function snapshotScene(page: Page): Promise<Snapshot2D | Snapshot3D> {
       background: config.transparent ? null : config.backgroundColor.rgba,
       textures,
       objects,
+      colliders,
     };
   });
 }
@@ -190,6 +215,7 @@ new Phaser.Game({
     preload() { for (const [key, src] of snap.textures) this.load.image(key, src); },
     create() {
       this.moving = [];
+      const all = [];
       for (const o of snap.objects) {
         let made;
         if (o.type === 'TileSprite') made = this.add.tileSprite(o.x, o.y, o.width, o.height, o.key);
@@ -206,6 +232,14 @@ new Phaser.Game({
           made.body.setAngularVelocity(o.angularVelocity);
           this.moving.push([made, o.x, o.y]);
         }
+        all.push(made);
+      }
+      // The same physics tests over the same bodies, with nothing done on a hit.
+      // A plain group: a physics group would reset the velocities of what it takes in.
+      const groupOf = (indices) => this.add.group(indices.map((i) => all[i]).filter((o) => o.body));
+      for (const c of snap.colliders) {
+        if (c.overlapOnly) this.physics.add.overlap(groupOf(c.first), groupOf(c.second));
+        else this.physics.add.collider(groupOf(c.first), groupOf(c.second));
       }
     },
     update() {
@@ -238,11 +272,18 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
-async function measure(page: Page, cdp: CDPSession): Promise<SceneCost> {
+const firstFrameOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { firstFrameMs: number } }).__bench.firstFrameMs);
+
+async function waitForFirstFrame(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __bench: { firstFrameMs: number } }).__bench.firstFrameMs > 0, null, {
     timeout: 60_000,
   });
-  const firstFrameMs = await page.evaluate(() => (window as unknown as { __bench: { firstFrameMs: number } }).__bench.firstFrameMs);
+  return firstFrameOf(page);
+}
+
+/** Script time per drawn frame over a window after warming up. */
+async function measureFrames(page: Page, cdp: CDPSession): Promise<{ scriptMsPerFrame: number; framesPerSecond: number }> {
   await page.waitForTimeout(WARM_UP_MS);
   const frames = () => page.evaluate(() => (window as unknown as { __bench: { frames: number } }).__bench.frames);
   const script0 = await metric(cdp, 'ScriptDuration');
@@ -251,12 +292,47 @@ async function measure(page: Page, cdp: CDPSession): Promise<SceneCost> {
   await page.waitForTimeout(MEASURE_MS);
   const script1 = await metric(cdp, 'ScriptDuration');
   const frames1 = await frames();
-  const seconds = (Date.now() - started) / 1000;
   const drawn = Math.max(1, frames1 - frames0);
-  return { scriptMsPerFrame: ((script1 - script0) * 1000) / drawn, firstFrameMs, framesPerSecond: drawn / seconds };
+  return { scriptMsPerFrame: ((script1 - script0) * 1000) / drawn, framesPerSecond: drawn / ((Date.now() - started) / 1000) };
 }
 
-async function openPage(browser: Browser, cpuRate: number): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+/** Loads taken for each first-frame time; the median of them is kept, since one cold load varies a lot. */
+const FIRST_FRAME_LOADS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+interface OpenedPage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * Loads a page FIRST_FRAME_LOADS times in fresh contexts and measures the last
+ * load's frames; `inspect` then reads the running page before it closes.
+ */
+async function measurePage<T>(
+  open: () => Promise<OpenedPage>,
+  url: string,
+  inspect: (page: Page) => Promise<T>,
+): Promise<{ cost: SceneCost; inspected: T }> {
+  const firstFrames: number[] = [];
+  for (let load = 1; ; load++) {
+    const opened = await open();
+    await opened.page.goto(url);
+    firstFrames.push(await waitForFirstFrame(opened.page));
+    if (load < FIRST_FRAME_LOADS) {
+      await opened.close();
+      continue;
+    }
+    const frames = await measureFrames(opened.page, opened.cdp);
+    const inspected = await inspect(opened.page);
+    await opened.close();
+    return { cost: { ...frames, firstFrameMs: median(firstFrames) }, inspected };
+  }
+}
+
+async function openPage(browser: Browser, cpuRate: number): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   // tsx keeps function names with a helper that functions sent into the page also call.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -267,6 +343,20 @@ async function openPage(browser: Browser, cpuRate: number): Promise<{ page: Page
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(instrumentPage);
   return { page, cdp, close: () => context.close() };
+}
+
+/** A bare page that rebuilds `snapshot` on the framework alone. */
+async function openBarePage(browser: Browser, cpuRate: number, snapshot: Snapshot2D | Snapshot3D, phaserPath = '/vendor/phaser.min.js') {
+  const opened = await openPage(browser, cpuRate);
+  const { page } = opened;
+  await page.addInitScript((snap) => ((window as unknown as { __snapshot: unknown }).__snapshot = snap), snapshot);
+  const html = snapshot.kind === '2d' ? BARE_2D(phaserPath) : BARE_3D;
+  await page.route('**/bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  if (snapshot.kind === '3d') {
+    const three = await threeForBarePage();
+    await page.route('**/bench/three-with-loader.min.js', (route) => route.fulfill({ contentType: 'text/javascript', body: three }));
+  }
+  return opened;
 }
 
 let threeWithLoader: Promise<string> | undefined;
@@ -288,51 +378,45 @@ function threeForBarePage(): Promise<string> {
 }
 
 export async function compareScene(browser: Browser, baseUrl: string, id: string, cpuRate: number): Promise<SceneComparison> {
-  const real = await openPage(browser, cpuRate);
-  await real.page.addInitScript(startBusyHost);
-  await real.page.goto(`${baseUrl}/games/index.html?id=${id}&target=100000000`);
-  const scene = await measure(real.page, real.cdp);
-  const snapshot = await snapshotScene(real.page);
-  await real.close();
-
-  const bare = await openPage(browser, cpuRate);
-  await bare.page.addInitScript((snap) => ((window as unknown as { __snapshot: unknown }).__snapshot = snap), snapshot);
-  const html = snapshot.kind === '2d' ? BARE_2D('/vendor/phaser.min.js') : BARE_3D;
-  await bare.page.route('**/bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  const three = await threeForBarePage();
-  await bare.page.route('**/bench/three-with-loader.min.js', (route) => route.fulfill({ contentType: 'text/javascript', body: three }));
-  await bare.page.goto(`${baseUrl}/bench/bare.html`);
-  const bareCost = await measure(bare.page, bare.cdp);
-  await bare.close();
-  return { id, cpuRate, scene, bare: bareCost };
+  const real = await measurePage(
+    async () => {
+      const opened = await openPage(browser, cpuRate);
+      await opened.page.addInitScript(startBusyHost);
+      return opened;
+    },
+    `${baseUrl}/games/index.html?id=${id}&target=100000000`,
+    snapshotScene,
+  );
+  const bare = await measurePage(() => openBarePage(browser, cpuRate, real.inspected), `${baseUrl}/bench/bare.html`, async () => null);
+  return { id, cpuRate, scene: real.cost, bare: bare.cost };
 }
 
-/** First frame of one bare 2D page on the stock framework build against the build we serve. */
+/**
+ * First frame of an empty bare 2D page on the framework build we serve against
+ * Phaser's stock build, both handed to the page the same way.
+ */
 export async function compareFrameworkBuilds(
   browser: Browser,
   baseUrl: string,
-  root: string,
+  dist: string,
   cpuRate: number,
 ): Promise<{ served: number; stock: number }> {
-  const stockScript = await readFile(join(root, 'node_modules/phaser/dist/phaser.min.js'));
-  const snapshot: Snapshot2D = { kind: '2d', width: 390, height: 760, background: '#060c14', textures: [], objects: [] };
-  const firstFrame = async (phaserPath: string) => {
-    const opened = await openPage(browser, cpuRate);
-    await opened.page.addInitScript((snap) => ((window as unknown as { __snapshot: unknown }).__snapshot = snap), snapshot);
-    await opened.page.route('**/bench/phaser-stock.min.js', (route) => route.fulfill({ contentType: 'text/javascript', body: stockScript }));
-    await opened.page.route('**/bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: BARE_2D(phaserPath) }));
-    await opened.page.goto(`${baseUrl}/bench/bare.html`);
-    await opened.page.waitForFunction(() => (window as unknown as { __bench: { firstFrameMs: number } }).__bench.firstFrameMs > 0);
-    const ms = await opened.page.evaluate(() => (window as unknown as { __bench: { firstFrameMs: number } }).__bench.firstFrameMs);
-    await opened.close();
-    return ms;
+  const builds = {
+    served: await readFile(join(dist, 'vendor/phaser.min.js')),
+    stock: await readFile(join(ROOT, 'node_modules/phaser/dist/phaser.min.js')),
   };
-  const runs = 3;
-  let served = 0;
-  let stock = 0;
-  for (let i = 0; i < runs; i++) {
-    served += await firstFrame('/vendor/phaser.min.js');
-    stock += await firstFrame('/bench/phaser-stock.min.js');
-  }
-  return { served: served / runs, stock: stock / runs };
+  const snapshot: Snapshot2D = { kind: '2d', width: 390, height: 760, background: '#060c14', textures: [], objects: [], colliders: [] };
+  const firstFrame = async (build: keyof typeof builds) => {
+    const { cost } = await measurePage(
+      async () => {
+        const opened = await openBarePage(browser, cpuRate, snapshot, '/bench/phaser.min.js');
+        await opened.page.route('**/bench/phaser.min.js', (route) => route.fulfill({ contentType: 'text/javascript', body: builds[build] }));
+        return opened;
+      },
+      `${baseUrl}/bench/bare.html`,
+      async () => null,
+    );
+    return cost.firstFrameMs;
+  };
+  return { served: await firstFrame('served'), stock: await firstFrame('stock') };
 }

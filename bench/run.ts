@@ -49,7 +49,7 @@ try {
   const servedKb = (await gzipBytes(join(DIST, 'vendor/phaser.min.js'))) / 1024;
   const stockKb = (await gzipBytes(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))) / 1024;
   for (const rate of rates) {
-    const { served, stock } = await compareFrameworkBuilds(browser, baseUrl, ROOT, rate);
+    const { served, stock } = await compareFrameworkBuilds(browser, baseUrl, DIST, rate);
     console.log(`CPU ${rate}×: first frame of a bare page, served build (no Matter) ${fixed(served, 0)} ms, stock ${fixed(stock, 0)} ms`);
   }
   console.log(`gzip: served ${fixed(servedKb, 0)} KB, stock ${fixed(stockKb, 0)} KB`);
