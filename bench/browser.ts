@@ -37,17 +37,6 @@ function instrumentPage(): void {
   const markFirst = () => {
     if (!marks.firstFrameMs) marks.firstFrameMs = performance.now();
   };
-  (window as unknown as { __markFirstFrame: () => void }).__markFirstFrame = markFirst;
-  let bridge: { getSensors: () => unknown } | undefined;
-  Object.defineProperty(window, 'OrvelaBridge', {
-    configurable: true,
-    get: () => bridge,
-    set(value) {
-      const getSensors = value.getSensors;
-      value.getSensors = () => (markFirst(), getSensors());
-      bridge = value;
-    },
-  });
   let phaser: { Game: new (config: unknown) => unknown } | undefined;
   Object.defineProperty(window, 'Phaser', {
     configurable: true,
@@ -55,7 +44,16 @@ function instrumentPage(): void {
     set(value) {
       const FrameworkGame = value.Game;
       value.Game = class extends FrameworkGame {
-        constructor(config: unknown) {
+        constructor(config: { scene?: { update?: (...args: unknown[]) => unknown } }) {
+          // The first per-frame step of the game's scene is its first drawn frame.
+          const scene = config.scene;
+          const update = scene?.update;
+          if (scene && update) {
+            scene.update = function (this: unknown, ...args: unknown[]) {
+              markFirst();
+              return update.apply(this, args);
+            };
+          }
           super(config);
           marks.game = this;
         }
@@ -243,7 +241,6 @@ new Phaser.Game({
       }
     },
     update() {
-      window.__markFirstFrame();
       // Keep moving objects in view, as the scene's spawning does.
       const h = this.scale.height;
       for (const [made, x, y] of this.moving) if (made.y > h + 120 || made.y < -120) made.setPosition(x, y);
@@ -263,7 +260,7 @@ const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: snap.transpar
 renderer.setPixelRatio(Math.min(devicePixelRatio || 1, 2));
 renderer.setSize(innerWidth, innerHeight);
 document.getElementById('game-root').appendChild(renderer.domElement);
-const frame = () => { requestAnimationFrame(frame); window.__markFirstFrame(); renderer.render(scene, camera); };
+const frame = () => { requestAnimationFrame(frame); renderer.render(scene, camera); };
 requestAnimationFrame(frame);
 </script></body></html>`;
 

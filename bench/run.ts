@@ -33,8 +33,13 @@ console.log(`pushFrame ${fixed(pushNs / 1000, 3)} µs   JSON deep-copy merge ${f
 console.log('\n== our own scripts, gzip ==');
 const sizes = await ownScriptSizes(DIST);
 for (const { path, gzipBytes: bytes } of sizes) console.log(`${path.padEnd(48)} ${fixed(bytes / 1024, 1).padStart(7)} KB`);
-const totalKb = sizes.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
-console.log(`${'together'.padEnd(48)} ${fixed(totalKb, 1).padStart(7)} KB (target ≤ ${TARGETS.ownScriptsKb} KB: ${verdict(totalKb <= TARGETS.ownScriptsKb)})`);
+const kbOf = (entries: typeof sizes) => entries.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
+// The console is our desktop development host; the phone app ships everything else.
+const shipped = sizes.filter((s) => !s.path.startsWith('console/'));
+const shippedKb = kbOf(shipped);
+console.log(`${'shipped to the app together'.padEnd(48)} ${fixed(shippedKb, 1).padStart(7)} KB (target ≤ ${TARGETS.ownScriptsKb} KB: ${verdict(shippedKb <= TARGETS.ownScriptsKb)})`);
+console.log(`${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`);
+console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
 
 const server = createServer((req, res) => void createStaticHandler(DIST)(req, res));
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -39,24 +39,24 @@ export interface SceneSteps {
   update?(scene: Phaser.Scene, time: number, delta: number): void;
 }
 
-const BAR_WIDTH = 0.6;
-const BAR_HEIGHT = 10;
-
-/** A thin progress bar in the middle of the view while the scene's files load. */
+/**
+ * A thin progress bar in the middle of the page while the scene's files load.
+ * It is a page element rather than a drawing of the framework's, so showing it
+ * costs no shader compilation before the first frame.
+ */
 function showLoadingBar(scene: Phaser.Scene): void {
-  const bar = scene.add.graphics();
-  const draw = (progress: number) => {
-    const { width, height } = scene.scale;
-    const barWidth = width * BAR_WIDTH;
-    const x = (width - barWidth) / 2;
-    const y = height / 2 - BAR_HEIGHT / 2;
-    bar.clear();
-    bar.fillStyle(0x1e293b, 0.9).fillRoundedRect(x, y, barWidth, BAR_HEIGHT, BAR_HEIGHT / 2);
-    bar.fillStyle(0x38bdf8, 1).fillRoundedRect(x, y, Math.max(BAR_HEIGHT, barWidth * progress), BAR_HEIGHT, BAR_HEIGHT / 2);
-  };
-  draw(0);
-  scene.load.on(Phaser.Loader.Events.PROGRESS, draw);
-  scene.load.once(Phaser.Loader.Events.COMPLETE, () => bar.destroy());
+  const track = document.createElement('div');
+  track.setAttribute('role', 'progressbar');
+  track.style.cssText =
+    'position:fixed;left:20%;top:50%;width:60%;height:10px;margin-top:-5px;border-radius:5px;background:rgba(30,41,59,0.9);overflow:hidden;pointer-events:none;z-index:1';
+  const fill = document.createElement('div');
+  fill.style.cssText = 'width:0;height:100%;border-radius:5px;background:#38bdf8';
+  track.appendChild(fill);
+  document.body.appendChild(track);
+  scene.load.on(Phaser.Loader.Events.PROGRESS, (progress: number) => {
+    fill.style.width = `${Math.round(progress * 100)}%`;
+  });
+  scene.load.once(Phaser.Loader.Events.COMPLETE, () => track.remove());
 }
 
 /** The framework scene of one game: load, create, then the per-frame step guarded by `done`. */

@@ -79,6 +79,22 @@ test.describe('play page', () => {
     expect((await pixel(page, 195, 300))[3]).toBe(255);
   });
 
+  test('shows a progress bar while the pictures load, and removes it once they have', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sprites/space/ship_A.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const game = await GameHarness.open(page, { id: 'pose_space_shooter' });
+    const bar = page.getByRole('progressbar');
+    await expect(bar).toBeVisible();
+    expect((await game.recording()).sensorReads).toBe(0);
+    release();
+    await game.waitForGameLoop();
+    await expect(bar).toHaveCount(0);
+  });
+
   test('garbage frames neither throw nor stop a scene', async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
