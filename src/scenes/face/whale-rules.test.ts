@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FaceReading } from '../../scene-frame/face.ts';
+import { restingFace } from './test-face.ts';
 import { bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-rules.ts';
 
-const face = (weights: Partial<FaceReading>): FaceReading => ({
-  mouthX: 0.5,
-  mouthY: 0.58,
-  noseX: 0.5,
-  noseY: 0.5,
-  jawOpen: 0,
-  smile: 0,
-  pucker: 0,
-  cheekPuff: 0,
-  funnel: 0,
-  browUp: 0,
-  pointsCount: 0,
-  ...weights,
-});
+const face = restingFace;
 
 describe('whaleIntent', () => {
   it.each([
