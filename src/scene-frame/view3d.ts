@@ -8,8 +8,10 @@ import './libraries.ts';
 
 export const MAX_PIXEL_RATIO = 2;
 
-export interface View3DOptions {
-  ar: boolean;
+type Vector3Tuple = readonly [number, number, number];
+
+/** How a 3D scene looks: its camera and, outside AR, its fill and fog. */
+export interface ViewLook {
   fovDeg: number;
   near: number;
   far: number;
@@ -17,6 +19,9 @@ export interface View3DOptions {
   background: number;
   /** Exponential fog, outside AR only: over the camera picture nothing may veil the objects. */
   fog?: { colour: number; density: number };
+  cameraAt: Vector3Tuple;
+  /** Where the camera looks; without it, down the negative z axis. */
+  lookAt?: Vector3Tuple;
 }
 
 export interface View3D {
@@ -25,7 +30,7 @@ export interface View3D {
   camera: import('three').PerspectiveCamera;
 }
 
-export function createView3D({ ar, fovDeg, near, far, background, fog }: View3DOptions): View3D {
+export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, cameraAt, lookAt }: ViewLook): View3D {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: ar });
@@ -37,6 +42,8 @@ export function createView3D({ ar, fovDeg, near, far, background, fog }: View3DO
   const scene = new THREE.Scene();
   if (fog && !ar) scene.fog = new THREE.FogExp2(fog.colour, fog.density);
   const camera = new THREE.PerspectiveCamera(fovDeg, width / height, near, far);
+  camera.position.set(...cameraAt);
+  if (lookAt) camera.lookAt(...lookAt);
   return { renderer, scene, camera };
 }
 

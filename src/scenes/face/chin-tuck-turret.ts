@@ -39,10 +39,9 @@ export const chinTuckTurret: SceneDefinition = {
   title: 'برجک نشانه گیری با گردن',
   start(params) {
     const run = new SceneRun(params.targetScore);
-    const view = createView3D({ ar: params.ar, fovDeg: LOOK.fovDeg, near: LOOK.near, far: LOOK.far, background: LOOK.background });
-    const { scene, camera } = view;
     // Looking straight down the negative z axis, the camera's own direction.
-    camera.position.set(...LOOK.cameraAt);
+    const view = createView3D(params.ar, LOOK);
+    const { scene } = view;
 
     scene.add(new THREE.AmbientLight(LOOK.ambient.colour, LOOK.ambient.intensity));
     const lamp = new THREE.PointLight(LOOK.lamp.colour, LOOK.lamp.intensity, LOOK.lamp.reach);

@@ -16,6 +16,7 @@ const LOOK = Object.freeze({
   near: 0.1,
   far: 100,
   cameraAt: [0, 10.5, 6.5] as const,
+  lookAt: [0, 0, 0] as const,
   ambient: { colour: 0xffffff, intensity: 0.8 },
   sun: { colour: 0xfef08a, intensity: 1.3, at: [5, 12, 7] as const },
   floorSize: [8, 0.4, 10] as const,
@@ -40,10 +41,8 @@ export const tiltMaze: SceneDefinition = {
   title: 'مارپیچ تیله سه بعدی',
   start(params) {
     const run = new SceneRun(params.targetScore);
-    const view = createView3D({ ar: params.ar, fovDeg: LOOK.fovDeg, near: LOOK.near, far: LOOK.far, background: LOOK.background });
-    const { scene, camera } = view;
-    camera.position.set(...LOOK.cameraAt);
-    camera.lookAt(0, 0, 0);
+    const view = createView3D(params.ar, LOOK);
+    const { scene } = view;
 
     scene.add(new THREE.AmbientLight(LOOK.ambient.colour, LOOK.ambient.intensity));
     const sun = new THREE.DirectionalLight(LOOK.sun.colour, LOOK.sun.intensity);

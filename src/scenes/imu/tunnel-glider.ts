@@ -40,16 +40,8 @@ export const tunnelGlider: SceneDefinition = {
   title: 'پرواز در تونل نئونی',
   start(params) {
     const run = new SceneRun(params.targetScore);
-    const view = createView3D({
-      ar: params.ar,
-      fovDeg: LOOK.fovDeg,
-      near: LOOK.near,
-      far: LOOK.far,
-      background: LOOK.background,
-      fog: LOOK.fog,
-    });
-    const { scene, camera } = view;
-    camera.position.set(...LOOK.cameraAt);
+    const view = createView3D(params.ar, LOOK);
+    const { scene } = view;
 
     const ringShape = new THREE.TorusGeometry(LOOK.ringRadius, LOOK.ringTube, ...LOOK.ringSegments);
     const ringLooks = LOOK.ringColours.map((color) => new THREE.MeshBasicMaterial({ color }));

@@ -40,17 +40,8 @@ export const cyberRunner: SceneDefinition = {
   title: 'دونده سایبری سه بعدی',
   start(params) {
     const run = new SceneRun(params.targetScore);
-    const view = createView3D({
-      ar: params.ar,
-      fovDeg: LOOK.fovDeg,
-      near: LOOK.near,
-      far: LOOK.far,
-      background: LOOK.background,
-      fog: LOOK.fog,
-    });
-    const { scene, camera } = view;
-    camera.position.set(...LOOK.cameraAt);
-    camera.lookAt(...LOOK.lookAt);
+    const view = createView3D(params.ar, LOOK);
+    const { scene } = view;
 
     scene.add(new THREE.AmbientLight(LOOK.ambient.colour, LOOK.ambient.intensity));
     const sun = new THREE.DirectionalLight(LOOK.sun.colour, LOOK.sun.intensity);
