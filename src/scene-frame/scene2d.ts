@@ -25,6 +25,10 @@ export function gameConfig({ background, physics, scene }: GameConfigOptions): P
     transparent: background === null,
     ...(background === null ? {} : { backgroundColor: background }),
     scale: { mode: Phaser.Scale.RESIZE, autoCenter: Phaser.Scale.CENTER_BOTH },
+    // Sound goes through the bridge's one audio output; a second one from the
+    // framework would only cost start-up time, and phones limit how many a page has.
+    audio: { noAudio: true },
+    banner: false,
     ...(physics ? { physics: { default: 'arcade', arcade: { debug: false } } } : {}),
     scene,
   };
