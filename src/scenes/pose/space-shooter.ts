@@ -6,6 +6,7 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
 import { clamp, flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './shooter-rules.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import { sceneConfig } from './config.ts';
 
@@ -30,19 +31,12 @@ const TUNING = Object.freeze({
   shipEase: 0.16,
   shipTurnPerPx: 0.008,
   shipMaxTurn: 0.35,
-  shoulderGain: 1.85,
-  targetRange: [0.1, 0.9] as const,
   enemyEveryMs: 950,
   meteorChance: 0.55,
   meteorScale: 0.55,
   enemyShipScale: 0.65,
   enemyStartY: -40,
-  enemyBaseSpeed: 150,
-  enemySpeedPerPoint: 0.4,
-  enemyMaxExtraSpeed: 220,
   meteorSpinDegPerS: 85,
-  fireIntervalHandsUpMs: 220,
-  fireIntervalMs: 520,
   shotOffsetY: 36,
   shotScale: 0.55,
   shotSpeed: 620,
@@ -50,10 +44,8 @@ const TUNING = Object.freeze({
   enemyGoneBelow: 60,
   hitPoints: 20,
   burstPieces: 5,
-  pointsPerLevel: 120,
 });
 
-const LEVEL_PREFIX = 'سطح ';
 const TELEMETRY = 'شلیک با بالا بردن دست';
 
 export const spaceShooter: SceneDefinition = {
@@ -76,7 +68,7 @@ export const spaceShooter: SceneDefinition = {
       enemy.destroy();
       run.scoreEvent(TUNING.hitPoints, {
         sound: 'explosion',
-        level: ({ score }) => LEVEL_PREFIX + (1 + Math.floor(score / TUNING.pointsPerLevel)),
+        level: ({ score }) => shooterLevel(score),
         telemetry: TELEMETRY,
       });
     };
@@ -87,7 +79,7 @@ export const spaceShooter: SceneDefinition = {
       const x = w * (0.12 + Math.random() * 0.76);
       const enemy = enemies.create(x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip') as Phaser.Physics.Arcade.Image;
       enemy.setScale(isMeteor ? TUNING.meteorScale : TUNING.enemyShipScale);
-      enemy.setVelocityY(TUNING.enemyBaseSpeed + Math.min(TUNING.enemyMaxExtraSpeed, run.score * TUNING.enemySpeedPerPoint));
+      enemy.setVelocityY(enemyFallSpeed(run.score));
       if (isMeteor) enemy.setAngularVelocity(TUNING.meteorSpinDegPerS);
     };
 
@@ -115,15 +107,11 @@ export const spaceShooter: SceneDefinition = {
             stars.tilePositionY -= TUNING.starsScrollPerFrame;
 
             const pose = sensorGroup(readFrame(), 'pose');
-            const [low, high] = TUNING.targetRange;
-            const targetX = flag(pose.active)
-              ? clamp(0.5 + (num(pose.shoulderX, 0.5) - 0.5) * TUNING.shoulderGain, low, high) * w
-              : 0.5 * w;
+            const targetX = shipTarget(flag(pose.active), num(pose.shoulderX, 0.5)) * w;
             ship.x += (targetX - ship.x) * TUNING.shipEase;
             ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
 
-            const interval = flag(pose.handsUp) ? TUNING.fireIntervalHandsUpMs : TUNING.fireIntervalMs;
-            if (time - lastShot > interval) {
+            if (time - lastShot > fireInterval(flag(pose.handsUp))) {
               lastShot = time;
               const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
               shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);
