@@ -8,7 +8,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  timeout: 60_000,
+  // Some tests steer a scene frame by frame for many seconds of game time; a CI
+  // machine with fewer cores needs the room.
+  timeout: 120_000,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
