@@ -29,7 +29,6 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 
 class ConsoleApp {
   private settings: ConsoleSettings;
-  private entry: CatalogEntry | null = null;
   private sensor!: Sensor;
   /** Every field the sensor fills, at rest: where overrides of absent fields start. */
   private template: object = {};
@@ -84,7 +83,6 @@ class ConsoleApp {
   private launch(): void {
     history.replaceState(null, '', consoleQuery(this.settings));
     const found = this.catalog.find((entry) => entry.id === this.settings.gameId) ?? null;
-    this.entry = found;
     this.log.clear();
     this.hostPanel.reset(this.settings.targetScore);
     const url = found ? gamePageUrl(found, this.settings, location.origin) : null;
