@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, type SceneObject } from './harness.ts';
-import { centreOf, drawnShapes, drifting, expectedPoints, frameAt, pointsPerEvent, steer } from './audio-support.ts';
+import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
+import { centreOf, drawnShapes, drifting, frameAt, steer } from './audio-support.ts';
 
 const ID = 'audio_harmonic_choir';
 const NOTE_SPEED = 200;

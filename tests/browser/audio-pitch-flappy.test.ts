@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, type SceneObject } from './harness.ts';
-import { drifting, expectedPoints, frameAt, player, pointsPerEvent, steer } from './audio-support.ts';
+import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
+import { drifting, frameAt, player, steer } from './audio-support.ts';
 
 const ID = 'audio_pitch_flappy';
 const RING_SPEED = 245;

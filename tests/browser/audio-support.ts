@@ -2,7 +2,7 @@
 // objects by layer and motion (so tests run before the pictures exist), and
 // steering a scene frame by frame while logging which frame was sent when.
 
-import type { GameHarness, HostReport, SceneObject } from './harness.ts';
+import type { GameHarness, SceneObject } from './harness.ts';
 
 /** The player's layer in every voice scene. */
 export const SPRITE_LAYER = 10;
@@ -71,19 +71,6 @@ export function frameAt<T>(steps: SteerStep[], t: number): T {
 }
 
 /** Points each report added to the one before it. */
-export function pointsPerEvent(reports: HostReport[]): number[] {
-  return reports.map((r, i) => r.score - (i === 0 ? 0 : reports[i - 1]!.score));
-}
-
-/**
- * What each scoring event must add: base × the combo before it. A report
- * carries the raised combo, so that is one less, except at the cap of 5, which
- * a combo already at 5 keeps.
- */
-export function expectedPoints(reports: HostReport[], base: number): number[] {
-  return reports.map((r, i) => base * (r.combo === 5 && reports[i - 1]?.combo === 5 ? 5 : r.combo - 1));
-}
-
 export interface DrawnShape {
   kind: 'fill' | 'stroke';
   colour: number;

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, type SceneObject } from './harness.ts';
+import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 
 const ID = 'face_ar_dragon_fire';
 const TEXTS = { level: 'نفس اژدها AR', telemetry: 'باز کردن دهان / بالا بردن ابرو = آتش' };
@@ -62,12 +62,8 @@ test.describe('dragon fire', () => {
     await burnMeteors(game, 15_000);
     const { reports, completions, haptics, sfx } = await game.recording();
     expect(reports.length).toBeGreaterThanOrEqual(4);
-    let previous = 0;
-    for (const report of reports) {
-      expect(report).toMatchObject(TEXTS);
-      expect(report.score - previous).toBe(20 * (report.combo - 1));
-      previous = report.score;
-    }
+    for (const report of reports) expect(report).toMatchObject(TEXTS);
+    expect(pointsPerEvent(reports)).toEqual(expectedPoints(reports, 20));
     const completing = reports.find((r) => r.score >= 200)!;
     expect(completions).toEqual([{ t: completing.t, score: completing.score, maxCombo: Math.max(...reports.map((r) => r.combo)) }]);
     expect(sfx.filter((s) => s.kind === 'explosion')).toHaveLength(reports.length);

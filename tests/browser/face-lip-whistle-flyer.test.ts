@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, type SceneObject } from './harness.ts';
+import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 
 const ID = 'face_lip_whistle_flappy';
 const TEXTS = { level: 'پرواز لبها', telemetry: 'غنچه لب / پُف گونه = صعود' };
@@ -72,12 +72,8 @@ test.describe('lip whistle flyer', () => {
     await chaseStars(game, 15_000);
     const { reports, completions, haptics, sfx } = await game.recording();
     expect(reports.length).toBeGreaterThanOrEqual(4);
-    let previous = 0;
-    for (const report of reports) {
-      expect(report).toMatchObject(TEXTS);
-      expect(report.score - previous).toBe(20 * (report.combo - 1));
-      previous = report.score;
-    }
+    for (const report of reports) expect(report).toMatchObject(TEXTS);
+    expect(pointsPerEvent(reports)).toEqual(expectedPoints(reports, 20));
     const completing = reports.find((r) => r.score >= 200)!;
     expect(completions).toEqual([{ t: completing.t, score: completing.score, maxCombo: Math.max(...reports.map((r) => r.combo)) }]);
     expect(sfx.filter((s) => s.kind === 'coin')).toHaveLength(reports.length);

@@ -133,6 +133,16 @@ export function multiplierOf(report: HostReport, previous: HostReport | undefine
   return report.combo === cap && previous?.combo === cap ? cap : report.combo - 1;
 }
 
+/** The points each scoring report added to the one before it. */
+export function pointsPerEvent(reports: HostReport[]): number[] {
+  return reports.map((report, i) => report.score - (reports[i - 1]?.score ?? 0));
+}
+
+/** What each scoring report must have added: base × the combo the event was scored at. */
+export function expectedPoints(reports: HostReport[], base: number, cap = 5): number[] {
+  return reports.map((report, i) => base * multiplierOf(report, reports[i - 1], cap));
+}
+
 export class GameHarness {
   constructor(readonly page: Page) {}
 

@@ -1,18 +1,9 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, type SceneObject } from './harness.ts';
+import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
 
 const GOALIE = { level: 'دفاع AR', telemetry: 'مهار توپ با مچ دست چپ و راست' };
 const GLIDER = { level: 'پرواز آسمان', telemetry: 'کنترل ارتفاع با بالا/پایین بردن دستها' };
-
-/** Each scoring report adds base × the combo it raised from; returns the scoring reports. */
-function expectScoringSteps(reports: { score: number; combo: number }[], base: number): void {
-  let previous = 0;
-  for (const report of reports) {
-    expect(report.score - previous).toBe(base * (report.combo - 1));
-    previous = report.score;
-  }
-}
 
 // Objects are told apart by scale and layer, which hold whether or not the pictures have loaded.
 const byScale = (scale: number) => (o: SceneObject) => o.scale === scale;
@@ -94,7 +85,7 @@ test.describe('goalie shield', () => {
     await blockBalls(game, 6000);
     const blocked = (await game.recording()).reports;
     expect(blocked.at(-1)!.combo).toBeGreaterThanOrEqual(3);
-    expectScoringSteps(blocked, 20);
+    expect(pointsPerEvent(blocked)).toEqual(expectedPoints(blocked, 20));
     // Wrists held below the picture: every ball falls through.
     await game.hold(wrists(0.5, 1.3), 4000);
     const count = (await game.recording()).reports.length;
@@ -170,7 +161,7 @@ test.describe('sky glider', () => {
     await chaseStars(game, 6000);
     const caught = (await game.recording()).reports;
     expect(caught.at(-1)!.combo).toBeGreaterThanOrEqual(3);
-    expectScoringSteps(caught, 20);
+    expect(pointsPerEvent(caught)).toEqual(expectedPoints(caught, 20));
     await game.hold(hands(0.95), 4000);
     expect((await game.recording()).reports).toHaveLength(caught.length);
     await chaseStars(game, 3000);

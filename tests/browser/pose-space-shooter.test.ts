@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, multiplierOf, type SceneObject } from './harness.ts';
+import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 
 const LEVEL = (n: number) => `سطح ${n}`;
 const TELEMETRY = 'شلیک با بالا بردن دست';
@@ -70,11 +70,11 @@ test.describe('space shooter', () => {
     expect(completions).toHaveLength(1);
     const scoring = reports.filter((r) => r.combo > 1);
     expect(scoring.length).toBeGreaterThanOrEqual(3);
-    scoring.forEach((report, i) => {
+    for (const report of scoring) {
       expect(report.telemetry).toBe(TELEMETRY);
       expect(report.level).toBe(LEVEL(1 + Math.floor(report.score / 120)));
-      expect(report.score - (scoring[i - 1]?.score ?? 0)).toBe(20 * multiplierOf(report, scoring[i - 1]));
-    });
+    }
+    expect(pointsPerEvent(scoring)).toEqual(expectedPoints(scoring, 20));
     const completing = scoring.find((r) => r.score >= 200)!;
     expect(completions[0]).toEqual({ t: completing.t, score: completing.score, maxCombo: Math.max(...scoring.map((r) => r.combo)) });
     expect(sfx.filter((s) => s.kind === 'explosion').length).toBe(scoring.length);
