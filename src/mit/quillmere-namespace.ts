@@ -8,8 +8,8 @@ function isNamespace(value: unknown): value is Namespace {
   return typeof value === 'object' && value !== null;
 }
 
-/** Adds `constructor` as net.quillmere.<name> in `scope` (the page's global scope). */
-export function defineQuillmereGame(scope: Namespace, name: string, constructor: unknown): void {
+/** Adds `value` (a game constructor or the device detector) as net.quillmere.<name> in `scope` (the page's global scope). */
+export function defineInQuillmere(scope: Namespace, name: string, value: unknown): void {
   if (scope.net === undefined) scope.net = {};
   const net = scope.net;
   if (!isNamespace(net)) throw new Error('net already exists and is not an object');
@@ -17,5 +17,5 @@ export function defineQuillmereGame(scope: Namespace, name: string, constructor:
   const quillmere = net.quillmere;
   if (!isNamespace(quillmere)) throw new Error('net.quillmere already exists and is not an object');
   if (quillmere[name] !== undefined) throw new Error(`net.quillmere.${name} already exists`);
-  quillmere[name] = constructor;
+  quillmere[name] = value;
 }

@@ -2,7 +2,7 @@
 // of coloured squares, the turns text and the six colour pickers in its host
 // element, and shows the end panel. The rules live in flood.ts.
 
-import { defineQuillmereGame } from '../../quillmere-namespace.ts';
+import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
 import {
   COLOR_COUNT,
@@ -237,4 +237,4 @@ class Tintaro {
   }
 }
 
-defineQuillmereGame(globalThis as unknown as Record<string, unknown>, 'Tintaro', Tintaro);
+defineInQuillmere(globalThis as unknown as Record<string, unknown>, 'Tintaro', Tintaro);
