@@ -26,3 +26,14 @@ export function writeStoredText(key: string, text: string): void {
     // Without a store (or with a full one) the best score lasts only for this page.
   }
 }
+
+/**
+ * A stored count (turns, seconds): a whole number from 0 up, below `none`,
+ * which stands for "no count yet". Anything else that the store holds
+ * (nothing, text, a negative or fractional number, `none` or more) reads as `none`.
+ */
+export function parseStoredCount(stored: string | null, none: number): number {
+  if (stored === null || !/^\s*\d+\s*$/.test(stored)) return none;
+  const value = Number.parseInt(stored, 10);
+  return value < none ? value : none;
+}

@@ -3,17 +3,15 @@
 // the picked colour joined to it; the board is won when it shows one colour
 // within the turn limit. No DOM: the page paints what these rules decide.
 
+import { parseInteger } from '../../settings.ts';
+import { parseStoredCount } from '../../stored-text.ts';
+
 export const COLOR_COUNT = 6;
 export const DEFAULT_ROWS_COLS = 12;
 export const DEFAULT_MAX_TURNS = 22;
 export const MAX_GAME_WIDTH = 540;
 /** The best stored when there is none. */
 export const NO_BEST = 99999;
-
-/** An argument of `main`, read as an integer (NaN when it is none). */
-export function parseInteger(value: unknown): number {
-  return Number.parseInt(String(value), 10);
-}
 
 /** Squares per side: 2 to 39, else 12. */
 export function rowsColsSetting(value: unknown): number {
@@ -42,9 +40,7 @@ export function gameWidthSetting(value: unknown): number {
  * as no best.
  */
 export function parseBest(stored: string | null): number {
-  if (stored === null || !/^\s*\d+\s*$/.test(stored)) return NO_BEST;
-  const value = Number.parseInt(stored, 10);
-  return value < NO_BEST ? value : NO_BEST;
+  return parseStoredCount(stored, NO_BEST);
 }
 
 /**
