@@ -2,6 +2,7 @@
 // of coloured squares, the turns text and the six colour pickers in its host
 // element, and shows the end panel. The rules live in flood.ts.
 
+import { closeEndPanel, element, onTapOrClick, pageTop, showEndPanel } from '../../end-panel.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
 import {
@@ -26,24 +27,6 @@ const ColorSets: readonly (readonly string[])[] = [
   ['rgb(174,73,41)', 'rgb(109,121,42)', 'rgb(76,86,139)', 'rgb(210,80,127)', 'rgb(246,230,21)', 'rgb(49,159,213)'],
 ];
 const PICKER_SET = 1;
-
-/** A page element with inline styles and optional children given as text or elements. */
-function element(tag: string, style: Partial<CSSStyleDeclaration>, ...children: (Node | string)[]): HTMLElement {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.append(...children);
-  return node;
-}
-
-/** Distance from the document's top to the element's top. */
-function pageTop(node: Element): number {
-  return node.getBoundingClientRect().top + window.scrollY;
-}
-
-function onTapOrClick(node: HTMLElement, action: () => void): void {
-  node.addEventListener('click', action);
-  node.addEventListener('touchstart', action, { passive: true });
-}
 
 class Tintaro {
   readonly #instanceId: string;
@@ -87,8 +70,7 @@ class Tintaro {
     const squareSize = Math.floor(width / n);
     const pickerSize = width / COLOR_COUNT;
 
-    const panel = document.getElementById('endGamePanel');
-    if (panel) panel.className = 'slider closed';
+    closeEndPanel();
     const host = document.getElementById(id) ?? document.body;
     this.#highScore = parseBest(readStoredText(BEST_SCORE_KEY));
 
@@ -217,23 +199,8 @@ class Tintaro {
   }
 
   #showPanel(lines: HTMLElement[]): void {
-    const panel = document.getElementById('endGamePanel');
-    if (!panel) return;
-    panel.className = 'slider';
-    panel.style.fontSize = '60px';
-    const retry = element('button', {}, 'Play again');
-    retry.className = 'retryButton';
-    (retry as HTMLButtonElement).type = 'button';
-    onTapOrClick(retry, () => this.#playAgain());
-    panel.textContent = '';
-    panel.append(...lines, retry);
-  }
-
-  #playAgain(): void {
-    // The page's loadGame sizes the new board to the window; without it the board restarts as it was.
-    const loadGame = (globalThis as { loadGame?: unknown }).loadGame;
-    if (typeof loadGame === 'function') loadGame();
-    else this.main(this.#NUM_ROWSCOLS, this.#MAX_TURNS, this.#GAME_WIDTH + 20);
+    // Without the page's loadGame the board restarts as it was.
+    showEndPanel(lines, () => this.main(this.#NUM_ROWSCOLS, this.#MAX_TURNS, this.#GAME_WIDTH + 20));
   }
 }
 
