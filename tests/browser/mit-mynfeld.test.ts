@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { gameFrame, openConsole } from './console-support.ts';
 import { GameHarness } from './harness.ts';
 
 const PATH = '/mit/html5/mynfeld/index.html';
@@ -312,4 +313,22 @@ test('a field loaded in landscape is built again once the device turns, and turn
   await turn(0);
   await expect(page.locator('#MynfeldDiv')).toBeVisible();
   await expect(clockText(page)).toHaveText('0:02');
+});
+
+test('the arcade index opens the mine field under its id, and the host console plays it by mouse', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator(`a.game[data-id="${ID}"]`)).toHaveText(/نگهبان مین‌ها/);
+  await page.locator(`a.game[data-id="${ID}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`/mit/html5/mynfeld/index\\.html\\?id=${ID}$`));
+  await expect(page).toHaveTitle('Mynfeld');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('خانههای ایمن را باز کن و بمبها را نشانهگذاری کن');
+
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await openConsole(page, `id=${ID}`);
+  const field = gameFrame(page);
+  await field.locator('#MynfeldDiv_col_0_0').click({ button: 'right' });
+  await expect(field.locator('#MynfeldDiv_col_0_0')).toHaveCSS('background-image', /flag\.png/);
+  await field.locator('#MynfeldDiv_col_7_7').click();
+  await expect(field.locator('#MynfeldDiv_col_7_7')).toHaveClass(/MynfeldSquare(Open|Loose)/);
+  await expect(page.locator('#host-log li.reportScore').first()).toBeVisible();
 });
