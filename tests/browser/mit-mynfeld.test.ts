@@ -169,7 +169,7 @@ test.describe('on a phone', () => {
     expect(await look(page)).toEqual(lookOf('C', Array(8).fill('.'.repeat(8))));
   });
 
-  test('two fingers down at once flag only the square touched last, once', async ({ page }) => {
+  test('two fingers down at once flag only the square touched last, once; a cancelled touch does nothing', async ({ page }) => {
     const game = await GameHarness.open(page, { path: PATH, id: ID });
     await game.waitForGameLoop();
     await square(page, 0, 0).dispatchEvent('touchstart');
@@ -178,6 +178,20 @@ test.describe('on a phone', () => {
     const shown = await look(page);
     expect(shown[5]!.slice(10, 12)).toBe('CF');
     expect(shown[0]!.slice(0, 2)).toBe('C.');
+
+    await square(page, 5, 5).dispatchEvent('touchend');
+    await square(page, 6, 6).dispatchEvent('touchstart');
+    await square(page, 6, 6).dispatchEvent('touchcancel');
+    await game.run(300);
+    expect((await look(page))[6]!.slice(12, 14)).toBe('C.');
+    // Cancelled after its flag: the next short tap digs as usual.
+    await square(page, 6, 7).dispatchEvent('touchstart');
+    await game.run(300);
+    await square(page, 6, 7).dispatchEvent('touchcancel');
+    expect((await look(page))[7]!.slice(12, 14)).toBe('CF');
+    await square(page, 7, 1).dispatchEvent('touchstart');
+    await square(page, 7, 1).dispatchEvent('touchend');
+    await expect(square(page, 7, 1)).toHaveClass(/MynfeldSquare(Open|Loose)/);
   });
 });
 

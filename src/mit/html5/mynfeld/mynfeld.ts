@@ -232,6 +232,11 @@ class Mynfeld {
         if (!this.#cameFromLongTouch) this.#handleClick(coord, false);
         this.#cameFromLongTouch = false;
       });
+      // A touch the browser takes over (a system gesture, a scroll) neither digs nor flags later.
+      square.addEventListener('touchcancel', () => {
+        this.#cancelLongPress();
+        this.#cameFromLongTouch = false;
+      });
       return;
     }
     square.addEventListener('click', () => this.#handleClick(coord, false));
