@@ -61,6 +61,7 @@ export class Carousel {
 
   next(): void {
     this.active = nextIndex(this.active, this.items.length);
+    this.showcase.classList.add('turned');
     this.showSlides();
   }
 

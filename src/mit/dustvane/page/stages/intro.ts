@@ -22,10 +22,13 @@ export class Intro extends Stage {
 
     setTimeout(() => {
       title.style.left = '0';
+      title.classList.add('slide-in');
     }, INTRO_TIMES.titleIn);
     setTimeout(() => {
       racing.style.left = '50px';
       tank.style.left = '-50px';
+      racing.classList.add('drive-apart');
+      tank.classList.add('drive-apart');
     }, INTRO_TIMES.carsApart);
     setTimeout(() => {
       content.append(startParagraph(stageButton('click to start', () => this.controller.load('choose_name'))));

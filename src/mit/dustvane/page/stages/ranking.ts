@@ -2,7 +2,7 @@
 // laps on the track, with play again and restart.
 
 import { restartRace } from '../../game/js/canvas-game.ts';
-import { element, makeContent, stageButton, stageContainer } from '../dom.ts';
+import { CONTENT_ID, element, makeContent, stageButton, stageContainer } from '../dom.ts';
 import { cellText, requestRanking, type RankingEntry } from '../ranking-request.ts';
 import { Stage, STAGE_DELAY_MS } from './stage.ts';
 
@@ -53,6 +53,8 @@ export class Ranking extends Stage {
         ]),
       ]),
     ]);
+    // One content element at a time, whatever screen came before.
+    document.getElementById(CONTENT_ID)?.remove();
     container.append(content);
     this.controller.hideBusyOverlay();
   }
