@@ -142,6 +142,26 @@ test('the intro slides in its title and cars, then taps lead through the chooser
   expect(race).toEqual({ track: 'jamba', sameGame: true });
 });
 
+test('the vehicle items take the size of a chooser picture that arrives after they were measured', async ({ page }) => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route('**/mit/dustvane/static/img/tank.png', async (route) => {
+    await arrived;
+    const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="420"><rect width="200" height="420" fill="#c63"/></svg>';
+    await route.fulfill({ contentType: 'image/svg+xml', body: tall });
+  });
+  const { game } = await openRally(page);
+  await game.run(STAGE_DELAY + 1500);
+  await tapToStage(page, game, 'click to start', 'choosename');
+  await tapToStage(page, game, 'choose your vehicle', 'choosevehicle');
+  const heights = () =>
+    page.locator('.showcase-slider, .showcase-item').evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
+  expect((await heights())[0]).toBeLessThan(420);
+  arrive();
+  await expect.poll(async () => new Set(await heights()).size).toBe(1);
+  expect((await heights())[0]).toBeGreaterThan(420);
+});
+
 /** Loads the ranking straight after a race of `result` on anillo. */
 async function loadRanking(page: Page, game: GameHarness): Promise<void> {
   await game.run(STAGE_DELAY);

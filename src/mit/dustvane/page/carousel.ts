@@ -38,8 +38,25 @@ export class Carousel {
     return item;
   }
 
-  /** Gives every item and the slider the largest size of any item, in px. */
+  /**
+   * Gives every item and the slider the largest size of any item, in px, and
+   * again whenever one of their pictures arrives, since a picture still
+   * loading measures as nothing.
+   */
   applyLargestSize(): void {
+    this.measure();
+    for (const picture of this.slider.querySelectorAll('img')) {
+      if (picture.complete) continue;
+      picture.addEventListener('load', () => this.measure(), { once: true });
+    }
+  }
+
+  private measure(): void {
+    const sized = [...this.items, this.slider];
+    for (const each of sized) {
+      each.style.width = '';
+      each.style.height = '';
+    }
     let width = 0;
     let height = 0;
     for (const item of this.items) {
@@ -47,9 +64,9 @@ export class Carousel {
       width = Math.max(width, box.width);
       height = Math.max(height, box.height);
     }
-    for (const sized of [...this.items, this.slider]) {
-      sized.style.width = `${width}px`;
-      sized.style.height = `${height}px`;
+    for (const each of sized) {
+      each.style.width = `${width}px`;
+      each.style.height = `${height}px`;
     }
   }
 
