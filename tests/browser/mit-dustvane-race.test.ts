@@ -1,0 +1,298 @@
+// The rally race on a small ring course of the test's own, served under the
+// name of the track "jamba" (start point (220, 410), two laps): driven round
+// by held arrow keys, and under imu_dustvane by tilt frames that the adapter
+// turns into arrow keys; then the upload's exact body, or a failed upload.
+
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { TILE } from '../../tools/dustvane/tile-ids.ts';
+import { FRAME_MS, GameHarness } from './harness.ts';
+
+const PATH = '/mit/dustvane/index.html';
+const SAVE = '**/mit/dustvane/backend/pointer.php?module=dustvane&method=save';
+const RESULTS = '**/mit/dustvane/backend/pointer.php?module=dustvane&method=results';
+
+// 64 px tiles: '#' wall, '.' road, 'd' dirt on road, 'S' start line, '1'-'3' the checkpoints.
+// The car starts at (220, 410) in the left straight, facing south, one tile above the start line.
+const COURSE = [
+  '################',
+  '#.......3..dd..#',
+  '#.......3..dd..#',
+  '#.......3..dd..#',
+  '#.......3..dd..#',
+  '#.......3..dd..#',
+  '#.....####.....#',
+  '#SSSSS####22222#',
+  '#.....####.....#',
+  '#.......1......#',
+  '#.......1......#',
+  '#.......1......#',
+  '#.......1......#',
+  '#.......1......#',
+  '################',
+];
+/** Centres of the four straights, driven anticlockwise on screen: south, east, north, west. */
+const WAYPOINTS: [number, number][] = [
+  [224, 736],
+  [800, 736],
+  [800, 224],
+  [224, 224],
+];
+
+function tiledMap(rows: string[]): unknown {
+  const width = rows[0]!.length;
+  const layer = (name: string, pick: (c: string) => number) => ({
+    type: 'tilelayer',
+    name,
+    width,
+    height: rows.length,
+    x: 0,
+    y: 0,
+    opacity: 1,
+    visible: true,
+    data: rows.flatMap((row) => [...row].map(pick)),
+  });
+  const checkpoints: Record<string, number> = { S: TILE.startLine, '1': TILE.checkpoint1, '2': TILE.checkpoint2, '3': TILE.checkpoint3 };
+  return {
+    type: 'map',
+    orientation: 'orthogonal',
+    renderorder: 'right-down',
+    width,
+    height: rows.length,
+    tilewidth: 64,
+    tileheight: 64,
+    infinite: false,
+    tilesets: [
+      { firstgid: 1, name: 'rally_tilesheet', image: '../images/rally_tilesheet.jpg', imagewidth: 2048, imageheight: 2048, tilewidth: 64, tileheight: 64, tilecount: 1024, columns: 32, margin: 0, spacing: 0 },
+    ],
+    layers: [
+      layer('track_layer', (c) => (c === '#' ? TILE.grass : TILE.road)),
+      layer('dirt_layer', (c) => (c === 'd' ? TILE.dirt : 0)),
+      layer('partials_layer', (c) => checkpoints[c] ?? 0),
+      layer('wall_layer', (c) => (c === '#' ? TILE.wall : 0)),
+    ],
+  };
+}
+
+interface CarState {
+  x: number;
+  y: number;
+  angular: number;
+  velocity: number;
+  laps: number;
+  over: boolean;
+  terrain: string;
+}
+
+/**
+ * A driver who looks at the next waypoint: turn left (+1) or right (−1)
+ * towards it, and move on to the next one 150 px before reaching it. Runs in
+ * Node and in the page, so it uses only its arguments.
+ */
+function pilot(car: { x: number; y: number; angular: number }, waypoint: number, waypoints: [number, number][]): { turn: number; waypoint: number } {
+  let [tx, ty] = waypoints[waypoint % waypoints.length]!;
+  if (Math.hypot(tx - car.x, ty - car.y) < 150) {
+    waypoint++;
+    [tx, ty] = waypoints[waypoint % waypoints.length]!;
+  }
+  let error = Math.atan2(tx - car.x, ty - car.y) - car.angular;
+  while (error > Math.PI) error -= 2 * Math.PI;
+  while (error < -Math.PI) error += 2 * Math.PI;
+  return { turn: error > 0.08 ? 1 : error < -0.08 ? -1 : 0, waypoint };
+}
+
+type DustvanePage = {
+  Dustvane: {
+    gamesession: {
+      player: {
+        setName(name: string): void;
+        setVehicle(vehicle: unknown): void;
+        getVehicle(): { velocity: number; angular: number; getTexture(): string };
+        sprite: { x: number; y: number; width: number; height: number } | null;
+      };
+      track: unknown;
+      result: unknown;
+    };
+    Garage: { vehicles: unknown[] };
+    Tracks: { tracks: unknown[] };
+  };
+  controller: { load(key: string): void };
+  __games: Phaser.Game[];
+};
+
+/** Serves the test course under jamba's map and records the save requests, answered with `saveStatus`. */
+async function serveCourse(page: Page, saveStatus: number): Promise<Request[]> {
+  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
+  const saves: Request[] = [];
+  await page.route(SAVE, (route) => {
+    saves.push(route.request());
+    return route.fulfill({ status: saveStatus, body: '' });
+  });
+  await page.route(RESULTS, (route) => route.fulfill({ json: { best_times: [], best_lap_times: [] } }));
+  return saves;
+}
+
+/** Lets the intro build, chooses driver, vehicle and track as the choice screens would, and starts the race stage. */
+async function startRace(game: GameHarness, vehicle: number): Promise<void> {
+  const { page } = game;
+  await page.waitForFunction(() => (window as unknown as DustvanePage).Dustvane?.gamesession !== undefined);
+  await game.run(3000);
+  await page.evaluate((index) => {
+    const { Dustvane, controller } = window as unknown as DustvanePage;
+    const session = Dustvane.gamesession;
+    session.player.setName('Hero1');
+    session.player.setVehicle(Dustvane.Garage.vehicles[index]);
+    session.track = Dustvane.Tracks.tracks[0];
+    controller.load('game');
+  }, vehicle);
+  const deadline = Date.now() + 20_000;
+  const racing = () => page.evaluate(() => (window as unknown as DustvanePage).__games[0]?.scene.isActive('Game') ?? false);
+  while (!(await racing())) {
+    if (Date.now() > deadline) throw new Error('the race never started');
+    await game.run(FRAME_MS);
+    await page.waitForTimeout(5);
+  }
+}
+
+function carState(page: Page): Promise<CarState> {
+  return page.evaluate(() => {
+    const { Dustvane, __games } = window as unknown as DustvanePage;
+    const race = __games[0]!.scene.getScene('Game') as unknown as { _laps: number; _game_over: boolean; terrain: string };
+    const player = Dustvane.gamesession.player;
+    const vehicle = player.getVehicle();
+    return { x: player.sprite!.x, y: player.sprite!.y, angular: vehicle.angular, velocity: vehicle.velocity, laps: race._laps, over: race._game_over, terrain: race.terrain };
+  });
+}
+
+function raceFigures(page: Page) {
+  return page.evaluate(() => {
+    const race = (window as unknown as DustvanePage).__games[0]!.scene.getScene('Game') as unknown as { _total_time: number; best_time: number };
+    return { total: race._total_time, best: race.best_time };
+  });
+}
+
+async function texts(game: GameHarness): Promise<string[]> {
+  return (await game.objects()).filter((o) => o.type === 'Text').map((o) => o.text!);
+}
+
+test('a race driven by held arrow keys runs two laps through the checkpoints and uploads its result', async ({ page }) => {
+  const game = await GameHarness.open(page, { path: PATH });
+  const saves = await serveCourse(page, 200);
+  await startRace(game, 0);
+
+  const start = await carState(page);
+  expect([start.x, start.y, start.velocity, start.angular]).toEqual([220, 410, 0, 0]);
+  expect(await texts(game)).toEqual(['Hero1', 'lap: 0/2', 'timer: 0', 'best:']);
+  // Steering at rest turns nothing.
+  await page.keyboard.down('ArrowLeft');
+  await game.run(10 * FRAME_MS);
+  await page.keyboard.up('ArrowLeft');
+  expect((await carState(page)).angular).toBe(0);
+
+  const held = new Set<string>();
+  const hold = async (key: string, down: boolean) => {
+    if (down === held.has(key)) return;
+    if (down) held.add(key);
+    else held.delete(key);
+    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
+  };
+  const terrains = new Set<string>();
+  const lapsSeen: number[] = [];
+  let waypoint = 0;
+  let car = start;
+  for (let step = 0; !car.over && step < 2000; step++) {
+    const decision = pilot(car, waypoint, WAYPOINTS);
+    waypoint = decision.waypoint;
+    // Keep to about 6 px a frame, so the corners can be taken without touching a wall.
+    await hold('ArrowUp', car.velocity < 6);
+    await hold('ArrowLeft', decision.turn > 0);
+    await hold('ArrowRight', decision.turn < 0);
+    await game.run(2 * FRAME_MS);
+    car = await carState(page);
+    terrains.add(car.terrain);
+    if (lapsSeen.at(-1) !== car.laps) lapsSeen.push(car.laps);
+  }
+  expect(car.over).toBe(true);
+  expect(lapsSeen).toEqual([0, 1, 2]);
+  expect([...terrains].sort()).toEqual(['dirt', 'road']);
+
+  const { total, best } = await raceFigures(page);
+  expect(total).toBeGreaterThan(2 * 1);
+  expect(best).toBeLessThanOrEqual(total / 2);
+  expect(Number.isInteger(Math.round(total * 1000))).toBe(true);
+  expect(await texts(game)).toEqual(['Hero1', 'laps: 2/2', 'timer: 0', `best: ${best}`, `FINISH! - Total time: ${total}`]);
+
+  // The upload goes out one second after the finish, as a form post of compact JSON.
+  await game.run(900);
+  expect(saves).toHaveLength(0);
+  await game.run(200);
+  await expect.poll(() => saves.length).toBe(1);
+  const save = saves[0]!;
+  expect(save.method()).toBe('POST');
+  expect(save.headers()['content-type']).toContain('application/x-www-form-urlencoded');
+  expect(save.postData()).toBe(`data={"track":1,"player":"Hero1","total_time":${total},"best_lap_time":${best}}`);
+
+  // Saved: the session holds the result and the ranking is asked for.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as DustvanePage).Dustvane.gamesession.result))
+    .toEqual({ total_time: total, best_lap_time: best });
+  const ranking = page.waitForRequest(RESULTS);
+  await game.run(2500);
+  expect((await ranking).postData()).toBe('track=1');
+
+  // The race goes on beneath the ranking with the car parked at the start, facing south.
+  const parked = await carState(page);
+  const size = await page.evaluate(() => {
+    const sprite = (window as unknown as DustvanePage).Dustvane.gamesession.player.sprite!;
+    return { w: sprite.width, h: sprite.height };
+  });
+  expect([parked.x, parked.y, parked.velocity, parked.angular]).toEqual([220 + size.w / 2, 410 + size.h / 2, 0, 0]);
+  for (const key of held) await page.keyboard.up(key);
+});
+
+test('under imu_dustvane, tilt frames steer the car round the course to the finish; a failed upload shows no ranking', async ({ page }) => {
+  const game = await GameHarness.open(page, { path: PATH, id: 'imu_dustvane' });
+  const saves = await serveCourse(page, 500);
+  const rankingRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('method=results')) rankingRequests.push(request.url());
+  });
+  // The tank: the adapter holds up all the time, and the tank corners tightly at its top speed.
+  await startRace(game, 1);
+
+  // The patient's tilt, worked out in the page from the car's last position on every frame.
+  await page.evaluate(
+    ({ source, waypoints, step }) => {
+      const decide = new Function(`return (${source});`)() as typeof pilot;
+      const { Dustvane } = window as unknown as DustvanePage;
+      let waypoint = 0;
+      setInterval(() => {
+        const player = Dustvane.gamesession.player;
+        const vehicle = player.getVehicle();
+        const decision = decide({ x: player.sprite!.x, y: player.sprite!.y, angular: vehicle.angular }, waypoint, waypoints);
+        waypoint = decision.waypoint;
+        OrvelaBridge.pushFrame({ imu: { cx: decision.turn > 0 ? 0.3 : decision.turn < 0 ? 0.7 : 0.5 } });
+      }, step);
+    },
+    { source: pilot.toString(), waypoints: WAYPOINTS, step: FRAME_MS },
+  );
+  let car = await carState(page);
+  const lapsSeen: number[] = [car.laps];
+  for (let waited = 0; !car.over && waited < 90_000; waited += 250) {
+    await game.run(250);
+    car = await carState(page);
+    if (lapsSeen.at(-1) !== car.laps) lapsSeen.push(car.laps);
+  }
+  expect(car.over).toBe(true);
+  expect(lapsSeen).toEqual([0, 1, 2]);
+  const { total } = await raceFigures(page);
+
+  // The upload fails: no message, the finish text stays, the car stays parked, no ranking.
+  await game.run(1200);
+  await expect.poll(() => saves.length).toBe(1);
+  await game.run(3000);
+  expect(rankingRequests).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as DustvanePage).Dustvane.gamesession.result)).toBeNull();
+  expect(await texts(game)).toContain(`FINISH! - Total time: ${total}`);
+  const parked = await carState(page);
+  expect([parked.velocity, parked.angular]).toEqual([0, 0]);
+});
