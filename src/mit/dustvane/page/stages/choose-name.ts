@@ -25,6 +25,10 @@ export class ChooseName extends Stage {
       this.controller.load('choose_vehicle');
       return true;
     });
+    // Enter in the field presses the button, as in any form.
+    field.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') button.click();
+    });
     content.append(element('div', { className: 'name-line' }, [label, field]), startParagraph(button));
     this.controller.hideBusyOverlay();
   }

@@ -6,10 +6,10 @@ import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
 import { Stage } from './stage.ts';
 
 /** Folder of the chooser pictures, relative to the page. */
-export const CHOOSER_IMAGE_DIR = 'static/img/';
+const CHOOSER_IMAGE_DIR = 'static/img/';
 
 /** A rating of 0..100 as a bar of 0..50 px. */
-export function ratingBarWidth(rating: number): number {
+function ratingBarWidth(rating: number): number {
   return rating / 2;
 }
 
@@ -28,7 +28,7 @@ function ratingCell(rating: number): HTMLTableCellElement {
 
 function specificationsTable(specifications: VehicleSpecifications): HTMLTableElement {
   const header = element('th', { attributes: { colspan: '3' } }, [
-    element('img', { attributes: { src: CHOOSER_IMAGE_DIR + specifications.img, alt: specifications.name } }),
+    element('img', { attributes: { src: CHOOSER_IMAGE_DIR + specifications.img, alt: '' } }),
     element('div', { className: 'vehicle-name', text: specifications.name }),
   ]);
   const terrains = element('tr', {}, [element('th'), ...TERRAIN_NAMES.map((terrain) => element('th', { text: terrain }))]);
