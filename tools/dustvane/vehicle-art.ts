@@ -105,7 +105,7 @@ const BRASS = el(
 );
 
 export const VEHICLE_PICTURES: readonly VehiclePicture[] = Object.freeze([
-  { name: 'sbremba', size: 56, drawing: racer, footprint: { halfLength: 24, halfWidth: 12 } },
+  { name: 'sbremba', size: 60, drawing: racer, footprint: { halfLength: 23, halfWidth: 11 } },
   { name: 'tesoterro', size: 64, drawing: tank, footprint: { halfLength: 25, halfWidth: 17 } },
   { name: 'pilu', size: 64, drawing: steamer, footprint: { halfLength: 25, halfWidth: 14 } },
 ]);
