@@ -1,6 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Controller } from '../../src/mit/dustvane/page/controller.ts';
-import type { DustvaneWorld } from '../../src/mit/dustvane/page/world.ts';
 import { GameHarness } from './harness.ts';
 
 const PATH = '/mit/dustvane/index.html';
@@ -257,10 +255,3 @@ test.describe('a failed ranking request alerts once and leaves the overlay up', 
     });
   }
 });
-
-declare global {
-  interface Window {
-    Dustvane: DustvaneWorld;
-    controller: Controller;
-  }
-}

@@ -38,7 +38,13 @@ const Dustvane = {
   spinner: undefined,
 } satisfies DustvaneWorld & Record<string, unknown>;
 
-const scope = window as unknown as { Dustvane: DustvaneWorld; controller: Controller };
-scope.Dustvane = Dustvane;
-scope.controller = new Controller(Dustvane);
-scope.controller.init();
+declare global {
+  interface Window {
+    Dustvane: DustvaneWorld;
+    controller: Controller;
+  }
+}
+
+window.Dustvane = Dustvane;
+window.controller = new Controller(Dustvane);
+window.controller.init();
