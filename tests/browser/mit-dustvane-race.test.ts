@@ -120,30 +120,37 @@ type DustvanePage = {
 };
 
 /** Serves the test course under jamba's map and records the save requests, answered with `saveStatus`. */
-async function serveCourse(page: Page, saveStatus: number): Promise<Request[]> {
-  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
+async function serveCourse(page: Page, saveStatus: number): Promise<{ saves: Request[]; maps: Request[] }> {
+  const maps: Request[] = [];
+  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => {
+    maps.push(route.request());
+    return route.fulfill({ json: tiledMap(COURSE) });
+  });
   const saves: Request[] = [];
   await page.route(SAVE, (route) => {
     saves.push(route.request());
     return route.fulfill({ status: saveStatus, body: '' });
   });
   await page.route(RESULTS, (route) => route.fulfill({ json: { best_times: [], best_lap_times: [] } }));
-  return saves;
+  return { saves, maps };
 }
 
 /** Lets the intro build, chooses driver, vehicle and track as the choice screens would, and starts the race stage. */
-async function startRace(game: GameHarness, vehicle: number): Promise<void> {
+async function startRace(game: GameHarness, vehicle: number, track = 0): Promise<void> {
   const { page } = game;
   await page.waitForFunction(() => (window as unknown as DustvanePage).Dustvane?.gamesession !== undefined);
   await game.run(3000);
-  await page.evaluate((index) => {
-    const { Dustvane, controller } = window as unknown as DustvanePage;
-    const session = Dustvane.gamesession;
-    session.player.setName('Hero1');
-    session.player.setVehicle(Dustvane.Garage.vehicles[index]);
-    session.track = Dustvane.Tracks.tracks[0];
-    controller.load('game');
-  }, vehicle);
+  await page.evaluate(
+    ({ vehicle: v, track: t }) => {
+      const { Dustvane, controller } = window as unknown as DustvanePage;
+      const session = Dustvane.gamesession;
+      session.player.setName('Hero1');
+      session.player.setVehicle(Dustvane.Garage.vehicles[v]);
+      session.track = Dustvane.Tracks.tracks[t];
+      controller.load('game');
+    },
+    { vehicle, track },
+  );
   const deadline = Date.now() + 20_000;
   const racing = () => page.evaluate(() => (window as unknown as DustvanePage).__games[0]?.scene.isActive('Game') ?? false);
   while (!(await racing())) {
@@ -176,7 +183,7 @@ async function texts(game: GameHarness): Promise<string[]> {
 
 test('a race driven by held arrow keys runs two laps through the checkpoints and uploads its result', async ({ page }) => {
   const game = await GameHarness.open(page, { path: PATH });
-  const saves = await serveCourse(page, 200);
+  const { saves, maps } = await serveCourse(page, 200);
   await startRace(game, 0);
 
   const start = await carState(page);
@@ -219,10 +226,12 @@ test('a race driven by held arrow keys runs two laps through the checkpoints and
   expect(total).toBeGreaterThan(2 * 1);
   expect(best).toBeLessThanOrEqual(total / 2);
   expect(Number.isInteger(Math.round(total * 1000))).toBe(true);
+  // From the frame after the finish the car is parked and the clock reads 0.
+  await game.run(2 * FRAME_MS);
   expect(await texts(game)).toEqual(['Hero1', 'laps: 2/2', 'timer: 0', `best: ${best}`, `FINISH! - Total time: ${total}`]);
 
   // The upload goes out one second after the finish, as a form post of compact JSON.
-  await game.run(900);
+  await game.run(850);
   expect(saves).toHaveLength(0);
   await game.run(200);
   await expect.poll(() => saves.length).toBe(1);
@@ -247,11 +256,51 @@ test('a race driven by held arrow keys runs two laps through the checkpoints and
   });
   expect([parked.x, parked.y, parked.velocity, parked.angular]).toEqual([220 + size.w / 2, 410 + size.h / 2, 0, 0]);
   for (const key of held) await page.keyboard.up(key);
+
+  // "play again": a fresh race on the same course, with nothing loaded again, and the keys still drive.
+  await page.getByRole('button', { name: 'play again', exact: true }).or(page.locator('a, .btn').filter({ hasText: /^play again$/ })).first().click();
+  await game.run(FRAME_MS * 3);
+  expect(await texts(game)).toEqual(['Hero1', 'lap: 0/2', 'timer: 0', 'best:']);
+  const again = await carState(page);
+  expect([again.x, again.y, again.velocity, again.angular, again.over]).toEqual([220, 410, 0, 0, false]);
+  await page.keyboard.down('ArrowUp');
+  await game.run(30 * FRAME_MS);
+  await page.keyboard.up('ArrowUp');
+  expect((await carState(page)).y).toBeGreaterThan(410);
+  expect(maps).toHaveLength(1);
+});
+
+test.describe('every shipped track', () => {
+  for (const [index, name, laps] of [
+    [0, 'jamba', 2],
+    [1, 'lubalocc', 2],
+    [2, 'anillo', 3],
+  ] as const) {
+    test(`${name}: the car starts at its start point facing south and driving on crosses the start line`, async ({ page }) => {
+      const game = await GameHarness.open(page, { path: PATH });
+      await startRace(game, 0, index);
+      const start = await carState(page);
+      const key = await page.evaluate(() => (window as unknown as DustvanePage).Dustvane.gamesession.player.getVehicle().getTexture());
+      expect(key).toBe('car-s');
+      expect(await texts(game)).toEqual(['Hero1', `lap: 0/${laps}`, 'timer: 0', 'best:']);
+      await page.keyboard.down('ArrowUp');
+      let car = start;
+      for (let frames = 0; car.laps === 0 && frames < 120; frames += 2) {
+        await game.run(2 * FRAME_MS);
+        car = await carState(page);
+      }
+      await page.keyboard.up('ArrowUp');
+      expect(car.laps).toBe(1);
+      expect(car.x).toBe(start.x);
+      expect(car.y - start.y).toBeLessThan(3 * 64);
+      expect(await texts(game)).toContain(`laps: 1/${laps}`);
+    });
+  }
 });
 
 test('under imu_dustvane, tilt frames steer the car round the course to the finish; a failed upload shows no ranking', async ({ page }) => {
   const game = await GameHarness.open(page, { path: PATH, id: 'imu_dustvane' });
-  const saves = await serveCourse(page, 500);
+  const { saves } = await serveCourse(page, 500);
   const rankingRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('method=results')) rankingRequests.push(request.url());
