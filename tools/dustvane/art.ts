@@ -1,6 +1,7 @@
 // Every picture of the rally game, as SVG sources for the art build: the tile
 // sheet, the 32 heading pictures of each vehicle, the chooser pictures, a
-// preview of each course drawn from its map, and the loading bar. The paths
+// preview of each course drawn from its map, the loading bar and the intro's
+// backdrop. The paths
 // come from the game's own garage and tracks, so the pictures are exactly
 // the ones it loads.
 
@@ -10,8 +11,9 @@ import { createGarage } from '../../src/mit/dustvane/game/js/garage.ts';
 import { createTracks } from '../../src/mit/dustvane/game/js/track.ts';
 import { COURSES, type Course } from './courses.ts';
 import { MAP_TILES, planCourse } from './map-generator.ts';
-import { CHECKPOINTS } from './tile-ids.ts';
-import { TILE_COLOURS, tileSheet } from './tile-art.ts';
+import { seededRandom } from '../art/random.ts';
+import { CHECKPOINTS, SIDE, TILE, TILE_SIZE } from './tile-ids.ts';
+import { TILE_COLOURS, tileDrawing, tileSheet } from './tile-art.ts';
 import { chooserPicture, headingPicture, vehiclePicture } from './vehicle-art.ts';
 
 /** A picture: its site path (".png" or ".jpg") and the SVG it is rendered from. */
@@ -89,8 +91,37 @@ function loadingBar(): string {
   );
 }
 
+/**
+ * The intro's backdrop: a stretch of the rally road laid from the race's own
+ * tiles, barriers on both sides, a start line and a patch of dirt.
+ */
+function introRoad(): string {
+  const [columns, rows] = [19, 7];
+  const random = seededRandom(77);
+  const all = SIDE.north | SIDE.east | SIDE.south | SIDE.west;
+  const gidAt = (column: number, row: number): number => {
+    if (row === 0 || row === rows - 1) return random() < 0.3 ? TILE.tree + (column % 2) : TILE.grass + Math.floor(random() * 4);
+    if (row === 1 || row === rows - 2) return TILE.wall + (SIDE.east | SIDE.west);
+    if (column === 14) return TILE.startLine;
+    if (row === 4 && column >= 4 && column <= 6) return TILE.dirt + (column % 4);
+    return TILE.road + (row === 2 ? all & ~SIDE.north : row === 4 ? all & ~SIDE.south : all);
+  };
+  const tiles: string[] = [];
+  for (let row = 0; row < rows; row++) {
+    for (let column = 0; column < columns; column++) {
+      tiles.push(group({ transform: `translate(${column * TILE_SIZE} ${row * TILE_SIZE})`, 'clip-path': 'url(#tile)' }, ...(tileDrawing(gidAt(column, row)) ?? [])));
+    }
+  }
+  const [width, height] = [columns * TILE_SIZE, rows * TILE_SIZE];
+  return svgDocument({ width, height, viewWidth: width, viewHeight: height }, tiles, [el('clipPath', { id: 'tile' }, el('rect', { width: TILE_SIZE, height: TILE_SIZE }))]);
+}
+
 export function dustvaneArt(): ArtSource[] {
-  const sources: ArtSource[] = [{ path: GAME_DIR + TILE_SHEET_PATH, svg: tileSheet() }, { path: GAME_DIR + PRELOAD_BAR_PATH, svg: loadingBar() }];
+  const sources: ArtSource[] = [
+    { path: GAME_DIR + TILE_SHEET_PATH, svg: tileSheet() },
+    { path: GAME_DIR + PRELOAD_BAR_PATH, svg: loadingBar() },
+    { path: `${GAME_DIR}static/img/intro-road.png`, svg: introRoad() },
+  ];
   for (const vehicle of createGarage().vehicles) {
     const picture = vehiclePicture(vehicle.name);
     const images = vehicle.getAssets().images;
