@@ -266,3 +266,20 @@ test('under imu_dustvane, tilt frames steer the car round the course to the fini
   const parked = await carState(page);
   expect([parked.velocity, parked.angular]).toEqual([0, 0]);
 });
+
+test('after a stall, the car goes on from where it was instead of jumping out of the course', async ({ page }) => {
+  const game = await GameHarness.open(page, { path: PATH });
+  await serveCourse(page, 200);
+  await startRace(game, 0);
+  await page.keyboard.down('ArrowUp');
+  await game.run(40 * FRAME_MS);
+  const before = await carState(page);
+  // Ten seconds without a drawn frame, as in a hidden tab, then one frame.
+  await page.clock.fastForward(10_000);
+  await game.run(FRAME_MS);
+  const after = await carState(page);
+  await page.keyboard.up('ArrowUp');
+  expect(after.x).toBe(before.x);
+  expect(after.y - before.y).toBeGreaterThan(0);
+  expect(after.y - before.y).toBeLessThan(80);
+});
