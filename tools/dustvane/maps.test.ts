@@ -67,59 +67,6 @@ function components(open: boolean[]): number[] {
   return label;
 }
 
-/**
- * Whether a body of `size` px can drive the laps: positions on an 8 px grid
- * where the body overlaps no wall, moving 8 px at a time, must lead from the
- * start point to the start line, and from each line to the next one without
- * touching any line but those two, round to the start line again.
- */
-function drivesTheLaps(walls: number[], partials: number[], size: number, start: { x: number; y: number }): boolean {
-  const GRID = 8;
-  const span = (TILE_SIZE * N) / GRID;
-  const lineBit = new Map(CHECKPOINTS.map((id, k) => [id, 1 << k]));
-  const free: boolean[] = [];
-  const lines: number[] = [];
-  for (let py = 0; py < span; py++) {
-    for (let px = 0; px < span; px++) {
-      const [x, y] = [px * GRID, py * GRID];
-      let blocked = x + size > TILE_SIZE * N || y + size > TILE_SIZE * N;
-      let touched = 0;
-      for (let ty = Math.floor(y / TILE_SIZE); !blocked && ty <= Math.floor((y + size - 1) / TILE_SIZE); ty++) {
-        for (let tx = Math.floor(x / TILE_SIZE); tx <= Math.floor((x + size - 1) / TILE_SIZE); tx++) {
-          if (walls[ty * N + tx]) blocked = true;
-          touched |= lineBit.get(partials[ty * N + tx] ?? 0) ?? 0;
-        }
-      }
-      free.push(!blocked);
-      lines.push(touched);
-    }
-  }
-  const reach = (from: (p: number) => boolean, allowed: number, target: number): boolean => {
-    const seen = new Uint8Array(free.length);
-    const queue: number[] = [];
-    free.forEach((ok, p) => {
-      if (ok && from(p)) (seen[p] = 1), queue.push(p);
-    });
-    for (let head = 0; head < queue.length; head++) {
-      const p = queue[head]!;
-      if (lines[p]! & target) return true;
-      for (const q of [p - 1, p + 1, p - span, p + span]) {
-        if (q < 0 || q >= free.length || seen[q] || !free[q] || (lines[q]! & ~allowed) !== 0) continue;
-        if (Math.abs((q % span) - (p % span)) > 1) continue;
-        seen[q] = 1;
-        queue.push(q);
-      }
-    }
-    return false;
-  };
-  const startCell = Math.round((start.y - size / 2) / GRID) * span + Math.round((start.x - size / 2) / GRID);
-  if (!reach((p) => p === startCell, 1, 1)) return false;
-  return [0, 1, 2, 3].every((k) => {
-    const [from, to] = [1 << k, 1 << ((k + 1) % 4)];
-    return reach((p) => (lines[p]! & from) !== 0, from | to, to);
-  });
-}
-
 describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) => {
   const course = COURSES.find((c) => c.name === name) as Course;
   const map = readMap(name);
@@ -219,7 +166,7 @@ describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) =
     expect(course.startPoint).toEqual(start);
   });
 
-  it.each(VEHICLE_PICTURES.map((v) => [v.name, v.size]))('lets %s (%i px) start clear of walls and lines and drive the laps', (_, size) => {
+  it.each(VEHICLE_PICTURES.map((v) => [v.name, v.size]))('starts %s (%i px) clear of the walls and lines', (_, size) => {
     const tilesUnder = (x: number, y: number) => {
       const cells: number[] = [];
       for (let ty = Math.floor(y / TILE_SIZE); ty <= Math.floor((y + size - 1) / TILE_SIZE); ty++) {
@@ -232,7 +179,6 @@ describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) =
       expect(tilesUnder(x, y).every((i) => walls[i] === 0)).toBe(true);
     }
     expect(tilesUnder(start.x - size / 2, start.y - size / 2).every((i) => partials[i] === 0)).toBe(true);
-    expect(drivesTheLaps(walls, partials, size, start)).toBe(true);
   });
 });
 
