@@ -37,6 +37,11 @@ export class LapCounter {
     this.current_partial = 0;
   }
 
+  /** When the current lap started, ms; 0 before the first crossing and while parked. */
+  get lapStart(): number {
+    return this.timerStart ?? 0;
+  }
+
   /** The lap clock in s with millisecond resolution; 0 until the first crossing. */
   clock(now: number): number {
     return this.timerStart === null ? 0 : this.elapsedMs(now) / 1000;

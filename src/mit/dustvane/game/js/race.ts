@@ -5,7 +5,7 @@
 // walls.ts, laps.ts and result.ts; this file wires them to the framework.
 
 import { ArrowKeys, listenForArrowKeys } from './held-keys.ts';
-import { LapCounter } from './laps.ts';
+import { LapCounter, PARTIALS } from './laps.ts';
 import type { Player } from './player.ts';
 import { uploadResult } from './result.ts';
 import type { GameSession } from './session.ts';
@@ -65,6 +65,16 @@ export class Game extends Phaser.Scene {
 
   get current_partial(): number {
     return this.laps.current_partial;
+  }
+
+  /** The checkpoint ids in driving order. */
+  get partials(): readonly number[] {
+    return PARTIALS;
+  }
+
+  /** When the current lap started, ms; 0 until the first crossing. */
+  get _timer_start(): number {
+    return this.laps.lapStart;
   }
 
   /** Sum of the finished laps, s. */
