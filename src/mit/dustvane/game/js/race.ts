@@ -10,7 +10,7 @@ import type { Player } from './player.ts';
 import { uploadResult } from './result.ts';
 import type { GameSession } from './session.ts';
 import { overlappedTiles, readCourseMap, terrainUnder, type Box, type CourseMap } from './tiles.ts';
-import { TILESET_NAME, type Track } from './track.ts';
+import type { Track } from './track.ts';
 import type { TerrainName, Vehicle } from './vehicle.ts';
 import { checkWallCollision, OVERLAP_BIAS } from './walls.ts';
 
@@ -119,8 +119,9 @@ export class Game extends Phaser.Scene {
   /** Track, terrain layers in order, checkpoints and walls, each drawn over the last. */
   private createLayers(): void {
     const map = this.make.tilemap({ key: this.track.getName() });
+    // Each tile set of the map is drawn from the picture loaded under its key ("rally_tilesheet" ← track_tiles).
     const tiles = Object.entries(this.track.getAssets().tileset)
-      .map(([key, tileset]) => (tileset.name === TILESET_NAME ? map.addTilesetImage(tileset.name, key) : null))
+      .map(([key, tileset]) => map.addTilesetImage(tileset.name, key))
       .filter((tileset): tileset is Phaser.Tilemaps.Tileset => tileset !== null);
     const names = [
       this.track.getTrackLayer().name,
