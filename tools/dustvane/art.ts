@@ -10,7 +10,7 @@ import { el, group, num, outline, svgDocument } from '../art/svg.ts';
 import { createGarage } from '../../src/mit/dustvane/game/js/garage.ts';
 import { createTracks } from '../../src/mit/dustvane/game/js/track.ts';
 import { COURSES, type Course } from './courses.ts';
-import { MAP_TILES, planCourse } from './map-generator.ts';
+import { MAP_TILES, planCourse, touchesRoad } from './map-generator.ts';
 import { seededRandom } from '../art/random.ts';
 import { CHECKPOINTS, SIDE, TILE, TILE_SIZE } from './tile-ids.ts';
 import { TILE_COLOURS, tileDrawing, tileSheet } from './tile-art.ts';
@@ -39,7 +39,7 @@ function coursePreview(course: Course): string {
     if (plan.water[i]) return TILE_COLOURS.water;
     if (plan.dirt[i]) return TILE_COLOURS.dirt;
     if (plan.road[i]) return TILE_COLOURS.asphalt;
-    if (plan.wall[i]) return TILE_COLOURS.concrete;
+    if (plan.wall[i]) return touchesRoad(plan.road, i) ? TILE_COLOURS.concrete : TILE_COLOURS.hedge;
     return TILE_COLOURS.grass[0] as string;
   };
   // Runs of one colour along each row, so the picture is a few hundred shapes.

@@ -4,7 +4,7 @@
 
 import { seededRandom } from '../art/random.ts';
 import type { Course, Heading } from './courses.ts';
-import { CHECKPOINTS, DIRT_VARIANTS, GRASS_VARIANTS, SHEET_COLUMNS, SHEET_SIZE, SIDE, TILE, TILE_COUNT, TILE_SIZE, TREE_VARIANTS } from './tile-ids.ts';
+import { CHECKPOINTS, DIRT_VARIANTS, GRASS_VARIANTS, HEDGE_VARIANTS, SHEET_COLUMNS, SHEET_SIZE, SIDE, TILE, TILE_COUNT, TILE_SIZE, TREE_VARIANTS } from './tile-ids.ts';
 
 export const MAP_TILES = 50;
 export const TILESET_NAME = 'rally_tilesheet';
@@ -108,14 +108,20 @@ export function planCourse(course: Course): CoursePlan {
     if (isRoad) return false;
     const x = i % MAP_TILES;
     const y = Math.floor(i / MAP_TILES);
-    if (x === 0 || y === 0 || x === MAP_TILES - 1 || y === MAP_TILES - 1) return true;
-    for (let dy = -1; dy <= 1; dy++) {
-      for (let dx = -1; dx <= 1; dx++) if (road[index(x + dx, y + dy)]) return true;
-    }
-    return false;
+    return x === 0 || y === 0 || x === MAP_TILES - 1 || y === MAP_TILES - 1 || touchesRoad(road, i);
   });
 
   return { road, dirt: terrain(course.dirt), water: terrain(course.water), wall, partials };
+}
+
+/** Whether a cell or one of its eight neighbours is road. */
+export function touchesRoad(road: boolean[], i: number): boolean {
+  const x = i % MAP_TILES;
+  const y = Math.floor(i / MAP_TILES);
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) if (inside(x + dx, y + dy) && road[index(x + dx, y + dy)]) return true;
+  }
+  return false;
 }
 
 /** The side mask of the four neighbours for which `joins` holds. */
@@ -154,7 +160,15 @@ export function tiledMap(course: Course): Record<string, unknown> {
   layers.push([LAYER.dirt, plan.dirt.map((isDirt) => (isDirt ? TILE.dirt + Math.floor(random() * DIRT_VARIANTS) : 0))]);
   if (course.water.length > 0) layers.push([LAYER.water, plan.water.map((isWater, i) => (isWater ? TILE.water + sideMask(plan.water, i) : 0))]);
   layers.push([LAYER.partials, plan.partials]);
-  layers.push([LAYER.wall, plan.wall.map((isWall, i) => (isWall ? TILE.wall + sideMask(plan.wall, i) : 0))]);
+  // Barriers line the road and join up along it; the rest of the edge is hedge.
+  const barrier = plan.wall.map((isWall, i) => isWall && touchesRoad(plan.road, i));
+  layers.push([
+    LAYER.wall,
+    plan.wall.map((isWall, i) => {
+      if (!isWall) return 0;
+      return barrier[i] ? TILE.wall + sideMask(barrier, i) : TILE.hedge + Math.floor(random() * HEDGE_VARIANTS);
+    }),
+  ]);
 
   return {
     compressionlevel: -1,

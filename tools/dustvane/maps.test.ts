@@ -96,7 +96,7 @@ describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) =
       dirt_layer: [undefined, 'dirt'],
       water_layer: [undefined, 'water'],
       partials_layer: [undefined, 'checkpoint'],
-      wall_layer: [undefined, 'wall'],
+      wall_layer: [undefined, 'wall', 'hedge'],
     };
     for (const layer of map.layers) {
       const used = new Set(layer.data.map((gid) => (gid === 0 ? undefined : (tileKind(gid) ?? 'unused'))));

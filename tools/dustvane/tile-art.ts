@@ -33,6 +33,8 @@ export const TILE_COLOURS = Object.freeze({
   treeDark: '#2f6e2c',
   tree: '#3f8a36',
   treeLight: '#62ad4c',
+  hedge: '#357a30',
+  hedgeDark: '#22521f',
   check: ['#1b1d22', '#f4f4f0'],
   checkpoints: ['#38bdf8', '#facc15', '#c084fc'],
 });
@@ -184,6 +186,22 @@ function wall(joinedSides: number): string[] {
   ];
 }
 
+/** A clipped hedge: rows of round bushes, darker beneath, lit from the upper left. */
+function hedge(variant: number): string[] {
+  const random = seededRandom(700 + variant);
+  const bushes = Array.from({ length: 9 }, (_, i) => ({
+    x: 11 + (i % 3) * 21 + between(random, -3, 3),
+    y: 11 + Math.floor(i / 3) * 21 + between(random, -3, 3),
+    r: between(random, 11, 14),
+  }));
+  return [
+    el('rect', { width: T, height: T, fill: TILE_COLOURS.hedgeDark }),
+    ...bushes.map((b) => el('circle', { cx: b.x + 1.5, cy: b.y + 2, r: b.r, fill: '#000', opacity: 0.2 })),
+    ...bushes.map((b) => el('circle', { cx: b.x, cy: b.y, r: b.r, fill: TILE_COLOURS.hedge })),
+    ...bushes.map((b) => el('circle', { cx: b.x - b.r * 0.3, cy: b.y - b.r * 0.3, r: b.r * 0.45, fill: TILE_COLOURS.treeLight, opacity: 0.6 })),
+  ];
+}
+
 function startLine(): string[] {
   const squares: string[] = [];
   for (let y = 0; y < T; y += 8) {
@@ -226,6 +244,8 @@ export function tileDrawing(gid: number): string[] | undefined {
       return water(gid - TILE.water);
     case 'wall':
       return wall(gid - TILE.wall);
+    case 'hedge':
+      return hedge(gid - TILE.hedge);
     case 'checkpoint':
       return gid === TILE.startLine ? startLine() : checkpoint(gid - TILE.checkpoint1 + 1);
     default:

@@ -29,8 +29,10 @@ export const TILE = Object.freeze({
   dirt: gidAt(2, 0),
   /** Water (water layer), + side mask of the sides where more water follows. */
   water: gidAt(3, 0),
-  /** Tyre and concrete barrier (wall layer), + side mask of the walls it joins. */
+  /** Tyre and concrete barrier along the road (wall layer), + side mask of the barriers it joins. */
   wall: gidAt(4, 0),
+  /** Hedge on the map's edge away from the road (wall layer), four variants. */
+  hedge: gidAt(5, 0),
   /** The start and finish line (checkpoint layer). */
   startLine: 980,
   /** Checkpoints 1, 2 and 3 (checkpoint layer), in the order they are driven. */
@@ -42,11 +44,12 @@ export const TILE = Object.freeze({
 export const GRASS_VARIANTS = 4;
 export const TREE_VARIANTS = 2;
 export const DIRT_VARIANTS = 4;
+export const HEDGE_VARIANTS = 4;
 
 /** The checkpoint ids in driving order, the start line first. */
 export const CHECKPOINTS: readonly number[] = Object.freeze([TILE.startLine, TILE.checkpoint1, TILE.checkpoint2, TILE.checkpoint3]);
 
-export type TileKind = 'grass' | 'tree' | 'road' | 'dirt' | 'water' | 'wall' | 'checkpoint';
+export type TileKind = 'grass' | 'tree' | 'road' | 'dirt' | 'water' | 'wall' | 'hedge' | 'checkpoint';
 
 const RANGES: [TileKind, number, number][] = [
   ['grass', TILE.grass, GRASS_VARIANTS],
@@ -55,6 +58,7 @@ const RANGES: [TileKind, number, number][] = [
   ['dirt', TILE.dirt, DIRT_VARIANTS],
   ['water', TILE.water, SIDE_MASKS],
   ['wall', TILE.wall, SIDE_MASKS],
+  ['hedge', TILE.hedge, HEDGE_VARIANTS],
 ];
 
 /** What a gid shows, or undefined for 0 and for the sheet's unused tiles. */
