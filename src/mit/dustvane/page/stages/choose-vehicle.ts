@@ -27,7 +27,8 @@ function ratingCell(rating: number): HTMLTableCellElement {
 }
 
 function specificationsTable(specifications: VehicleSpecifications): HTMLTableElement {
-  const header = element('th', { attributes: { colspan: '3' } }, [
+  // Across the whole table, so the picture sits over the middle of the ratings.
+  const header = element('th', { attributes: { colspan: '4' } }, [
     element('img', { attributes: { src: CHOOSER_IMAGE_DIR + specifications.img, alt: '' } }),
     element('div', { className: 'vehicle-name', text: specifications.name }),
   ]);
