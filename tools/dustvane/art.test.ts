@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { renderSvgAsJpeg } from '../art/build-art.ts';
@@ -25,13 +25,19 @@ describe('the rally pictures', () => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, entry.name);
         if (entry.isDirectory()) scan(path);
-        else if (entry.name.endsWith('.ts') || entry.name.endsWith('.css') || entry.name.endsWith('.html')) {
+        else if (entry.name.endsWith('.ts') || entry.name.endsWith('.html')) {
           for (const m of readFileSync(path, 'utf8').matchAll(/((?:game\/assets\/images|static\/img)\/[\w/-]+\.(?:png|jpg))/g)) named.add(m[1]!);
+        } else if (entry.name.endsWith('.css')) {
+          // Style sheets name pictures relative to themselves.
+          for (const m of readFileSync(path, 'utf8').matchAll(/url\(\s*['"]?([\w./-]+\.(?:png|jpg))['"]?\s*\)/g)) {
+            named.add(posix.join(relative(GAME_SOURCES, dir).split(sep).join('/'), m[1]!));
+          }
         }
       }
     };
     scan(GAME_SOURCES);
     expect(named).toContain(TILE_SHEET_PATH);
+    expect(named).toContain('static/img/racing.png');
     const missing = [...named].filter((path) => !existsSync(artSourcePath(GAME_DIR + path)));
     expect(missing).toEqual([]);
   });
