@@ -3,9 +3,10 @@
 // tile set with firstgid 1, so the tile at row r, column c has gid r·32 + c + 1
 // and 0 means "no tile".
 //
-// Tiles that join their neighbours come in sets of 16 indexed by a side mask:
-// a set bit means the side named below is open (road) for road and water
-// tiles, or joined to another wall for wall tiles.
+// Tiles that join their neighbours come in sets of 16, first gid + side mask:
+// a set bit means the neighbour on that side is of the same kind (road beside
+// road, water beside water, a barrier beside a barrier), so no kerb, shore or
+// barrier end is drawn there.
 
 export const TILE_SIZE = 64;
 export const SHEET_COLUMNS = 32;
@@ -23,7 +24,7 @@ export const TILE = Object.freeze({
   grass: gidAt(0, 0),
   /** Trees on grass (track layer, beyond the walls), two variants. */
   tree: gidAt(0, 4),
-  /** Asphalt (track layer), + side mask of the sides that continue as road. */
+  /** Asphalt (track layer), + side mask of the sides where the road goes on. */
   road: gidAt(1, 0),
   /** Loose dirt (dirt layer), four variants. */
   dirt: gidAt(2, 0),
