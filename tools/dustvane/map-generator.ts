@@ -55,7 +55,8 @@ export function planCourse(course: Course): CoursePlan {
   const block = (column: number, row: number): void => {
     for (let y = row; y < row + w; y++) {
       for (let x = column; x < column + w; x++) {
-        if (!inside(x, y)) throw new Error(`${course.name}: the road leaves the map at column ${x}, row ${y}`);
+        // The outermost ring of tiles is all wall, so the road stays inside it.
+        if (!inside(x - 1, y - 1) || !inside(x + 1, y + 1)) throw new Error(`${course.name}: the road reaches the map's edge at column ${x}, row ${y}`);
         road[index(x, y)] = true;
       }
     }

@@ -187,7 +187,7 @@ describe('the map generator', () => {
 
   it.each([
     ['a path that does not close', { ...course, path: course.path.slice(0, -1) }, /not where it began/],
-    ['a road off the map', { ...course, origin: { column: -1, row: 2 } }, /leaves the map/],
+    ["a road on the map's edge", { ...course, origin: { column: 0, row: 2 } }, /reaches the map's edge/],
     ['a checkpoint on a diagonal', { ...course, path: ['SE 2', 'NW 2'], checkpoints: [{ leg: 0, step: 1 }, ...course.checkpoints.slice(1)] }, /straight leg/],
     ['an unreadable leg', { ...course, path: ['South 4'] }, /heading/],
   ])('refuses %s', (_, broken, message) => {
