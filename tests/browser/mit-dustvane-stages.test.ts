@@ -58,7 +58,6 @@ async function itemOnView(page: Page, attribute: string): Promise<number> {
   return onView[0]!.index;
 }
 
-
 test('the intro slides in its title and cars, then taps lead through the choosers to the race', async ({ page }) => {
   const { game, alerts } = await openRally(page);
   await expect(page).toHaveTitle('Dustvane');
