@@ -1,8 +1,10 @@
 // Renders the art sources to the site: every art/<path>.svg becomes
-// dist/<path>.png at the size its width and height attributes give, and the
-// synthesised sound effects are written to dist/sfx/.
+// dist/<path>.png at the size its width and height attributes give (and an
+// art/<path>.jpg.svg becomes the JPEG dist/<path>.jpg, for large opaque
+// pictures), and the synthesised sound effects are written to dist/sfx/.
 
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,14 +28,29 @@ export function renderSvg(svg: string): Buffer {
   return new Resvg(svg, { background: 'rgba(0,0,0,0)', font: { loadSystemFonts: false } }).render().asPng();
 }
 
+export const JPEG_QUALITY = 90;
+
+/** An opaque picture as a JPEG (what is transparent in the SVG comes out black). */
+export function renderSvgAsJpeg(svg: string): Buffer {
+  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  return Buffer.from(jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data);
+}
+
+/** Where an art source lands on the site, and its rendered bytes. */
+export function renderArtSource(relativePath: string, svg: string): { path: string; bytes: Buffer } {
+  if (relativePath.endsWith('.jpg.svg')) return { path: relativePath.replace(/\.svg$/, ''), bytes: renderSvgAsJpeg(svg) };
+  return { path: relativePath.replace(/\.svg$/, '.png'), bytes: renderSvg(svg) };
+}
+
 export async function buildArt(outDir: string): Promise<void> {
   const sources = await svgSources(ART);
   await Promise.all([
     writeSoundEffects(join(outDir, 'sfx')),
     ...sources.map(async (source) => {
-      const out = join(outDir, relative(ART, source)).replace(/\.svg$/, '.png');
+      const { path, bytes } = renderArtSource(relative(ART, source), await readFile(source, 'utf8'));
+      const out = join(outDir, path);
       await mkdir(dirname(out), { recursive: true });
-      await writeFile(out, renderSvg(await readFile(source, 'utf8')));
+      await writeFile(out, bytes);
     }),
   ]);
 }

@@ -1,0 +1,34 @@
+// The track chooser: one preview per track in a carousel.
+
+import { Carousel } from '../carousel.ts';
+import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
+import { Stage } from './stage.ts';
+
+export class ChooseTrack extends Stage {
+  load(): void {
+    const content = resetContent('choosetrack');
+    const session = this.controller.session;
+    const tracks = this.controller.world.Tracks.tracks;
+    content.append(element('p', { className: 'greeting', text: `${session.player.getName()}, choose a track` }));
+
+    const carousel = new Carousel();
+    content.append(carousel.showcase);
+    tracks.forEach((track, i) =>
+      carousel.addItem({ 'data-track': String(i) }, [
+        element('div', { className: 'track-title', text: track.getName() }),
+        element('img', { attributes: { src: track.getImgPath(), alt: track.getName() } }),
+      ]),
+    );
+    carousel.reveal();
+
+    const button = stageButton('click to start', () => {
+      const track = tracks[Number(carousel.activeItem().getAttribute('data-track'))];
+      if (!track) return false;
+      session.track = track;
+      this.controller.load('game');
+      return true;
+    });
+    content.append(startParagraph(button));
+    this.controller.hideBusyOverlay();
+  }
+}

@@ -1,0 +1,15 @@
+// What the stages share through the page's Dustvane namespace: the garage and
+// the tracks (made once per page load), the session and the busy overlay in use.
+
+import type { Garage } from '../game/js/garage.ts';
+import type { GameSession } from '../game/js/session.ts';
+import type { Tracks } from '../game/js/track.ts';
+import type { BusyOverlay } from './busy-overlay.ts';
+
+export interface DustvaneWorld {
+  Garage: Garage;
+  Tracks: Tracks;
+  /** Made by the controller's init(). */
+  gamesession: GameSession | undefined;
+  spinner: BusyOverlay | undefined;
+}
