@@ -57,12 +57,13 @@ describe('art build', () => {
   });
 
   it('has a picture source for every img/ picture a stand-alone page names', async () => {
-    // A page script names its pictures by file name ('flag.png') and finds them in img/ beside it.
-    const pageFiles = (await filesUnder(join(ROOT, 'src/mit'))).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    // An html5 page script names its pictures by file name ('flag.png') and finds them in img/
+    // beside it (the rally game's pictures have their own test in tools/dustvane).
+    const pageFiles = (await filesUnder(join(ROOT, 'src/mit/html5'))).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
     const named: string[] = [];
     for (const file of pageFiles) {
-      const text = await readFile(join(ROOT, 'src/mit', file), 'utf8');
-      for (const match of text.matchAll(/['"`](?:img\/)?([\w-]+)\.png['"`]/g)) named.push(join('mit', dirname(file), 'img', match[1] as string));
+      const text = await readFile(join(ROOT, 'src/mit/html5', file), 'utf8');
+      for (const match of text.matchAll(/['"`](?:img\/)?([\w-]+)\.png['"`]/g)) named.push(join('mit/html5', dirname(file), 'img', match[1] as string));
     }
     expect(named).toContain('mit/html5/mynfeld/img/flag');
     expect(named.filter((path) => !existsSync(join(ROOT, 'art', `${path}.svg`)))).toEqual([]);
