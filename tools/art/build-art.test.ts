@@ -5,7 +5,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildArt } from './build-art.ts';
-import { spriteSourcePath } from './generate-sprites.ts';
+import { pagePictureSourcePath, spriteSourcePath } from './generate-sprites.ts';
+import { pagePictures } from './pages/index.ts';
 import { allSprites } from './sprites/index.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -38,6 +39,9 @@ describe('art build', () => {
     for (const sprite of allSprites()) {
       expect(await readFile(spriteSourcePath(sprite.path), 'utf8'), sprite.path).toBe(sprite.svg);
     }
+    for (const picture of pagePictures()) {
+      expect(await readFile(pagePictureSourcePath(picture.path), 'utf8'), picture.path).toBe(picture.svg);
+    }
   });
 
   it('has a picture source for every /sprites/ picture a scene loads', async () => {
@@ -50,5 +54,17 @@ describe('art build', () => {
     expect(loaded.size).toBeGreaterThan(0);
     const missing = [...loaded].filter((path) => !existsSync(join(ROOT, 'art/sprites', `${path}.svg`)));
     expect(missing).toEqual([]);
+  });
+
+  it('has a picture source for every img/ picture a stand-alone page names', async () => {
+    // A page script names its pictures by file name ('flag.png') and finds them in img/ beside it.
+    const pageFiles = (await filesUnder(join(ROOT, 'src/mit'))).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const named: string[] = [];
+    for (const file of pageFiles) {
+      const text = await readFile(join(ROOT, 'src/mit', file), 'utf8');
+      for (const match of text.matchAll(/['"`](?:img\/)?([\w-]+)\.png['"`]/g)) named.push(join('mit', dirname(file), 'img', match[1] as string));
+    }
+    expect(named).toContain('mit/html5/hoplix/img/ball');
+    expect(named.filter((path) => !existsSync(join(ROOT, 'art', `${path}.svg`)))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { renderSvg } from './build-art.ts';
+import { pagePictures } from './pages/index.ts';
 import { allSprites, type Sprite } from './sprites/index.ts';
 
 const CELL = 200;
@@ -70,7 +71,7 @@ function tiledLayer(layer: Sprite, rows: number): Buffer {
 }
 
 const outDir = process.argv[2] ?? '/tmp';
-const sprites = allSprites().filter((sprite) => sprite.path.startsWith(process.argv[3] ?? ''));
+const sprites = [...allSprites(), ...pagePictures()].filter((sprite) => sprite.path.startsWith(process.argv[3] ?? ''));
 await writeFile(join(outDir, 'art-sheet.png'), allPictures(sprites));
 for (const sprite of sprites) {
   const rows = TILED[sprite.path];

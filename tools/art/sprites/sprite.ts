@@ -1,8 +1,8 @@
-// What every picture generator hands back: its site path under /sprites/
-// (without the extension) and its SVG text.
+// What every picture generator hands back: its path (without the extension)
+// and its SVG text.
 
 export interface Sprite {
-  /** Path under /sprites/ without extension, e.g. "space/ship_A". */
+  /** Path without extension: under /sprites/ for scene pictures ("space/ship_A"), from the site root for page pictures. */
   path: string;
   svg: string;
 }
