@@ -10,4 +10,5 @@ export const standaloneGames: readonly StandaloneGame[] = [
   { id: 'hand_snake_charmer', title: 'مار افسونگر', page: '/mit/html5/coilix/index.html?id=hand_snake_charmer' },
   { id: 'touch_flood_alchemy', title: 'کیمیای رنگ', page: '/mit/html5/tintaro/index.html?id=touch_flood_alchemy' },
   { id: 'touch_2048_neon', title: 'پازل ۲۰۴۸ نئونی', page: '/mit/html5/tilemerge/index.html?id=touch_2048_neon' },
+  { id: 'touch_neon_bounce', title: 'توپ جهنده نئونی', page: '/mit/html5/hoplix/index.html?id=touch_neon_bounce' },
 ];
