@@ -1,0 +1,276 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FRAME_MS, GameHarness } from './harness.ts';
+
+const PATH = '/mit/html5/hoplix/index.html';
+const ID = 'touch_neon_bounce';
+const HIGH_SCORE_KEY = 'net.quillmere.Hoplix.highScore';
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-G991B Build/TP1A.220624.014; wv) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+const IPAD = 'Mozilla/5.0 (iPad; CPU OS 16_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+/** A view in which the desktop field (500 × 640) shows at its own size. */
+const DESKTOP_VIEW = { width: 600, height: 1000 };
+
+/** One text or picture drawn on a canvas of the page. */
+interface Draw {
+  /** A platform is a stroked line from (x, y) to (x2, y). */
+  op: 'fillText' | 'strokeText' | 'drawImage' | 'line';
+  text?: string;
+  picture?: string;
+  x: number;
+  y: number;
+  w?: number;
+  h?: number;
+  x2?: number;
+}
+
+/** Logs every text and picture drawn on the page's canvases, for the tests to read. */
+function logDrawing(): void {
+  const log: unknown[] = [];
+  (window as unknown as { __draws: unknown[] }).__draws = log;
+  const proto = CanvasRenderingContext2D.prototype;
+  for (const op of ['fillText', 'strokeText'] as const) {
+    const original = proto[op];
+    proto[op] = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, ...rest: [number?]) {
+      log.push({ op, text: String(text), x, y });
+      return original.call(this, text, x, y, ...rest);
+    };
+  }
+  let from = { x: 0, y: 0 };
+  let to = { x: 0, y: 0 };
+  const { moveTo, lineTo, stroke } = proto;
+  proto.moveTo = function (this: CanvasRenderingContext2D, x: number, y: number) {
+    from = { x, y };
+    return moveTo.call(this, x, y);
+  };
+  proto.lineTo = function (this: CanvasRenderingContext2D, x: number, y: number) {
+    to = { x, y };
+    return lineTo.call(this, x, y);
+  };
+  proto.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+    log.push({ op: 'line', x: from.x, y: from.y, x2: to.x });
+    return stroke.apply(this, args);
+  };
+  const drawImage = proto.drawImage as (...args: unknown[]) => void;
+  proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    const image = args[0] as HTMLImageElement;
+    const [x, y, w, h] = args.slice(1) as number[];
+    log.push({ op: 'drawImage', picture: (image.src ?? '').split('/').pop(), x, y, w: w ?? image.width, h: h ?? image.height });
+    return drawImage.apply(this, args);
+  } as typeof proto.drawImage;
+}
+
+/** Everything drawn since the last call. */
+const takeDraws = (page: Page): Promise<Draw[]> => page.evaluate(() => (window as unknown as { __draws: Draw[] }).__draws.splice(0));
+
+const texts = (draws: Draw[], op: Draw['op'] = 'fillText') => draws.filter((d) => d.op === op).map((d) => d.text!);
+const pictures = (draws: Draw[], name: string) => draws.filter((d) => d.picture === name);
+
+interface Field {
+  /** Page position of the canvas's top-left corner. */
+  left: number;
+  top: number;
+  /** Page px per canvas px. */
+  scale: number;
+  width: number;
+  height: number;
+}
+
+async function field(page: Page): Promise<Field> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas.HoplixGameCanvas')!;
+    const box = canvas.getBoundingClientRect();
+    const scale = Math.min(box.width / canvas.width, box.height / canvas.height);
+    return {
+      left: box.left + (box.width - canvas.width * scale) / 2 + window.scrollX,
+      top: box.top + (box.height - canvas.height * scale) / 2 + window.scrollY,
+      scale,
+      width: canvas.width,
+      height: canvas.height,
+    };
+  });
+}
+
+/** Clicks the field at canvas px (x, y). */
+async function clickField(page: Page, x: number, y: number): Promise<void> {
+  const f = await field(page);
+  await page.mouse.click(f.left + x * f.scale, f.top + y * f.scale);
+}
+
+async function tapField(page: Page, x: number, y: number): Promise<void> {
+  const f = await field(page);
+  await page.touchscreen.tap(f.left + x * f.scale, f.top + y * f.scale);
+}
+
+async function openHoplix(page: Page, options: { target?: number; stored?: string } = {}): Promise<GameHarness> {
+  await page.addInitScript(logDrawing);
+  if (options.stored !== undefined) {
+    await page.addInitScript(([key, text]) => localStorage.setItem(key!, text!), [HIGH_SCORE_KEY, options.stored]);
+  }
+  const game = await GameHarness.open(page, { path: PATH, id: ID, target: options.target ?? 100000 });
+  await page.waitForFunction(() => document.querySelector('canvas.HoplixGameCanvas') !== null);
+  await game.run(100);
+  return game;
+}
+
+/** Where the ball is drawn in the draws of the last tick (its picture's top-left corner + 9). */
+function lastBall(draws: Draw[]): { x: number; y: number } | null {
+  const ball = pictures(draws, 'ball.png').at(-1);
+  return ball ? { x: ball.x + 9, y: ball.y + 9 } : null;
+}
+
+/** The score filled at (W − 10, 30) on the last tick. */
+function lastScore(draws: Draw[], W: number): number | null {
+  const score = draws.filter((d) => d.op === 'fillText' && d.x === W - 10 && d.y === 30).at(-1);
+  return score ? Number(score.text) : null;
+}
+
+test.use({ viewport: DESKTOP_VIEW });
+
+test('the desktop menu answers to its keys and clicks, and opens the instructions', async ({ page }) => {
+  const game = await openHoplix(page);
+  const f = await field(page);
+  expect([f.width, f.height, f.scale]).toEqual([500, 640, 1]);
+  let draws = await takeDraws(page);
+  expect(texts(draws)).toEqual(expect.arrayContaining(['Hoplix', 'Highscore: 0', 'Start Game', 'Instructions', 'v1.0']));
+  expect(texts(draws)).not.toContain('Accelerometer');
+  // The ball cursor, at the entry's height: (H >> 1) + 1.5 fs × entry − fs / 3 with fs = H / 11.
+  const fs = 640 / 11;
+  const cursorY = (entry: number) => pictures(draws, 'ball.png').at(-1)!.y + 9 - (320 + 1.5 * fs * entry - fs / 3);
+  expect(cursorY(0)).toBeCloseTo(0);
+
+  await page.keyboard.press('ArrowUp');
+  draws = await takeDraws(page);
+  expect(cursorY(1)).toBeCloseTo(0);
+  await page.keyboard.press('ArrowDown');
+  draws = await takeDraws(page);
+  expect(cursorY(0)).toBeCloseTo(0);
+
+  // Instructions answers between y 340 and 426 (tenths of the height), beside the text it does not.
+  await clickField(page, 250, 339);
+  expect(texts(await takeDraws(page))).toEqual([]);
+  await clickField(page, 250, 345);
+  draws = await takeDraws(page);
+  expect(texts(draws)).toContain('The objective in Hoplix is to get as');
+  expect(texts(draws)).toHaveLength(12);
+  await page.keyboard.press('KeyQ');
+  expect(texts(await takeDraws(page))).toContain('Start Game');
+
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  expect(texts(await takeDraws(page))).toContain('to the menu');
+  await clickField(page, 10, 10);
+  expect(texts(await takeDraws(page))).toContain('Start Game');
+
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await game.run(500);
+  draws = await takeDraws(page);
+  expect(texts(draws)).toContain('Arrows to move ball, space bar for star boost');
+  expect(pictures(draws, 'ball.png').every((d) => d.w === 18 && d.h === 18)).toBe(true);
+});
+
+const POWERUP_PICTURES = ['star.png', 'hourglass.png', '500.png', 'base.png', 'bomb.png'];
+
+/** The draws of the last tick: everything after the last background fill is not logged, so after the last score outline. */
+function lastTick(draws: Draw[], W: number): Draw[] {
+  const start = draws.findLastIndex((d) => d.op === 'strokeText' && d.x === W - 10 && d.y === 30);
+  return start < 0 ? [] : draws.slice(start);
+}
+
+/** Holds the arrow key towards `targetX` from `ballX` (none within `slack` px). */
+async function steerTowards(page: Page, held: { key: string | null }, ballX: number, targetX: number | null, slack = 6): Promise<void> {
+  const want = targetX === null || Math.abs(targetX - ballX) <= slack ? null : targetX < ballX ? 'ArrowLeft' : 'ArrowRight';
+  if (want === held.key) return;
+  if (held.key) await page.keyboard.up(held.key);
+  if (want) await page.keyboard.down(want);
+  held.key = want;
+}
+
+/**
+ * Plays like a player who watches the field: goes for the falling power-ups and
+ * otherwise for the nearest platform below the ball. Returns once something
+ * is caught (more stars, hourglasses, or a jump in the score), with the
+ * number of landings seen; null when the game ended first.
+ */
+/** Landings on platforms before the player goes for power-ups. */
+const MIN_LANDINGS = 4;
+
+async function playUntilCatch(page: Page, game: GameHarness, W: number): Promise<{ landings: number } | null> {
+  const held = { key: null as string | null };
+  let landings = 0;
+  let caught = false;
+  let previous: { y: number; falling: boolean; score: number } | null = null;
+  for (let step = 0; step < 1500; step++) {
+    await game.run(2 * FRAME_MS);
+    const draws = await takeDraws(page);
+    if (texts(draws).includes('Game Over')) {
+      if (held.key) await page.keyboard.up(held.key);
+      return null;
+    }
+    const tick = lastTick(draws, W);
+    const ball = lastBall(tick);
+    const score = lastScore(tick, W);
+    if (!ball || score === null) continue;
+    const stars = pictures(tick, 'star.png').filter((d) => d.w === 20).length;
+    if (stars > 3 || pictures(tick, 'hourglass-mini.png').length > 0 || (previous && score - previous.score >= 500)) caught = true;
+    if (caught && landings >= MIN_LANDINGS) {
+      if (held.key) await page.keyboard.up(held.key);
+      return { landings };
+    }
+    if (previous) {
+      const falling = ball.y > previous.y;
+      if (previous.falling && ball.y < previous.y) landings++;
+      previous = { y: ball.y, falling, score };
+    } else {
+      previous = { y: ball.y, falling: false, score };
+    }
+    const powerup = landings < MIN_LANDINGS ? undefined : tick.filter((d) => d.op === 'drawImage' && POWERUP_PICTURES.includes(d.picture!) && d.w === 40).at(0);
+    const below = tick.filter((d) => d.op === 'line' && d.y > ball.y).sort((a, b) => a.y - b.y)[0];
+    const target = powerup ? powerup.x + 20 : below ? (below.x + below.x2!) / 2 : null;
+    await steerTowards(page, held, ball.x, target);
+  }
+  throw new Error('no power-up caught and no game over in the time given');
+}
+
+/** Runs until the game-over banner, without touching the controls; returns the last tick's draws. */
+async function waitForGameOver(page: Page, game: GameHarness, W: number): Promise<Draw[]> {
+  for (let step = 0; step < 600; step++) {
+    await game.run(100);
+    const draws = await takeDraws(page);
+    if (texts(draws).includes('Game Over')) return draws;
+  }
+  throw new Error('the game never ended');
+}
+
+test('a game lands on platforms, catches a power-up and ends; the high score is stored only when beaten', async ({ page }) => {
+  const W = 500;
+  // A stored best that is no number counts as none.
+  const game = await openHoplix(page, { stored: 'twelve' });
+  expect(texts(await takeDraws(page))).toContain('Highscore: 0');
+
+  let caught: { landings: number } | null = null;
+  for (let attempt = 0; attempt < 5 && !caught; attempt++) {
+    await clickField(page, 250, 310);
+    caught = await playUntilCatch(page, game, W);
+    if (!caught) await clickField(page, 250, 310);
+  }
+  expect(caught).not.toBeNull();
+  expect(caught!.landings).toBeGreaterThanOrEqual(MIN_LANDINGS);
+
+  let draws = await waitForGameOver(page, game, W);
+  const score = lastScore(draws, W)!;
+  expect(texts(draws)).toContain(`New highscore! ${score} points`);
+  expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe(String(score));
+  // The loop has stopped: nothing more is drawn.
+  await game.run(1000);
+  expect(await takeDraws(page)).toEqual([]);
+
+  await clickField(page, 10, 10);
+  expect(texts(await takeDraws(page))).toContain(`Highscore: ${score}`);
+  const best = String(score + 100000);
+  await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [HIGH_SCORE_KEY, best]);
+  await page.keyboard.press('Enter');
+  draws = await waitForGameOver(page, game, W);
+  const second = lastScore(draws, W)!;
+  expect(texts(draws)).toContain(`You scored ${second} points`);
+  expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe(best);
+});
