@@ -274,3 +274,81 @@ test('a game lands on platforms, catches a power-up and ends; the high score is 
   expect(texts(draws)).toContain(`You scored ${second} points`);
   expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe(best);
 });
+
+/** The score of the last tick drawn so far, taking the draws. */
+async function currentScore(page: Page, W: number): Promise<number | null> {
+  return lastScore(await takeDraws(page), W);
+}
+
+test('pause: Escape, the pause corner and focus loss pause; the buttons and keys resume or leave', async ({ page }) => {
+  const W = 500;
+  const game = await openHoplix(page);
+  await page.keyboard.press('Enter');
+  await game.run(400);
+  await page.keyboard.press('Escape');
+  let draws = await takeDraws(page);
+  const paused = lastScore(draws, W)!;
+  expect(texts(draws).slice(-3)).toEqual(['Paused', 'Main Menu', 'Return to Game']);
+  await game.run(1000);
+  expect(await takeDraws(page)).toEqual([]);
+
+  // Escape resumes whatever is selected, and the next pause starts on "Return to Game" again.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Escape');
+  await game.run(200);
+  const resumed = (await currentScore(page, W))!;
+  expect(resumed - paused).toBeGreaterThanOrEqual(9);
+  expect(resumed - paused).toBeLessThanOrEqual(11);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Enter');
+  await game.run(200);
+  expect(await currentScore(page, W)).toBeGreaterThan(resumed);
+
+  // The pause corner is 40 px for clicks; "Return to Game" resumes.
+  await clickField(page, W - 45, 640 - 20);
+  await game.run(100);
+  expect(texts(await takeDraws(page))).not.toContain('Paused');
+  await clickField(page, W - 20, 640 - 20);
+  expect(texts(await takeDraws(page))).toContain('Paused');
+  await clickField(page, 250 + 80, 320 + 50);
+  await game.run(100);
+  expect(await currentScore(page, W)).not.toBeNull();
+
+  // Focus loss asks for the paused state: a second one does not resume.
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  expect(texts(await takeDraws(page))).toContain('Paused');
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await game.run(500);
+  expect(await takeDraws(page)).toEqual([]);
+
+  // "Main Menu" stops the loop; focus loss on the menu is ignored.
+  await clickField(page, 250 - 80, 320 + 50);
+  draws = await takeDraws(page);
+  expect(texts(draws)).toContain('Start Game');
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await game.run(1000);
+  expect(await takeDraws(page)).toEqual([]);
+});
+
+test('the cheat sequence keeps the ball in play: it leaves the bottom and comes back at the top', async ({ page }) => {
+  const game = await openHoplix(page);
+  await page.keyboard.press('Enter');
+  await game.run(100);
+  for (const key of ['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'ArrowLeft', 'ArrowRight', 'KeyB', 'KeyA']) {
+    await page.keyboard.press(key);
+  }
+  await game.run(100);
+  expect(texts(await takeDraws(page))).toContain('CHEATER');
+  // Left alone for a minute the ball falls off the bottom more than once, and the game goes on.
+  const ys: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    await game.run(1000);
+    const draws = await takeDraws(page);
+    expect(texts(draws)).not.toContain('Game Over');
+    ys.push(...pictures(draws, 'ball.png').map((d) => d.y + 9));
+  }
+  const wraps = ys.filter((y, i) => i > 0 && ys[i - 1]! > 600 && y < 40);
+  expect(wraps.length).toBeGreaterThan(0);
+  // Created with 0 at the start and never replaced by a cheated score.
+  expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe('0');
+});
