@@ -12,7 +12,7 @@ const DESKTOP_VIEW = { width: 600, height: 1000 };
 /** One text or picture drawn on a canvas of the page. */
 interface Draw {
   /** A platform is a stroked line from (x, y) to (x2, y). */
-  op: 'fillText' | 'strokeText' | 'drawImage' | 'line';
+  op: 'fillText' | 'strokeText' | 'drawImage' | 'line' | 'clear';
   text?: string;
   picture?: string;
   x: number;
@@ -36,7 +36,11 @@ function logDrawing(): void {
   }
   let from = { x: 0, y: 0 };
   let to = { x: 0, y: 0 };
-  const { moveTo, lineTo, stroke } = proto;
+  const { moveTo, lineTo, stroke, fillRect } = proto;
+  proto.fillRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    if (x === 0 && y === 0 && w === this.canvas.width && h === this.canvas.height) log.push({ op: 'clear', x, y, w, h });
+    return fillRect.call(this, x, y, w, h);
+  };
   proto.moveTo = function (this: CanvasRenderingContext2D, x: number, y: number) {
     from = { x, y };
     return moveTo.call(this, x, y);
@@ -45,10 +49,10 @@ function logDrawing(): void {
     to = { x, y };
     return lineTo.call(this, x, y);
   };
-  proto.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+  proto.stroke = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     log.push({ op: 'line', x: from.x, y: from.y, x2: to.x });
-    return stroke.apply(this, args);
-  };
+    return (stroke as (...a: unknown[]) => void).apply(this, args);
+  } as typeof proto.stroke;
   const drawImage = proto.drawImage as (...args: unknown[]) => void;
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const image = args[0] as HTMLImageElement;
@@ -170,9 +174,9 @@ test('the desktop menu answers to its keys and clicks, and opens the instruction
 
 const POWERUP_PICTURES = ['star.png', 'hourglass.png', '500.png', 'base.png', 'bomb.png'];
 
-/** The draws of the last tick: everything after the last background fill is not logged, so after the last score outline. */
-function lastTick(draws: Draw[], W: number): Draw[] {
-  const start = draws.findLastIndex((d) => d.op === 'strokeText' && d.x === W - 10 && d.y === 30);
+/** The draws of the last tick: everything from the last fill of the whole field. */
+function lastTick(draws: Draw[]): Draw[] {
+  const start = draws.map((d) => d.op).lastIndexOf('clear');
   return start < 0 ? [] : draws.slice(start);
 }
 
@@ -206,7 +210,7 @@ async function playUntilCatch(page: Page, game: GameHarness, W: number): Promise
       if (held.key) await page.keyboard.up(held.key);
       return null;
     }
-    const tick = lastTick(draws, W);
+    const tick = lastTick(draws);
     const ball = lastBall(tick);
     const score = lastScore(tick, W);
     if (!ball || score === null) continue;
@@ -217,7 +221,7 @@ async function playUntilCatch(page: Page, game: GameHarness, W: number): Promise
       return { landings };
     }
     if (previous) {
-      const falling = ball.y > previous.y;
+      const falling: boolean = ball.y > previous.y;
       if (previous.falling && ball.y < previous.y) landings++;
       previous = { y: ball.y, falling, score };
     } else {
@@ -232,7 +236,7 @@ async function playUntilCatch(page: Page, game: GameHarness, W: number): Promise
 }
 
 /** Runs until the game-over banner, without touching the controls; returns the last tick's draws. */
-async function waitForGameOver(page: Page, game: GameHarness, W: number): Promise<Draw[]> {
+async function waitForGameOver(page: Page, game: GameHarness): Promise<Draw[]> {
   for (let step = 0; step < 600; step++) {
     await game.run(100);
     const draws = await takeDraws(page);
@@ -256,7 +260,7 @@ test('a game lands on platforms, catches a power-up and ends; the high score is 
   expect(caught).not.toBeNull();
   expect(caught!.landings).toBeGreaterThanOrEqual(MIN_LANDINGS);
 
-  let draws = await waitForGameOver(page, game, W);
+  let draws = await waitForGameOver(page, game);
   const score = lastScore(draws, W)!;
   expect(texts(draws)).toContain(`New highscore! ${score} points`);
   expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe(String(score));
@@ -269,7 +273,7 @@ test('a game lands on platforms, catches a power-up and ends; the high score is 
   const best = String(score + 100000);
   await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [HIGH_SCORE_KEY, best]);
   await page.keyboard.press('Enter');
-  draws = await waitForGameOver(page, game, W);
+  draws = await waitForGameOver(page, game);
   const second = lastScore(draws, W)!;
   expect(texts(draws)).toContain(`You scored ${second} points`);
   expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe(best);
@@ -351,4 +355,180 @@ test('the cheat sequence keeps the ball in play: it leaves the bottom and comes 
   expect(wraps.length).toBeGreaterThan(0);
   // Created with 0 at the start and never replaced by a cheated score.
   expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe('0');
+});
+
+/** Touches the field at canvas px (x, y) and keeps the finger down until the returned release. */
+async function touchDown(page: Page, x: number, y: number): Promise<() => Promise<void>> {
+  const f = await field(page);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: f.left + x * f.scale, y: f.top + y * f.scale };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** Turns the device: the page reads window.orientation. */
+async function turn(page: Page, angle: number): Promise<void> {
+  await page.evaluate((a) => {
+    Object.defineProperty(window, 'orientation', { configurable: true, get: () => a });
+    window.dispatchEvent(new Event('orientationchange'));
+  }, angle);
+}
+
+test.describe('on an Android phone', () => {
+  // A screen taller than the page by the browser's bars: not an installed application.
+  test.use({ userAgent: ANDROID, hasTouch: true, viewport: { width: 400, height: 800 }, screen: { width: 400, height: 900 } });
+
+  test('the field fills the screen, touch thirds steer and the middle boosts; sideways it pauses behind the notice', async ({ page }) => {
+    const game = await openHoplix(page);
+    const f = await field(page);
+    const screen = await page.evaluate(() => ({ width: window.screen.availWidth, height: window.screen.availHeight }));
+    expect([f.width, f.height]).toEqual([screen.width, screen.height - 130]);
+    // The page shows the field smaller than its size; touches are mapped back to field px.
+    expect(f.scale).toBeLessThan(0.95);
+    const W = f.width;
+    const H = f.height;
+    // No keyboard on a phone: Enter leaves the menu alone.
+    await takeDraws(page);
+    await page.keyboard.press('Enter');
+    await game.run(200);
+    expect(await takeDraws(page)).toEqual([]);
+
+    const fs = H / 10;
+    await tapField(page, W / 2, H / 2 - fs / 2);
+    await game.run(300);
+    let draws = lastTick(await takeDraws(page));
+    expect(texts(draws)).toEqual(expect.arrayContaining(['left', 'right', 'star boost']));
+    expect(pictures(draws, 'left.png')[0]).toMatchObject({ x: 16, y: 0.67 * H - 16 });
+    expect(pictures(draws, 'right.png')[0]).toMatchObject({ x: W - 48, y: 0.67 * H - 16 });
+    expect(pictures(draws, 'transparent-star.png')[0]).toMatchObject({ x: (W >> 1) - 21, y: 0.67 * H - 23 });
+    expect(pictures(draws, 'star.png').filter((d) => d.w === 20)).toHaveLength(3);
+
+    const ballX = async () => {
+      await game.run(50);
+      return lastBall(lastTick(await takeDraws(page)))!.x;
+    };
+    const start = await ballX();
+    let release = await touchDown(page, 20, H / 2);
+    await game.run(200);
+    await release();
+    const left = await ballX();
+    expect(left).toBeLessThan(start - 40);
+    await game.run(200);
+    expect(await ballX()).toBe(left);
+    release = await touchDown(page, W - 20, H / 2);
+    await game.run(200);
+    await release();
+    expect(await ballX()).toBeGreaterThan(left + 40);
+
+    await tapField(page, W / 2, H / 2);
+    await game.run(100);
+    draws = lastTick(await takeDraws(page));
+    expect(pictures(draws, 'star.png').filter((d) => d.w === 20)).toHaveLength(2);
+
+    await turn(page, 90);
+    await expect(page.locator('#landscapeMode')).toBeVisible();
+    await expect(page.locator('#landscapeMode h2')).toHaveText('Please turn your device into portrait mode');
+    await expect(page.locator('#HoplixDiv')).toBeHidden();
+    expect(texts(await takeDraws(page))).toContain('Paused');
+    await turn(page, 0);
+    await expect(page.locator('#HoplixDiv')).toBeVisible();
+    await expect(page.locator('#landscapeMode')).toBeHidden();
+    await game.run(500);
+    expect(await takeDraws(page)).toEqual([]);
+  });
+});
+
+test.describe('on an iPad', () => {
+  test.use({ userAgent: IPAD, hasTouch: true, viewport: { width: 768, height: 1024 } });
+
+  test('the field is 500 × 650 in a framed holder; turning pauses and the game stays in view', async ({ page }) => {
+    const game = await openHoplix(page);
+    const f = await field(page);
+    expect([f.width, f.height]).toEqual([500, 650]);
+    expect(await page.locator('#HoplixDiv').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(85, 85, 85)');
+    await tapField(page, 250, 650 / 2 - 30);
+    await game.run(300);
+    await takeDraws(page);
+    await turn(page, 90);
+    expect(texts(await takeDraws(page))).toContain('Paused');
+    await expect(page.locator('#HoplixDiv')).toBeVisible();
+    await expect(page.locator('#landscapeMode')).toBeHidden();
+  });
+});
+
+test('tilt steering, where a game offers it: device motion beyond ±0.7 moves the ball faster the more it tilts', async ({ page }) => {
+  const game = await openHoplix(page);
+  // A second game beside the page's own one, offering tilt (no page profile does).
+  await page.evaluate(() => {
+    const holder = document.createElement('div');
+    holder.id = 'TiltDiv';
+    document.body.prepend(holder);
+    const Hoplix = (window as unknown as { net: { quillmere: { Hoplix: new (id: string) => { main(params: unknown): void } } } }).net.quillmere.Hoplix;
+    new Hoplix('TiltDiv').main({ accelerometerEnabled: true });
+  });
+  const draws = await takeDraws(page);
+  expect(texts(draws)).toContain('Accelerometer');
+  const canvas = page.locator('#TiltDiv canvas');
+  await expect(canvas).toHaveCount(1);
+  expect(await page.locator('canvas.HoplixGameCanvas').count()).toBe(2);
+  await canvas.click({ position: { x: 160, y: 200 } });
+  await game.run(200);
+
+  const motion = (x: number, y: number) =>
+    page.evaluate(([ax, ay]) => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: ax, y: ay, z: 9.8 } })), [x, y]);
+  /** The ball's sideways steps over the next ticks. */
+  const steps = async () => {
+    await takeDraws(page);
+    await game.run(200);
+    const xs = pictures(await takeDraws(page), 'ball.png').map((d) => d.x);
+    return new Set(xs.slice(1).map((x, i) => x - xs[i]!));
+  };
+  await motion(1.5, 0);
+  expect(await steps()).toEqual(new Set([7 + 1.5]));
+  await motion(0.5, 0);
+  expect(await steps()).toEqual(new Set([0]));
+  await motion(-2, 0);
+  expect(await steps()).toEqual(new Set([-9]));
+  // Turned sideways the screen's x is the device's y.
+  await page.evaluate(() => Object.defineProperty(window, 'orientation', { configurable: true, get: () => 90 }));
+  await motion(0, -1.5);
+  expect(await steps()).toEqual(new Set([8.5]));
+});
+
+test('under its arcade id the adapter reports every frame and completes once at the target', async ({ page }) => {
+  const banner = 'راکت را با لمس حرکت بده و توپ را نگه دار';
+  const game = await openHoplix(page, { target: 20 });
+  await expect(page.locator('#orvela-mit-banner')).toHaveText(banner);
+  await page.keyboard.press('Enter');
+  await game.run(7300);
+  const { reports, completions } = await game.recording();
+  expect(completions).toHaveLength(1);
+  expect(completions[0]).toMatchObject({ score: 20, maxCombo: 1 });
+  expect(reports.length).toBeGreaterThan(60);
+  expect(reports.every((r) => r.combo === 1 && r.level === 'MIT' && r.telemetry === banner)).toBe(true);
+  await expect(page).toHaveTitle('Hoplix');
+});
+
+test('the arcade index lists the game and opens it under its id', async ({ page }) => {
+  await page.goto('/');
+  const link = page.locator('a.game[data-id="touch_neon_bounce"]');
+  await expect(link).toHaveText(/توپ جهنده نئونی/);
+  await link.click();
+  await expect(page).toHaveURL(/\/mit\/html5\/hoplix\/index\.html\?id=touch_neon_bounce$/);
+  await expect(page.locator('canvas.HoplixGameCanvas')).toHaveCount(1);
+});
+
+test('without a 2D canvas the holder says so and the game goes no further', async ({ page }) => {
+  await page.addInitScript(() => {
+    HTMLCanvasElement.prototype.getContext = () => null;
+  });
+  await GameHarness.open(page, { path: PATH, id: ID });
+  const wrapper = page.locator('#HoplixDiv_HoplixWrapper');
+  await expect(wrapper).toHaveClass('HoplixWrapper HoplixError');
+  await expect(wrapper.locator('p').first()).toHaveText('HTML5 Canvas is not supported in your browser.');
+  await page.keyboard.press('Enter');
+  await expect(wrapper.locator('p')).toHaveCount(2);
 });
