@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gameFrame, openConsole, pointAt } from './console-support.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 
 const PATH = '/mit/html5/hoplix/index.html';
@@ -531,4 +532,38 @@ test('without a 2D canvas the holder says so and the game goes no further', asyn
   await expect(wrapper.locator('p').first()).toHaveText('HTML5 Canvas is not supported in your browser.');
   await page.keyboard.press('Enter');
   await expect(wrapper.locator('p')).toHaveCount(2);
+});
+
+test.describe('in the host console', () => {
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test('tilt steering is offered, and the motion sensor’s lean steers the ball', async ({ page }) => {
+    await page.addInitScript(logDrawing);
+    await openConsole(page, 'id=touch_neon_bounce&input=imu');
+    const game = gameFrame(page);
+    const drawn = () => game.evaluate(() => (window as unknown as { __draws: Draw[] }).__draws.splice(0));
+    await expect.poll(async () => texts(await drawn())).toContain('Accelerometer');
+
+    // Start Game, at the middle of the field: in the middle the lean is level.
+    const start = await game.evaluate(() => {
+      const box = document.querySelector('canvas.HoplixGameCanvas')!.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 - box.height / 20 };
+    });
+    const frameBox = (await page.locator('.game-frame').boundingBox())!;
+    await page.mouse.click(frameBox.x + start.x, frameBox.y + start.y);
+    await expect.poll(async () => pictures(await drawn(), 'ball.png').length).toBeGreaterThan(0);
+
+    // The ball's newest x, polled until the lean has carried it well to one side.
+    let x = 0;
+    const ballX = async () => {
+      x = pictures(await drawn(), 'ball.png').at(-1)?.x ?? x;
+      return x;
+    };
+    const startX = await ballX();
+    await pointAt(page, 0.97, 0.5);
+    await expect.poll(ballX).toBeGreaterThan(startX + 60);
+    const rightX = x;
+    await pointAt(page, 0.03, 0.5);
+    await expect.poll(ballX).toBeLessThan(rightX - 60);
+  });
 });
