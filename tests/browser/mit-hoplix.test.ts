@@ -274,10 +274,17 @@ test('a game lands on platforms, catches a power-up and ends; the high score is 
   const best = String(score + 100000);
   await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [HIGH_SCORE_KEY, best]);
   await page.keyboard.press('Enter');
+  // Held into the game over: the key's repeats do not skip the message, a fresh press does.
+  await page.keyboard.down('ArrowLeft');
   draws = await waitForGameOver(page, game);
   const second = lastScore(draws, W)!;
   expect(texts(draws)).toContain(`You scored ${second} points`);
   expect(await page.evaluate((key) => localStorage.getItem(key), HIGH_SCORE_KEY)).toBe(best);
+  await page.keyboard.down('ArrowLeft');
+  expect(await takeDraws(page)).toEqual([]);
+  await page.keyboard.up('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  expect(texts(await takeDraws(page))).toContain(`Highscore: ${best}`);
 });
 
 /** The score of the last tick drawn so far, taking the draws. */
@@ -377,6 +384,19 @@ async function turn(page: Page, angle: number): Promise<void> {
     window.dispatchEvent(new Event('orientationchange'));
   }, angle);
 }
+
+test.describe('on a desktop with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap acts once: the click the browser makes of it does not act again', async ({ page }) => {
+    await openHoplix(page);
+    await takeDraws(page);
+    await tapField(page, 250, 345);
+    const draws = await takeDraws(page);
+    expect(texts(draws)).toContain('The objective in Hoplix is to get as');
+    expect(texts(draws)).not.toContain('Start Game');
+  });
+});
 
 test.describe('on an Android phone', () => {
   // A screen taller than the page by the browser's bars: not an installed application.
@@ -483,7 +503,7 @@ test('tilt steering, where a game offers it: device motion beyond ±0.7 moves th
   /** The ball's sideways steps over the next ticks. */
   const steps = async () => {
     await takeDraws(page);
-    await game.run(200);
+    await game.run(100);
     const xs = pictures(await takeDraws(page), 'ball.png').map((d) => d.x);
     return new Set(xs.slice(1).map((x, i) => x - xs[i]!));
   };
@@ -496,6 +516,9 @@ test('tilt steering, where a game offers it: device motion beyond ±0.7 moves th
   // Turned sideways the screen's x is the device's y.
   await page.evaluate(() => Object.defineProperty(window, 'orientation', { configurable: true, get: () => 90 }));
   await motion(0, -1.5);
+  expect(await steps()).toEqual(new Set([8.5]));
+  // A reading without the axis keeps the last one.
+  await page.evaluate(() => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 3, y: null, z: 9.8 } })));
   expect(await steps()).toEqual(new Set([8.5]));
 });
 
