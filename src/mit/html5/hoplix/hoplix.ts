@@ -45,17 +45,19 @@ const INSTRUCTIONS_MEASURE_LINE = 8;
 
 // ---- pictures ---------------------------------------------------------------
 
-type PictureName =
-  | 'ball.png'
-  | 'star.png'
-  | 'hourglass.png'
-  | 'hourglass-mini.png'
-  | '500.png'
-  | 'base.png'
-  | 'bomb.png'
-  | 'left.png'
-  | 'right.png'
-  | 'transparent-star.png';
+const PICTURE_NAMES = [
+  'ball.png',
+  'star.png',
+  'hourglass.png',
+  'hourglass-mini.png',
+  '500.png',
+  'base.png',
+  'bomb.png',
+  'left.png',
+  'right.png',
+  'transparent-star.png',
+] as const;
+type PictureName = (typeof PICTURE_NAMES)[number];
 
 const POWERUP_PICTURES: Readonly<Record<number, PictureName>> = {
   [POWERUP_TYPE.BOOST]: 'star.png',
@@ -169,7 +171,7 @@ class Hoplix {
     // The menu's cursor is the ball: show it once its picture is there.
     const ball = picture('ball.png');
     if (!ball.complete) ball.addEventListener('load', () => this.#screen === 'menu' && this.#loadMenu(), { once: true });
-    for (const name of Object.values(POWERUP_PICTURES)) picture(name);
+    for (const name of PICTURE_NAMES) picture(name);
     this.#loadMenu();
   }
 
