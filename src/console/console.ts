@@ -14,7 +14,7 @@ import { ReplaySchedule } from './replay.ts';
 import { createSensor, SENSOR_LABELS } from './sensors/index.ts';
 import type { Sensor } from './sensors/input.ts';
 import { Microphone, type MicrophoneState } from './sensors/microphone.ts';
-import type { MotionSensor } from './sensors/motion.ts';
+import { tiltAcceleration, type MotionSensor } from './sensors/motion.ts';
 import { applyOverrides } from './overrides.ts';
 import { OverrideTable } from './override-table.ts';
 import { HostPanel } from './host-panel.ts';
@@ -161,6 +161,7 @@ class ConsoleApp {
       this.template,
     );
     this.pushOut(JSON.stringify(frame), now);
+    if (this.sensor.kind === 'imu' && frame.imu) this.view.deviceMotion(tiltAcceleration(frame.imu));
   }
 
   private pushOut(frameJson: string, now: number): void {

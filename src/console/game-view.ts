@@ -72,6 +72,21 @@ export class GameView {
     }
   }
 
+  /**
+   * Hands the motion sensor's lean to the game as the phone's motion sensors
+   * would: a device-motion event on its window (the stand-alone pages read tilt so).
+   */
+  deviceMotion(accelerationIncludingGravity: { x: number; y: number; z: number }): void {
+    const win = this.window as (Window & typeof globalThis) | null;
+    try {
+      if (win && typeof win.DeviceMotionEvent === 'function') {
+        win.dispatchEvent(new win.DeviceMotionEvent('devicemotion', { accelerationIncludingGravity, interval: 1000 / 60 }));
+      }
+    } catch {
+      // A page of another site, or one without device motion: it gets frames only.
+    }
+  }
+
   /** Watches `frame` until a document other than `previous` is in it, then installs into its window. */
   private watch(frame: HTMLIFrameElement, previous: Document | null): void {
     const token = ++this.watchToken;

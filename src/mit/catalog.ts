@@ -12,4 +12,5 @@ export const standaloneGames: readonly StandaloneGame[] = [
   { id: 'touch_mines_guardian', title: 'نگهبان مین‌ها', page: '/mit/html5/mynfeld/index.html?id=touch_mines_guardian' },
   { id: 'touch_2048_neon', title: 'پازل ۲۰۴۸ نئونی', page: '/mit/html5/tilemerge/index.html?id=touch_2048_neon' },
   { id: 'imu_dustvane', title: 'رالی گردباد', page: '/mit/dustvane/index.html?id=imu_dustvane' },
+  { id: 'touch_neon_bounce', title: 'توپ جهنده نئونی', page: '/mit/html5/hoplix/index.html?id=touch_neon_bounce' },
 ];

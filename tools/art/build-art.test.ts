@@ -66,6 +66,7 @@ describe('art build', () => {
       for (const match of text.matchAll(/['"`](?:img\/)?([\w-]+)\.png['"`]/g)) named.push(join('mit/html5', dirname(file), 'img', match[1] as string));
     }
     expect(named).toContain('mit/html5/mynfeld/img/flag');
+    expect(named).toContain('mit/html5/hoplix/img/ball');
     expect(named.filter((path) => !existsSync(join(ROOT, 'art', `${path}.svg`)))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMotionSensor, MOTION, restingMotion, stepMotion, tiltPosition } from './motion.ts';
+import { createMotionSensor, MOTION, restingMotion, stepMotion, tiltAcceleration, tiltPosition } from './motion.ts';
 import { inputAt } from './test-input.ts';
 
 const idle = { over: false };
@@ -56,5 +56,23 @@ describe('motion sensor', () => {
     for (let i = 0; i < 120; i++) imu = sensor.read(inputAt(idle)).imu!;
     expect(imu.cx).toBeCloseTo(1, 3);
     expect(imu.cy).toBeCloseTo(0.5, 3);
+  });
+});
+
+describe('tiltAcceleration', () => {
+  // Leaning fully (30°) to one side puts half of gravity along the screen's x axis.
+  it.each([
+    [{ cx: 0.5, cy: 0.5 }, { x: 0, y: 0, z: 9.81 }],
+    [{ cx: 1, cy: 0.5 }, { x: 4.905, y: 0, z: 8.496 }],
+    [{ cx: 0, cy: 0.5 }, { x: -4.905, y: 0, z: 8.496 }],
+    [{ cx: 0.5, cy: 1.4 }, { x: 0, y: 4.905, z: 8.496 }],
+  ])('%j reports %j', (position, expected) => {
+    const found = tiltAcceleration(position);
+    for (const axis of ['x', 'y', 'z'] as const) expect(found[axis]).toBeCloseTo(expected[axis], 3);
+  });
+
+  it('undoes tiltPosition', () => {
+    const { x } = tiltAcceleration(tiltPosition({ beta: 0, gamma: 12 }, 0));
+    expect((Math.asin(x / 9.81) * 180) / Math.PI).toBeCloseTo(12, 6);
   });
 });

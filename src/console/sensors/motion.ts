@@ -46,6 +46,21 @@ export function tiltPosition(tilt: TiltReading, neutralBeta: number): { cx: numb
   return { cx: clamp01(0.5 + tilt.gamma / span), cy: clamp01(0.5 + (tilt.beta - neutralBeta) / span) };
 }
 
+/** Standard gravity, m/s². */
+const GRAVITY = 9.81;
+
+/**
+ * The device motion a phone leaning to `cx`, `cy` reports: acceleration
+ * including gravity along the screen's axes (m/s²), the inverse of
+ * tiltPosition. Leaning right gives a positive x, leaning the top away a positive y.
+ */
+export function tiltAcceleration(position: { cx: number; cy: number }): { x: number; y: number; z: number } {
+  const span = 2 * MOTION.fullTiltDeg * (Math.PI / 180);
+  const gamma = (clamp01(position.cx) - 0.5) * span;
+  const beta = (clamp01(position.cy) - 0.5) * span;
+  return { x: GRAVITY * Math.sin(gamma), y: GRAVITY * Math.sin(beta), z: GRAVITY * Math.cos(gamma) * Math.cos(beta) };
+}
+
 function keyAxis(keys: ReadonlySet<string>, minus: string, plus: string): number {
   return (keys.has(plus) ? 1 : 0) - (keys.has(minus) ? 1 : 0);
 }

@@ -3,8 +3,9 @@
 // art/mit/html5/mynfeld/img/bomb.svg of /mit/html5/mynfeld/img/bomb.png.
 
 import type { Sprite } from '../sprites/sprite.ts';
+import { hoplixPictures } from './hoplix.ts';
 import { mynfeldPictures } from './mynfeld.ts';
 
 export function pagePictures(): Sprite[] {
-  return [...mynfeldPictures()];
+  return [...mynfeldPictures(), ...hoplixPictures()];
 }

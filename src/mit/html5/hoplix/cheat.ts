@@ -1,0 +1,20 @@
+// The cheat: ten keys in a row (eight arrows, then B and A) keep the ball in
+// play. A wrong key starts the count again from nothing.
+
+export const CHEAT_SEQUENCE: readonly number[] = [38, 38, 40, 40, 37, 39, 37, 39, 66, 65];
+
+export class CheatCounter {
+  count = 0;
+
+  /** Counts `keyCode`; true when it completes the sequence. */
+  press(keyCode: number): boolean {
+    if (keyCode !== CHEAT_SEQUENCE[this.count]) {
+      this.count = 0;
+      return false;
+    }
+    this.count++;
+    if (this.count < CHEAT_SEQUENCE.length) return false;
+    this.count = 0;
+    return true;
+  }
+}
