@@ -3,12 +3,13 @@
 //   npm run bench -- --rates=1                                     (CPU slowdowns)
 
 import { chromium } from '@playwright/test';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSite, DIST, ROOT } from '../tools/build.ts';
 import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
-import { createStaticHandler } from '../src/server/static-site.ts';
+import { buildServer } from '../src/server/app.ts';
+import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { benchPushFrame } from './push-frame.ts';
 import { compareFrameworkBuilds, compareScene } from './browser.ts';
@@ -41,9 +42,10 @@ console.log(`${'shipped to the app together'.padEnd(48)} ${fixed(shippedKb, 1).p
 console.log(`${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`);
 console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
 
-const server = createServer((req, res) => void createStaticHandler(DIST)(req, res));
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const dataDir = await mkdtemp(join(tmpdir(), 'orvela-bench-'));
+const store = openSqliteStore(dataDir);
+const server = await buildServer({ siteRoot: DIST, store });
+const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 try {
@@ -76,5 +78,7 @@ try {
   console.log(`targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare`);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
+  await store.close();
+  await rm(dataDir, { recursive: true, force: true });
 }
