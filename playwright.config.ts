@@ -1,7 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromiumPath, chromiumArgs } from './tests/browser/chromium.ts';
 
 const port = Number(process.env.TEST_PORT ?? 8181);
+// The server under test stores results in a fresh SQLite file of its own,
+// never in the repo's ./data or a configured database. Made once per run: the
+// workers inherit it.
+process.env.ORVELA_BROWSER_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'orvela-browser-data-'));
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -19,7 +26,13 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx src/server/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.ORVELA_DIST ? { ORVELA_DIST: process.env.ORVELA_DIST } : {}) },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVELA_DATA_DIR: process.env.ORVELA_BROWSER_DATA_DIR,
+      DATABASE_URL: '',
+      ...(process.env.ORVELA_DIST ? { ORVELA_DIST: process.env.ORVELA_DIST } : {}),
+    },
     url: `http://127.0.0.1:${port}/catalog.json`,
     reuseExistingServer: false,
     timeout: 60_000,
