@@ -1,6 +1,7 @@
 // npm run bench: the runtime's costs on this machine, each beside its baseline.
 //   npm run bench -- --scenes=pose_space_shooter,hand_claw_crane   (a subset)
 //   npm run bench -- --rates=1                                     (CPU slowdowns)
+//   npm run bench -- --server                                      (only the results server)
 
 import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { buildServer } from '../src/server/app.ts';
 import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { benchPushFrame } from './push-frame.ts';
+import { benchServer, printServerFigures } from './server.ts';
 import { compareFrameworkBuilds, compareScene } from './browser.ts';
 import { gzipBytes, ownScriptSizes } from './sizes.ts';
 
@@ -23,6 +25,16 @@ function option(name: string): string | undefined {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
+
+const runServerBench = async () => {
+  console.log('\n== results server, over HTTP on a real server process ==');
+  printServerFigures(await benchServer());
+};
+
+if (process.argv.includes('--server')) {
+  await runServerBench();
+  process.exit(0);
+}
 
 await buildSite();
 
@@ -82,3 +94,5 @@ try {
   await store.close();
   await rm(dataDir, { recursive: true, force: true });
 }
+
+await runServerBench();
