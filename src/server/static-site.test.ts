@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { precompressSite } from '../../tools/precompress.ts';
 import { buildServer } from './app.ts';
 import { CACHE_FOR_GOOD, REVALIDATE } from './static-site.ts';
 import { openSqliteStore } from './store/sqlite-store.ts';
@@ -28,6 +29,10 @@ beforeAll(async () => {
   await writeFile(join(root, 'games/launcher.3f9a2c1d.js'), SCRIPT);
   await writeFile(join(root, 'sprites/ship.png'), 'png'.repeat(1000));
   await writeFile(join(base, 'secret.txt'), 'outside the site');
+  await precompressSite(root);
+  // Made after the build's compression step: compressed per response.
+  await writeFile(join(root, 'games/late.css'), SCRIPT);
+  await writeFile(join(root, 'games/course.tmx'), 'map');
   store = openSqliteStore(join(base, 'data'));
   app = await buildServer({ siteRoot: root, store });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -66,6 +71,7 @@ describe('static site', () => {
     ['/games/index.html?id=x', 200, 'text/html; charset=utf-8', 'play page'],
     ['/games/launcher.js', 200, 'text/javascript; charset=utf-8', SCRIPT],
     ['/sprites/ship.png', 200, 'image/png', 'png'.repeat(1000)],
+    ['/games/course.tmx', 200, 'application/octet-stream', 'map'],
   ])('serves %s', async (path, status, type, body) => {
     const reply = await get(path);
     expect({ status: reply.status, type: reply.headers['content-type'], body: reply.body.toString() }).toEqual({ status, type, body });
@@ -107,6 +113,18 @@ describe('compression', () => {
     expect(reply.headers.vary).toMatch(/accept-encoding/i);
     expect(decode(reply.body).toString()).toBe(SCRIPT);
     if (encoding) expect(reply.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it.each(['/games/launcher.js', '/games/late.css'])('compresses %s, whether or not the build did', async (path) => {
+    const reply = await get(path, { headers: { 'accept-encoding': 'br' } });
+    expect([reply.headers['content-encoding'], brotliDecompressSync(reply.body).toString()]).toEqual(['br', SCRIPT]);
+  });
+
+  it('gives each encoding of a file its own ETag', async () => {
+    const etags = await Promise.all(['br', 'gzip', 'identity'].map(async (encoding) => (await get('/games/launcher.js', { headers: { 'accept-encoding': encoding } })).headers.etag));
+    expect(new Set(etags).size).toBe(3);
+    const crossed = await get('/games/launcher.js', { headers: { 'accept-encoding': 'br', 'if-none-match': etags[2]! } });
+    expect([crossed.status, crossed.headers['content-encoding']]).toEqual([200, 'br']);
   });
 
   it('leaves pictures as they are', async () => {

@@ -1,29 +1,19 @@
 // Serves the built site read-only through the framework's static files:
 // correct content types, index.html for a folder that has one, no directory
-// listings, no path outside the site, GET and HEAD only. Every file carries an
-// ETag and Last-Modified, so a browser revalidates with a 304; only addresses
-// that carry a version or a content hash may be cached for good.
+// listings, no path outside the site, GET and HEAD only. Text files go out as
+// the build's brotli or gzip copies (others are compressed per response).
+// Every file carries an ETag and Last-Modified, so a browser revalidates with
+// a 304; only addresses that carry a version or a content hash may be cached
+// for good.
 
+import send from '@fastify/send';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 
-export const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+// Content types come from the file name (the mime database), with the
+// current name for scripts and the one every browser knows for icons.
+send.mime.define({ 'text/javascript': ['js', 'mjs'], 'image/x-icon': ['ico'] }, true);
 
 export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -37,11 +27,6 @@ export function isVersionedAddress(url: string): boolean {
   return Boolean(searchParams.get('v')) || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
 }
 
-function extensionOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot > path.lastIndexOf('/') ? path.slice(dot).toLowerCase() : '';
-}
-
 export async function staticSite(app: FastifyInstance, options: { root: string }): Promise<void> {
   await app.register(fastifyStatic, {
     root: resolve(options.root),
@@ -53,9 +38,11 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
     etag: true,
     lastModified: true,
     cacheControl: false,
-    contentType: false,
-    setHeaders(response, path) {
-      response.setHeader('content-type', CONTENT_TYPES[extensionOf(path)] ?? 'application/octet-stream');
+    // <file>.br or <file>.gz from the build, when the client takes it.
+    preCompressed: true,
+    setHeaders(response) {
+      // Replaced by the file's own type wherever its name tells one.
+      response.setHeader('content-type', 'application/octet-stream');
       response.setHeader('x-content-type-options', 'nosniff');
     },
   });
