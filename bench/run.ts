@@ -16,6 +16,7 @@ import { benchPushFrame } from './push-frame.ts';
 import { benchServer, printServerFigures } from './server.ts';
 import { compareFrameworkBuilds, compareScene } from './browser.ts';
 import { gzipBytes, ownScriptSizes } from './sizes.ts';
+import { visitTwice } from './visit.ts';
 
 const TARGETS = { frameRatio: 1.25, firstFrameRatio: 1.15, pushSpeedup: 20, ownScriptsKb: 60 };
 
@@ -63,6 +64,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const sceneIds = option('scenes')?.split(',') ?? buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
   const rates = (option('rates') ?? '1,6').split(',').map(Number);
+
+  console.log('\n== one visit of a game, on the wire ==');
+  const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
+  for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
+    const { first, second } = await visitTwice(browser, baseUrl, path);
+    console.log(`${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; again: ${second.requests} requests, ${kb(second.sentBytes)} sent`);
+  }
 
   console.log('\n== 2D framework build ==');
   const servedKb = (await gzipBytes(join(DIST, 'vendor/phaser.min.js'))) / 1024;
