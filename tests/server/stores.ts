@@ -92,6 +92,5 @@ function postgresKind(): StoreKind {
   };
 }
 
-export const sqliteStores = sqliteKind;
 export const postgresStores = postgresKind;
 export const allStoreKinds = (): StoreKind[] => [sqliteKind(), postgresKind()];
