@@ -69,7 +69,10 @@ try {
   const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
   for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
     const { first, second } = await visitTwice(browser, baseUrl, path);
-    console.log(`${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; again: ${second.requests} requests, ${kb(second.sentBytes)} sent`);
+    console.log(
+      `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
+        `again: ${second.requests} requests, ${kb(second.sentBytes)} sent`,
+    );
   }
 
   console.log('\n== 2D framework build ==');

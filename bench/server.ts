@@ -104,13 +104,20 @@ async function measure(store: string, env: Record<string, string>, fillSeconds: 
       while (sent < SAVES) {
         const i = sent++;
         const total = 60 + (i % 500);
-        await postForm(agent, server.url, 'module=dustvane&method=save', `data={"track":${1 + (i % 3)},"player":"Load${i}","total_time":${total},"best_lap_time":${total / 2}}`);
+        const result = { track: RALLY_TRACK_IDS[i % 3], player: `Load${i}`, total_time: total, best_lap_time: total / 2 };
+        await postForm(agent, server.url, 'module=dustvane&method=save', `data=${JSON.stringify(result)}`);
       }
     };
     const started = performance.now();
     await Promise.all(Array.from({ length: CLIENTS }, client));
     const seconds = (performance.now() - started) / 1000;
-    return { store, fillSeconds, rankingP50Ms: percentile(latencies, 50), rankingP99Ms: percentile(latencies, 99), savesPerSecond: SAVES / seconds };
+    return {
+      store,
+      fillSeconds,
+      rankingP50Ms: percentile(latencies, 50),
+      rankingP99Ms: percentile(latencies, 99),
+      savesPerSecond: SAVES / seconds,
+    };
   } finally {
     agent.destroy();
     await server.stop();
@@ -147,11 +154,21 @@ export async function benchServer(): Promise<ServerFigures[]> {
 
 export function printServerFigures(figures: ServerFigures[]): void {
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
-  console.log(`(${STORED_RESULTS.toLocaleString('en')} stored results over ${RALLY_TRACK_IDS.length} tracks; ${RANKING_REQUESTS} ranking requests one after another; ${SAVES} saves from ${CLIENTS} clients)`);
+  const { rankingP99Ms, savesPerSecond } = SERVER_TARGETS;
+  console.log(
+    `(${STORED_RESULTS.toLocaleString('en')} stored results over ${RALLY_TRACK_IDS.length} tracks; ` +
+      `${RANKING_REQUESTS} ranking requests one after another; ${SAVES} saves from ${CLIENTS} clients)`,
+  );
   for (const f of figures) {
-    const targets = f.store === 'SQLite' ? `  (targets p99 ≤ ${SERVER_TARGETS.rankingP99Ms} ms: ${verdict(f.rankingP99Ms <= SERVER_TARGETS.rankingP99Ms)}, ≥ ${SERVER_TARGETS.savesPerSecond} saves/s: ${verdict(f.savesPerSecond >= SERVER_TARGETS.savesPerSecond)})` : '';
+    // The targets are set for the embedded store, the one every machine has.
+    const targets =
+      f.store === 'SQLite'
+        ? `  (targets p99 ≤ ${rankingP99Ms} ms: ${verdict(f.rankingP99Ms <= rankingP99Ms)}, ` +
+          `≥ ${savesPerSecond} saves/s: ${verdict(f.savesPerSecond >= savesPerSecond)})`
+        : '';
     console.log(
-      `${f.store.padEnd(11)} ranking p50 ${f.rankingP50Ms.toFixed(2)} ms, p99 ${f.rankingP99Ms.toFixed(2)} ms   saves ${Math.round(f.savesPerSecond)}/s   (filled in ${f.fillSeconds.toFixed(1)} s)${targets}`,
+      `${f.store.padEnd(11)} ranking p50 ${f.rankingP50Ms.toFixed(2)} ms, p99 ${f.rankingP99Ms.toFixed(2)} ms   ` +
+        `saves ${Math.round(f.savesPerSecond)}/s   (filled in ${f.fillSeconds.toFixed(1)} s)${targets}`,
     );
   }
 }

@@ -166,7 +166,10 @@ for (const kind of allStoreKinds()) {
       });
 
       it('keeps each track to itself', async () => {
-        expect(await ranking(server, 1)).toStrictEqual({ best_times: [{ player: 'Fast', total_time: 10 }], best_lap_times: [{ player: 'Fast', lap_time: 5 }] });
+        expect(await ranking(server, 1)).toStrictEqual({
+          best_times: [{ player: 'Fast', total_time: 10 }],
+          best_lap_times: [{ player: 'Fast', lap_time: 5 }],
+        });
         expect(await ranking(server, 2)).toStrictEqual({ best_times: [], best_lap_times: [] });
       });
 

@@ -121,7 +121,8 @@ describe('compression', () => {
   });
 
   it('gives each encoding of a file its own ETag', async () => {
-    const etags = await Promise.all(['br', 'gzip', 'identity'].map(async (encoding) => (await get('/games/launcher.js', { headers: { 'accept-encoding': encoding } })).headers.etag));
+    const etagFor = async (encoding: string) => (await get('/games/launcher.js', { headers: { 'accept-encoding': encoding } })).headers.etag;
+    const etags = await Promise.all(['br', 'gzip', 'identity'].map(etagFor));
     expect(new Set(etags).size).toBe(3);
     const crossed = await get('/games/launcher.js', { headers: { 'accept-encoding': 'br', 'if-none-match': etags[2]! } });
     expect([crossed.status, crossed.headers['content-encoding']]).toEqual([200, 'br']);

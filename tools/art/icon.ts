@@ -10,7 +10,12 @@ export const ICON_SIZES = [16, 32, 48] as const;
 
 export function iconSvg(): string {
   return svgDocument({ width: 48, height: 48, viewWidth: 64, viewHeight: 64 }, [
-    el('linearGradient', { id: 'tile', x1: 0, y1: 0, x2: 0, y2: 1 }, el('stop', { offset: 0, 'stop-color': PALETTE.blueDark }), el('stop', { offset: 1, 'stop-color': PALETTE.night })),
+    el(
+      'linearGradient',
+      { id: 'tile', x1: 0, y1: 0, x2: 0, y2: 1 },
+      el('stop', { offset: 0, 'stop-color': PALETTE.blueDark }),
+      el('stop', { offset: 1, 'stop-color': PALETTE.night }),
+    ),
     el('rect', { x: 1, y: 1, width: 62, height: 62, rx: 14, fill: 'url(#tile)' }),
     faceStar(32, 34, 27, { rim: PALETTE.gold, face: PALETTE.yellow }, 3),
   ]);
