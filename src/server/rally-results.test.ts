@@ -8,6 +8,8 @@ import { RESULTS_PATH } from './rally-results.ts';
 const FORM = 'application/x-www-form-urlencoded';
 const SAVE = `${RESULTS_PATH}?module=dustvane&method=save`;
 const RESULTS = `${RESULTS_PATH}?module=dustvane&method=results`;
+/** Room for starting server processes (and a database cluster) on a busy CI machine. */
+const START_TIMEOUT = 60_000;
 
 interface Reply {
   status: number;
@@ -84,7 +86,7 @@ const BAD_REQUESTS: [string, string, string, string | null, string, number][] = 
 ];
 
 for (const kind of allStoreKinds()) {
-  describe.skipIf(!kind.available)(`rally results on ${kind.name}`, { timeout: 60_000 }, () => {
+  describe.skipIf(!kind.available)(`rally results on ${kind.name}`, { timeout: START_TIMEOUT }, () => {
     const servers: ServerProcess[] = [];
     const freshServer = async (): Promise<{ server: ServerProcess; store: FreshStore }> => {
       const store = await kind.fresh();
@@ -95,12 +97,12 @@ for (const kind of allStoreKinds()) {
     afterAll(async () => {
       await Promise.all(servers.map((server) => server.stop()));
       await kind.dispose();
-    });
+    }, START_TIMEOUT);
 
     describe('saving', () => {
       let server: ServerProcess;
       let store: FreshStore;
-      beforeAll(async () => ({ server, store } = await freshServer()));
+      beforeAll(async () => ({ server, store } = await freshServer()), START_TIMEOUT);
 
       it.each(VALID_SAVES)('stores %s', async (_name, body, contentType) => {
         const reply = await post(server, SAVE, body, contentType);
@@ -154,7 +156,7 @@ for (const kind of allStoreKinds()) {
           result('Fast', 10, 5, 1), // another track
         ];
         for (const entry of saves) expect((await save(server, entry)).status).toBe(201);
-      });
+      }, START_TIMEOUT);
 
       it('lists the ten best races and the ten best laps, ties by the earlier save', async () => {
         const races = (players: string, times: number[]) => players.split(' ').map((player, i) => ({ player, total_time: times[i] }));

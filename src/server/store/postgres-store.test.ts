@@ -23,7 +23,7 @@ describe.skipIf(!postgres.available)('two server instances on one PostgreSQL sto
   afterAll(async () => {
     await Promise.all(servers.map((server) => server.stop()));
     await postgres.dispose();
-  });
+  }, 60_000);
 
   it('start together on a new database, share every save and rank alike', async () => {
     const store = await postgres.fresh();
