@@ -1,14 +1,15 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath, chromiumArgs } from './tests/browser/chromium.ts';
 
 const port = Number(process.env.TEST_PORT ?? 8181);
-// The server under test stores results in a fresh SQLite file of its own,
-// never in the repo's ./data or a configured database. Made once per run: the
-// workers inherit it.
-process.env.ORVELA_BROWSER_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'orvela-browser-data-'));
+// The server under test stores results in a SQLite file of its own, never in
+// the repo's ./data or a configured database; one folder per port, emptied as
+// a run starts (by the runner, not by the workers that load this file too).
+const dataDir = join(tmpdir(), `orvela-browser-data-${port}`);
+if (!process.env.TEST_WORKER_INDEX) rmSync(dataDir, { recursive: true, force: true });
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -29,7 +30,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      ORVELA_DATA_DIR: process.env.ORVELA_BROWSER_DATA_DIR,
+      ORVELA_DATA_DIR: dataDir,
       DATABASE_URL: '',
       ...(process.env.ORVELA_DIST ? { ORVELA_DIST: process.env.ORVELA_DIST } : {}),
     },
