@@ -1,18 +1,22 @@
 // npm run bench: the runtime's costs on this machine, each beside its baseline.
 //   npm run bench -- --scenes=pose_space_shooter,hand_claw_crane   (a subset)
 //   npm run bench -- --rates=1                                     (CPU slowdowns)
+//   npm run bench -- --server                                      (only the results server)
 
 import { chromium } from '@playwright/test';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSite, DIST, ROOT } from '../tools/build.ts';
 import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
-import { createStaticHandler } from '../src/server/static-site.ts';
+import { buildServer } from '../src/server/app.ts';
+import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { benchPushFrame } from './push-frame.ts';
+import { benchServer, printServerFigures } from './server.ts';
 import { compareFrameworkBuilds, compareScene } from './browser.ts';
 import { gzipBytes, ownScriptSizes } from './sizes.ts';
+import { visitTwice } from './visit.ts';
 
 const TARGETS = { frameRatio: 1.25, firstFrameRatio: 1.15, pushSpeedup: 20, ownScriptsKb: 60 };
 
@@ -22,6 +26,16 @@ function option(name: string): string | undefined {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
+
+const runServerBench = async () => {
+  console.log('\n== results server, over HTTP on a real server process ==');
+  printServerFigures(await benchServer());
+};
+
+if (process.argv.includes('--server')) {
+  await runServerBench();
+  process.exit(0);
+}
 
 await buildSite();
 
@@ -41,14 +55,25 @@ console.log(`${'shipped to the app together'.padEnd(48)} ${fixed(shippedKb, 1).p
 console.log(`${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`);
 console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
 
-const server = createServer((req, res) => void createStaticHandler(DIST)(req, res));
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const dataDir = await mkdtemp(join(tmpdir(), 'orvela-bench-'));
+const store = openSqliteStore(dataDir);
+const server = await buildServer({ siteRoot: DIST, store });
+const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 try {
   const sceneIds = option('scenes')?.split(',') ?? buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
   const rates = (option('rates') ?? '1,6').split(',').map(Number);
+
+  console.log('\n== one visit of a game, on the wire ==');
+  const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
+  for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
+    const { first, second } = await visitTwice(browser, baseUrl, path);
+    console.log(
+      `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
+        `again: ${second.requests} requests, ${kb(second.sentBytes)} sent`,
+    );
+  }
 
   console.log('\n== 2D framework build ==');
   const servedKb = (await gzipBytes(join(DIST, 'vendor/phaser.min.js'))) / 1024;
@@ -76,5 +101,9 @@ try {
   console.log(`targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare`);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
+  await store.close();
+  await rm(dataDir, { recursive: true, force: true });
 }
+
+await runServerBench();

@@ -1,6 +1,7 @@
 // Writes the whole static site to dist/: libraries, the bridge and adapter,
 // the play page with its scene files, the stand-alone pages, art, sounds,
-// the font, the catalog and the arcade index.
+// the font, the catalog and the arcade index; then a brotli and a gzip copy
+// of every text file, which the server sends as they are.
 
 import { build, type BuildOptions } from 'esbuild';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { buildCatalog, SCENE_FILES } from '../src/site/catalog.ts';
 import { renderIndexPage } from '../src/site/index-page.ts';
 import { buildArt } from './art/build-art.ts';
+import { precompressSite } from './precompress.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -125,6 +127,7 @@ export async function buildSite(): Promise<void> {
   await rm(DIST, { recursive: true, force: true });
   await mkdir(DIST, { recursive: true });
   await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildArt(DIST), buildIndex()]);
+  await precompressSite(DIST);
   console.log(`built ${relative(ROOT, DIST)}/ in ${Date.now() - started} ms`);
 }
 

@@ -1,42 +1,63 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { createServer, request, type Server } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { createStaticHandler } from './static-site.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { precompressSite } from '../../tools/precompress.ts';
+import { buildServer } from './app.ts';
+import { CACHE_FOR_GOOD, REVALIDATE } from './static-site.ts';
+import { openSqliteStore } from './store/sqlite-store.ts';
+import type { ResultStore } from './store/types.ts';
 
-let root: string;
-let server: Server;
+let base: string;
+let app: FastifyInstance;
+let store: ResultStore;
 let port: number;
+/** Long enough to be worth compressing. */
+const SCRIPT = 'console.log("a line of the game script");\n'.repeat(200);
 
 beforeAll(async () => {
-  const base = await mkdtemp(join(tmpdir(), 'orvela-site-'));
-  root = join(base, 'site');
+  base = await mkdtemp(join(tmpdir(), 'orvela-site-'));
+  const root = join(base, 'site');
   await mkdir(join(root, 'games'), { recursive: true });
   await mkdir(join(root, 'sprites'), { recursive: true });
   await writeFile(join(root, 'index.html'), '<h1>index</h1>');
   await writeFile(join(root, 'games/index.html'), 'play page');
-  await writeFile(join(root, 'sprites/ship.png'), 'png');
+  await writeFile(join(root, 'games/launcher.js'), SCRIPT);
+  await writeFile(join(root, 'games/launcher.3f9a2c1d.js'), SCRIPT);
+  await writeFile(join(root, 'sprites/ship.png'), 'png'.repeat(1000));
   await writeFile(join(base, 'secret.txt'), 'outside the site');
-  const handler = createStaticHandler(root);
-  server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  await precompressSite(root);
+  // Made after the build's compression step: compressed per response.
+  await writeFile(join(root, 'games/late.css'), SCRIPT);
+  await writeFile(join(root, 'games/course.tmx'), 'map');
+  store = openSqliteStore(join(base, 'data'));
+  app = await buildServer({ siteRoot: root, store });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as { port: number }).port;
 });
 
 afterAll(async () => {
-  server.close();
-  await rm(join(root, '..'), { recursive: true, force: true });
+  await app.close();
+  await store.close();
+  await rm(base, { recursive: true, force: true });
 });
 
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
 /** A raw request, so paths reach the server exactly as written. */
-function get(path: string, method = 'GET'): Promise<{ status: number; type: string | undefined; body: string }> {
+function get(path: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, type: res.headers['content-type'], body }));
+    const req = request({ host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
@@ -48,9 +69,17 @@ describe('static site', () => {
     ['/', 200, 'text/html; charset=utf-8', '<h1>index</h1>'],
     ['/games/', 200, 'text/html; charset=utf-8', 'play page'],
     ['/games/index.html?id=x', 200, 'text/html; charset=utf-8', 'play page'],
-    ['/sprites/ship.png', 200, 'image/png', 'png'],
+    ['/games/launcher.js', 200, 'text/javascript; charset=utf-8', SCRIPT],
+    ['/sprites/ship.png', 200, 'image/png', 'png'.repeat(1000)],
+    ['/games/course.tmx', 200, 'application/octet-stream', 'map'],
   ])('serves %s', async (path, status, type, body) => {
-    expect(await get(path)).toEqual({ status, type, body });
+    const reply = await get(path);
+    expect({ status: reply.status, type: reply.headers['content-type'], body: reply.body.toString() }).toEqual({ status, type, body });
+  });
+
+  it('answers HEAD with the headers alone', async () => {
+    const reply = await get('/games/launcher.js', { method: 'HEAD' });
+    expect([reply.status, reply.headers['content-type'], reply.body.length]).toEqual([200, 'text/javascript; charset=utf-8', 0]);
   });
 
   it.each(['/sprites/', '/sprites', '/missing.js'])('lists no folder and finds nothing at %s', async (path) => {
@@ -62,11 +91,71 @@ describe('static site', () => {
     async (path) => {
       const { status, body } = await get(path);
       expect(status).toBeGreaterThanOrEqual(400);
-      expect(body).not.toContain('outside the site');
+      expect(body.toString()).not.toContain('outside the site');
     },
   );
 
-  it('refuses writes', async () => {
-    expect((await get('/index.html', 'POST')).status).toBe(405);
+  it.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
+    const reply = await get('/index.html', { method });
+    expect([reply.status, reply.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('answers Accept-Encoding %s with %s', async (accepted, encoding, decode) => {
+    const reply = await get('/games/launcher.js', { headers: { 'accept-encoding': accepted } });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(reply.body).toString()).toBe(SCRIPT);
+    if (encoding) expect(reply.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it.each(['/games/launcher.js', '/games/late.css'])('compresses %s, whether or not the build did', async (path) => {
+    const reply = await get(path, { headers: { 'accept-encoding': 'br' } });
+    expect([reply.headers['content-encoding'], brotliDecompressSync(reply.body).toString()]).toEqual(['br', SCRIPT]);
+  });
+
+  it('gives each encoding of a file its own ETag', async () => {
+    const etagFor = async (encoding: string) => (await get('/games/launcher.js', { headers: { 'accept-encoding': encoding } })).headers.etag;
+    const etags = await Promise.all(['br', 'gzip', 'identity'].map(etagFor));
+    expect(new Set(etags).size).toBe(3);
+    const crossed = await get('/games/launcher.js', { headers: { 'accept-encoding': 'br', 'if-none-match': etags[2]! } });
+    expect([crossed.status, crossed.headers['content-encoding']]).toEqual([200, 'br']);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const reply = await get('/sprites/ship.png', { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    ['/games/launcher.js', REVALIDATE],
+    ['/games/', REVALIDATE],
+    ['/games/launcher.js?v=', REVALIDATE],
+    ['/games/launcher.js?v=4.3.0', CACHE_FOR_GOOD],
+    ['/games/launcher.3f9a2c1d.js', CACHE_FOR_GOOD],
+  ])('sends %s with Cache-Control %s', async (path, cacheControl) => {
+    expect((await get(path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['If-None-Match', 'etag'],
+    ['If-Modified-Since', 'last-modified'],
+  ] as const)('answers a revalidation by %s with an empty 304', async (condition, validator) => {
+    const first = await get('/games/launcher.js', { headers: { 'accept-encoding': 'gzip' } });
+    const again = await get('/games/launcher.js', { headers: { 'accept-encoding': 'gzip', [condition]: first.headers[validator] as string } });
+    expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, REVALIDATE]);
+  });
+
+  it('sends the file again when it changed', async () => {
+    const stale = 'W/"1-1"';
+    expect((await get('/games/launcher.js', { headers: { 'if-none-match': stale } })).status).toBe(200);
   });
 });

@@ -1,77 +1,65 @@
-// Serves the built site read-only: correct content types, index.html for a
-// folder that has one, no directory listings, and no path outside the site.
+// Serves the built site read-only through the framework's static files:
+// correct content types, index.html for a folder that has one, no directory
+// listings, no path outside the site, GET and HEAD only. Text files go out as
+// the build's brotli or gzip copies (others are compressed per response).
+// Every file carries an ETag and Last-Modified, so a browser revalidates with
+// a 304; only addresses that carry a version or a content hash may be cached
+// for good.
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import send from '@fastify/send';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
 
-export const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+// Content types come from the file name (the mime database), with the
+// current name for scripts and the one every browser knows for icons.
+send.mime.define({ 'text/javascript': ['js', 'mjs'], 'image/x-icon': ['ico'] }, true);
+
+export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
 
 /**
- * The file a request path names inside `root`, or null when the path is
- * malformed or leads outside it. Folders resolve to their index.html.
+ * Whether an address names one fixed content: a `v` query value
+ * (/vendor/lib.js?v=3) or a content hash in the file name (app.3f9a2c1d.js).
  */
-export function resolveSitePath(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const siteRoot = resolve(root);
-  const file = resolve(siteRoot, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
-  if (file !== siteRoot && !file.startsWith(siteRoot + sep)) return null;
-  return file;
+export function isVersionedAddress(url: string): boolean {
+  const { pathname, searchParams } = new URL(url, 'http://site');
+  return Boolean(searchParams.get('v')) || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
 }
 
-function send(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-  response.end(text);
-}
+export async function staticSite(app: FastifyInstance, options: { root: string }): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: resolve(options.root),
+    prefix: '/',
+    index: ['index.html'],
+    list: false,
+    redirect: false,
+    wildcard: true,
+    etag: true,
+    lastModified: true,
+    cacheControl: false,
+    // <file>.br or <file>.gz from the build, when the client takes it.
+    preCompressed: true,
+    setHeaders(response) {
+      // Replaced by the file's own type wherever its name tells one.
+      response.setHeader('content-type', 'application/octet-stream');
+      response.setHeader('x-content-type-options', 'nosniff');
+    },
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode !== 200 && reply.statusCode !== 304) return;
+    reply.header('cache-control', isVersionedAddress(request.url) ? CACHE_FOR_GOOD : REVALIDATE);
+    // Every file may come compressed or not, so a shared cache must keep
+    // the two apart, also when this client took it uncompressed.
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  });
 
-export function createStaticHandler(root: string) {
-  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.setHeader('allow', 'GET, HEAD');
-      return send(response, 405, 'Method Not Allowed');
-    }
-    const urlPath = new URL(request.url ?? '/', 'http://site').pathname;
-    let file = resolveSitePath(root, urlPath);
-    if (!file) return send(response, 400, 'Bad Request');
-    try {
-      let info = await stat(file);
-      if (info.isDirectory()) {
-        file = join(file, 'index.html');
-        info = await stat(file);
-      }
-      if (!info.isFile()) return send(response, 404, 'Not Found');
-      response.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
-        'cache-control': 'no-cache',
-        'x-content-type-options': 'nosniff',
-      });
-      if (request.method === 'HEAD') return void response.end();
-      createReadStream(file).pipe(response);
-    } catch {
-      send(response, 404, 'Not Found');
-    }
-  };
+  // The site is read-only: other methods are refused before any body is read.
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/*',
+    onRequest: async (_request, reply) => reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method Not Allowed'),
+    handler: async () => undefined,
+  });
 }

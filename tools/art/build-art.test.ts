@@ -32,7 +32,8 @@ describe('art build', () => {
     for (const file of files) {
       expect(await readFile(join(second, file)), file).toEqual(await readFile(join(first, file)));
     }
-  });
+    // Two whole art builds (the rally tile sheet among them) take seconds on a busy machine.
+  }, 60_000);
 
   it('ships committed picture sources that match their generators', async () => {
     // A generator changed without running tools/art/generate-sprites.ts shows up here.

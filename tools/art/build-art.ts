@@ -1,13 +1,15 @@
 // Renders the art sources to the site: every art/<path>.svg becomes
 // dist/<path>.png at the size its width and height attributes give (and an
 // art/<path>.jpg.svg becomes the JPEG dist/<path>.jpg, for large opaque
-// pictures), and the synthesised sound effects are written to dist/sfx/.
+// pictures), the icon also becomes dist/favicon.ico, and the synthesised
+// sound effects are written to dist/sfx/.
 
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ICON_SIZES, icoFromPngs } from './icon.ts';
 import { writeSoundEffects } from './sfx.ts';
 
 const ART = join(dirname(fileURLToPath(import.meta.url)), '../../art');
@@ -24,8 +26,20 @@ async function svgSources(dir: string): Promise<string[]> {
   return nested.flat();
 }
 
-export function renderSvg(svg: string): Buffer {
-  return new Resvg(svg, { background: 'rgba(0,0,0,0)', font: { loadSystemFonts: false } }).render().asPng();
+/** The picture as PNG, at its own size or `width` px wide. */
+export function renderSvg(svg: string, width?: number): Buffer {
+  return new Resvg(svg, {
+    background: 'rgba(0,0,0,0)',
+    font: { loadSystemFonts: false },
+    ...(width ? { fitTo: { mode: 'width' as const, value: width } } : {}),
+  })
+    .render()
+    .asPng();
+}
+
+async function writeFavicon(outDir: string): Promise<void> {
+  const svg = await readFile(join(ART, 'favicon.svg'), 'utf8');
+  await writeFile(join(outDir, 'favicon.ico'), icoFromPngs(ICON_SIZES.map((size) => ({ size, png: renderSvg(svg, size) }))));
 }
 
 export const JPEG_QUALITY = 90;
@@ -46,6 +60,7 @@ export async function buildArt(outDir: string): Promise<void> {
   const sources = await svgSources(ART);
   await Promise.all([
     writeSoundEffects(join(outDir, 'sfx')),
+    writeFavicon(outDir),
     ...sources.map(async (source) => {
       const { path, bytes } = renderArtSource(relative(ART, source), await readFile(source, 'utf8'));
       const out = join(outDir, path);
