@@ -1,7 +1,8 @@
 // The whole rally journey as a player makes it: taps through the intro, the
 // name, vehicle and track screens, a race of two laps on the test course
-// (served under jamba's name) driven by held arrow keys, the ranking from a
-// stubbed results server, and play again back into a fresh race.
+// (served under jamba's name) driven by held arrow keys, the ranking (from a
+// stubbed results server, and from the site's own), and play again back into a
+// fresh race.
 
 import { expect, test, type Page } from '@playwright/test';
 import { COURSE, pilot, tiledMap, WAYPOINTS } from './dustvane-course.ts';
@@ -44,6 +45,46 @@ async function waitForRace(page: Page, game: GameHarness): Promise<void> {
   }
 }
 
+
+/** Taps from the intro to the race as `name`, with the first vehicle and track. */
+async function tapIntoRace(page: Page, game: GameHarness, name: string): Promise<void> {
+  const tap = async (label: string) => {
+    await page.getByRole('button', { name: label, exact: true }).tap();
+    await game.run(STAGE_DELAY);
+  };
+  await game.run(STAGE_DELAY + 1500);
+  await tap('click to start');
+  await page.locator('#content input').first().fill(name);
+  await tap('choose your vehicle');
+  await tap('choose track');
+  await tap('click to start');
+  await waitForRace(page, game);
+}
+
+/** Drives round by held keys, at a pace that takes the corners without touching a wall, to the finish. */
+async function driveToFinish(page: Page, game: GameHarness): Promise<RaceView> {
+  const held = new Set<string>();
+  const hold = async (key: string, down: boolean) => {
+    if (down === held.has(key)) return;
+    if (down) held.add(key);
+    else held.delete(key);
+    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
+  };
+  let waypoint = 0;
+  let car = await raceView(page);
+  for (let step = 0; !car.over && step < 2000; step++) {
+    const decision = pilot(car, waypoint, WAYPOINTS);
+    waypoint = decision.waypoint;
+    await hold('ArrowUp', car.velocity < 6);
+    await hold('ArrowLeft', decision.turn > 0);
+    await hold('ArrowRight', decision.turn < 0);
+    await game.run(2 * FRAME_MS);
+    car = await raceView(page);
+  }
+  for (const key of [...held]) await hold(key, false);
+  return car;
+}
+
 test('a player taps through the stages, races two laps by keys, sees the ranking and plays again', async ({ page }) => {
   await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
   const saves: (string | null)[] = [];
@@ -55,43 +96,13 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
     route.fulfill({ json: { best_times: [{ player: 'Zed', total_time: 12.5 }], best_lap_times: [{ player: 'Zed', lap_time: 6.25 }] } }),
   );
   const game = await GameHarness.open(page, { path: PATH });
-  const tap = async (name: string) => {
-    await page.getByRole('button', { name, exact: true }).tap();
-    await game.run(STAGE_DELAY);
-  };
-
-  await game.run(STAGE_DELAY + 1500);
-  await tap('click to start');
-  await page.locator('#content input').first().fill('Ada7');
-  await tap('choose your vehicle');
-  await tap('choose track');
-  await tap('click to start');
-  await waitForRace(page, game);
+  await tapIntoRace(page, game, 'Ada7');
 
   const start = await raceView(page);
   expect([start.x, start.y, start.velocity, start.angular]).toEqual([220, 410, 0, 0]);
   expect(start.texts).toEqual(['Ada7', 'lap: 0/2', 'timer: 0', 'best:']);
 
-  // Drive round by held keys, at a pace that takes the corners without touching a wall.
-  const held = new Set<string>();
-  const hold = async (key: string, down: boolean) => {
-    if (down === held.has(key)) return;
-    if (down) held.add(key);
-    else held.delete(key);
-    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
-  };
-  let waypoint = 0;
-  let car = start;
-  for (let step = 0; !car.over && step < 2000; step++) {
-    const decision = pilot(car, waypoint, WAYPOINTS);
-    waypoint = decision.waypoint;
-    await hold('ArrowUp', car.velocity < 6);
-    await hold('ArrowLeft', decision.turn > 0);
-    await hold('ArrowRight', decision.turn < 0);
-    await game.run(2 * FRAME_MS);
-    car = await raceView(page);
-  }
-  for (const key of [...held]) await hold(key, false);
+  const car = await driveToFinish(page, game);
   expect(car.over).toBe(true);
   expect(car.texts[1]).toBe('laps: 2/2');
 
@@ -116,4 +127,22 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
   expect([again.x, again.y, again.velocity, again.angular, again.laps, again.over]).toEqual([220, 410, 0, 0, 0, false]);
   expect(again.texts).toEqual(['Ada7', 'lap: 0/2', 'timer: 0', 'best:']);
   expect(await page.locator('canvas').count()).toBe(1);
+});
+
+test("a finished race is stored by the site's results server and comes back in its ranking", async ({ page }) => {
+  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
+  const name = 'Served1';
+  const game = await GameHarness.open(page, { path: PATH });
+  await tapIntoRace(page, game, name);
+  expect((await driveToFinish(page, game)).over).toBe(true);
+  await game.run(STAGE_DELAY + 100);
+  await expect.poll(() => page.evaluate(() => window.Dustvane.gamesession!.result ?? null)).not.toBeNull();
+  const result = await page.evaluate(() => window.Dustvane.gamesession!.result!);
+  await game.run(2 * STAGE_DELAY);
+  await expect(page.locator('#content')).toHaveAttribute('data-stage', 'ranking');
+  // The ranking came from the server, so the row for this race is there (the store may hold others).
+  const row = (table: number, time: number) =>
+    page.locator('#content table').nth(table).locator('tr').filter({ hasText: name }).filter({ hasText: String(time) });
+  await expect(row(0, result.total_time).first()).toBeVisible();
+  await expect(row(1, result.best_lap_time).first()).toBeVisible();
 });
