@@ -9,5 +9,7 @@ export interface StandaloneGame {
 export const standaloneGames: readonly StandaloneGame[] = [
   { id: 'hand_snake_charmer', title: 'مار افسونگر', page: '/mit/html5/coilix/index.html?id=hand_snake_charmer' },
   { id: 'touch_flood_alchemy', title: 'کیمیای رنگ', page: '/mit/html5/tintaro/index.html?id=touch_flood_alchemy' },
+  // The phone profile has no pointer steering; the desktop one lets the body steering reach the pad.
+  { id: 'pose_breakout_body', title: 'آجرشکن با حرکت بدن', page: '/mit/html5/tamblor/index.html?id=pose_breakout_body&profile=desktop' },
   { id: 'touch_2048_neon', title: 'پازل ۲۰۴۸ نئونی', page: '/mit/html5/tilemerge/index.html?id=touch_2048_neon' },
 ];
