@@ -5,7 +5,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildArt } from './build-art.ts';
-import { spriteSourcePath } from './generate-sprites.ts';
+import { pagePictureSourcePath, spriteSourcePath } from './generate-sprites.ts';
+import { pagePictures } from './pages.ts';
 import { allSprites } from './sprites/index.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -28,6 +29,8 @@ describe('art build', () => {
     expect(files).toEqual(await filesUnder(second));
     expect(files).toContain('sfx/explosion.wav');
     expect(files).toContain('sprites/space/ship_A.png');
+    expect(files).toContain('mit/html5/tamblor/img/tamblor-icon.png');
+    expect(files).toContain('mit/html5/tamblor/audio/hitBrick.ogg');
     for (const file of files) {
       expect(await readFile(join(second, file)), file).toEqual(await readFile(join(first, file)));
     }
@@ -37,6 +40,9 @@ describe('art build', () => {
     // A generator changed without running tools/art/generate-sprites.ts shows up here.
     for (const sprite of allSprites()) {
       expect(await readFile(spriteSourcePath(sprite.path), 'utf8'), sprite.path).toBe(sprite.svg);
+    }
+    for (const picture of pagePictures()) {
+      expect(await readFile(pagePictureSourcePath(picture.path), 'utf8'), picture.path).toBe(picture.svg);
     }
   });
 

@@ -1,11 +1,13 @@
 // Renders the art sources to the site: every art/<path>.svg becomes
 // dist/<path>.png at the size its width and height attributes give, and the
-// synthesised sound effects are written to dist/sfx/.
+// synthesised sound effects are written to dist/sfx/ (and the stand-alone
+// pages' sounds into their folders).
 
 import { Resvg } from '@resvg/resvg-js';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writePageSounds } from './pages.ts';
 import { writeSoundEffects } from './sfx.ts';
 
 const ART = join(dirname(fileURLToPath(import.meta.url)), '../../art');
@@ -30,6 +32,7 @@ export async function buildArt(outDir: string): Promise<void> {
   const sources = await svgSources(ART);
   await Promise.all([
     writeSoundEffects(join(outDir, 'sfx')),
+    writePageSounds(outDir),
     ...sources.map(async (source) => {
       const out = join(outDir, relative(ART, source)).replace(/\.svg$/, '.png');
       await mkdir(dirname(out), { recursive: true });

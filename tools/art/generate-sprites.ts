@@ -1,26 +1,36 @@
-// Writes the generated picture sources to art/sprites/<path>.svg, where the
-// art build renders them. Run after changing a generator:
+// Writes the generated picture sources to art/sprites/<path>.svg (and the
+// stand-alone pages' pictures to art/<path>.svg), where the art build renders
+// them. Run after changing a generator:
 //   npx tsx tools/art/generate-sprites.ts
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pagePictures } from './pages.ts';
 import { allSprites } from './sprites/index.ts';
 
-export const SPRITE_SOURCES = join(dirname(fileURLToPath(import.meta.url)), '../../art/sprites');
+export const ART_SOURCES = join(dirname(fileURLToPath(import.meta.url)), '../../art');
+export const SPRITE_SOURCES = join(ART_SOURCES, 'sprites');
 
 export function spriteSourcePath(path: string): string {
   return join(SPRITE_SOURCES, `${path}.svg`);
 }
 
+/** Where a stand-alone page's picture source lives: its path is relative to art/. */
+export function pagePictureSourcePath(path: string): string {
+  return join(ART_SOURCES, `${path}.svg`);
+}
+
 export async function writeSpriteSources(): Promise<number> {
-  const sprites = allSprites();
-  for (const sprite of sprites) {
-    const file = spriteSourcePath(sprite.path);
+  const sources = [
+    ...allSprites().map((sprite) => ({ file: spriteSourcePath(sprite.path), svg: sprite.svg })),
+    ...pagePictures().map((picture) => ({ file: pagePictureSourcePath(picture.path), svg: picture.svg })),
+  ];
+  for (const { file, svg } of sources) {
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, sprite.svg);
+    await writeFile(file, svg);
   }
-  return sprites.length;
+  return sources.length;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
