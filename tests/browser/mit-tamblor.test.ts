@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gameFrame, openConsole, pointAt } from './console-support.ts';
 import { GameHarness } from './harness.ts';
 
 const PATH = '/mit/html5/tamblor/index.html';
@@ -311,6 +312,146 @@ test.describe('under a phone identification', () => {
     await expect(page.locator('#PortraitMode')).toBeHidden();
     await expect(page.locator('#TamblorDiv')).toBeVisible();
     expect(await drawnTexts(page)).not.toContain('Return to Game');
+  });
+});
+
+test.describe('menu and pause keys', () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+
+  test('Up wraps to Instructions, Left wraps the level, Enter on the level does nothing, any key leaves the instructions', async ({ page }) => {
+    await openTamblor(page);
+    await drawnTexts(page);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    expect(await drawnTexts(page)).toEqual(expect.arrayContaining(['Level 20', 'Randomized Confetti Finale']));
+    await page.keyboard.press('Enter');
+    expect(await drawnTexts(page)).toEqual([]);
+    await page.keyboard.press('ArrowRight');
+    expect(await drawnTexts(page)).toContain('Level 1');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await drawnTexts(page);
+    await page.keyboard.press('Space');
+    const instructions = await drawnTexts(page);
+    expect(instructions[0]).toBe('The objective in Tamblor is to clear all colored');
+    expect(instructions.at(-1)).toBe('Click, touch or press any key to return to the menu.');
+    expect(instructions).toHaveLength(8);
+    await page.keyboard.press('KeyQ');
+    expect(await drawnTexts(page)).toContain('Start Game');
+    // The sound box: S switches sound off, and the start clip stays silent.
+    await page.keyboard.press('KeyS');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    expect(await playedClips(page)).toEqual([]);
+  });
+
+  test('Escape pauses and always resumes; Main Menu by keys stops the loop, and the next pause starts on Return to Game', async ({ page }) => {
+    const game = await openTamblor(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    /** The button with the white outline: the brighter top edge, at y (H >> 1) + 25. */
+    const selected = async () => {
+      const [menu, back] = await page.evaluate(() => {
+        const context = document.querySelector('canvas')!.getContext('2d')!;
+        return [175 + 40, 335 + 40].map((x) => context.getImageData(x, 252, 1, 1).data[0]!);
+      });
+      return menu! > back! ? 'Main Menu' : 'Return to Game';
+    };
+    expect(await selected()).toBe('Return to Game');
+    await page.keyboard.press('ArrowLeft');
+    expect(await selected()).toBe('Main Menu');
+    await page.keyboard.press('Escape');
+    await drawnTexts(page);
+    await page.keyboard.press('Escape');
+    expect(await selected()).toBe('Return to Game');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    const menu = await drawnTexts(page);
+    expect(menu).toContain('Start Game');
+    // No loop runs on the menu: a pause request from the page is ignored.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await game.run(100);
+    expect(await drawnTexts(page)).toEqual([]);
+  });
+});
+
+test.describe('a desktop page on a touch screen', () => {
+  test.use({ viewport: { width: 1000, height: 700 }, hasTouch: true });
+
+  test('one tap acts once: the level arrow steps one level, and the first level then shows the thumbs', async ({ page }) => {
+    await openTamblor(page);
+    await drawnTexts(page);
+    const box = (await page.locator('canvas').boundingBox())!;
+    // The right arrow sits beside the level entry, 45.5 px below the middle.
+    const fs = 455 / 10;
+    /** The level entries drawn (each is filled and outlined), without repeats. */
+    const levelEntries = async () => [...new Set((await drawnTexts(page)).filter((text) => /^Level \d+$/.test(text)))];
+    await page.touchscreen.tap(box.x + 325 + 150, box.y + 227 + fs + 7);
+    // Not a second step from the click the browser derives from the tap.
+    expect(await levelEntries()).toEqual(['Level 2']);
+    await page.touchscreen.tap(box.x + 325 - 150, box.y + 227 + fs + 7);
+    await page.touchscreen.tap(box.x + 325, box.y + 227);
+    expect(await drawnTexts(page)).toEqual(expect.arrayContaining(['Level: 1     Lives: 5     Score: 0', 'MOVE LEFT', 'MOVE RIGHT']));
+  });
+});
+
+test('the game script refuses to load twice, and a canvas that cannot draw shows the notice', async ({ page }) => {
+  await page.addInitScript(() => {
+    HTMLCanvasElement.prototype.getContext = () => null;
+  });
+  const game = await GameHarness.open(page, { path: PATH, id: ID });
+  await game.waitForGameLoop();
+  await expect(page.locator('.TamblorWrapper.TamblorError p')).toHaveText([
+    'HTML5 Canvas is not supported in your browser.',
+    'Please use a modern browser such as Chrome, Firefox, Safari or Edge to play Tamblor.',
+  ]);
+  const again = await page.evaluate(async () => {
+    const source = await (await fetch('/mit/html5/tamblor/tamblor.js')).text();
+    try {
+      new Function(source)();
+      return null;
+    } catch (error) {
+      return { isError: error instanceof Error, message: (error as Error).message };
+    }
+  });
+  expect(again).toEqual({ isError: true, message: 'net.quillmere.Tamblor already exists' });
+  const detector = await page.evaluate(async () => {
+    const source = await (await fetch('/mit/device/device.js')).text();
+    try {
+      new Function(source)();
+      return null;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  });
+  expect(detector).toBe('net.quillmere.DEVICE already exists');
+});
+
+test.describe('in the host console', () => {
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test('the pointer over the phone frame steers the pad by body frames', async ({ page }) => {
+    await openConsole(page, 'id=pose_breakout_body');
+    const frame = gameFrame(page);
+    const canvas = frame.locator('canvas');
+    await expect(canvas).toHaveCount(1);
+    const box = (await canvas.boundingBox())!;
+    // Start Game, in the middle of the fitted canvas.
+    await page.mouse.click(box.x + box.width / 2, box.y + (box.height * 215) / 455);
+    const pad = () => frame.evaluate(() => {
+      const c = document.querySelector('canvas')!;
+      const row = c.getContext('2d')!.getImageData(0, 421, c.width, 1).data;
+      const lit: number[] = [];
+      for (let x = 0; x < c.width; x++) if (row[x * 4]! > 60) lit.push(x);
+      return lit.length ? (lit[0]! + lit[lit.length - 1]!) / 2 - 50 : null;
+    });
+    // Shoulders at 0.3 aim at 0.12 of the canvas (78 px), at 0.7 at 0.88 (572 px).
+    await pointAt(page, 0.3, 0.6);
+    await expect.poll(pad).toBeGreaterThan(20);
+    await expect.poll(pad).toBeLessThan(36);
+    await pointAt(page, 0.7, 0.6);
+    await expect.poll(pad).toBeGreaterThan(514);
+    await expect.poll(pad).toBeLessThan(530);
   });
 });
 
