@@ -375,6 +375,25 @@ test.describe('menu and pause keys', () => {
   });
 });
 
+test.describe('restarting', () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+
+  test('main during play shows the menu and stops the running loop', async ({ page }) => {
+    const game = await openTamblor(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await game.run(300);
+    await page.evaluate(() => {
+      const w = window as unknown as { TamblorInstance: { main(p: unknown): void }; params: unknown };
+      w.TamblorInstance.main(w.params);
+    });
+    expect(await drawnTexts(page)).toContain('Start Game');
+    await markCanvas(page);
+    await game.run(300);
+    expect(await canvasChanges(page)).toBeNull();
+  });
+});
+
 test.describe('a desktop page on a touch screen', () => {
   test.use({ viewport: { width: 1000, height: 700 }, hasTouch: true });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orientationOf, pageProfile } from './profiles.ts';
+import { deviceAngle, orientationOf, pageProfile } from './profiles.ts';
 
 describe('page profile', () => {
   it.each([
@@ -13,6 +13,16 @@ describe('page profile', () => {
     ['an unknown profile request', 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A)', false, 'tv', 'android'],
   ] as const)('%s', (_name, userAgent, appMode, requested, profile) => {
     expect(pageProfile(userAgent, appMode, requested)).toBe(profile);
+  });
+
+  it.each([
+    ['the legacy angle first', -90, 'portrait-primary', -90],
+    ['a sideways screen without one', undefined, 'landscape-primary', 90],
+    ['upside down', undefined, 'portrait-secondary', 180],
+    ['the other side', undefined, 'landscape-secondary', -90],
+    ['nothing known: upright', undefined, null, 0],
+  ])('device angle: %s', (_name, legacy, type, angle) => {
+    expect(deviceAngle(legacy, type)).toBe(angle);
   });
 
   it.each([

@@ -79,6 +79,25 @@ export function pageProfile(userAgent: string, isAppMode: boolean, requested: st
   return isAppMode ? 'iphoneApp' : 'iphoneInstall';
 }
 
+/** The turn of each screen orientation from the device's natural upright position, degrees. */
+const ORIENTATION_ANGLES: Readonly<Record<string, number>> = {
+  'portrait-primary': 0,
+  'landscape-primary': 90,
+  'portrait-secondary': 180,
+  'landscape-secondary': -90,
+};
+
+/**
+ * The device's turn from the legacy `window.orientation` angle where the
+ * browser has it, else from the screen's orientation type: the screen's own
+ * angle would not do, as a device that is naturally landscape reports 0 while
+ * lying sideways.
+ */
+export function deviceAngle(legacyAngle: unknown, orientationType: string | null): number {
+  if (typeof legacyAngle === 'number') return legacyAngle;
+  return (orientationType !== null ? ORIENTATION_ANGLES[orientationType] : undefined) ?? 0;
+}
+
 export type Orientation = 'portrait' | 'landscape' | 'upsideDown';
 
 /** Degrees the device is turned: 0 and 180 are portrait, 90 and -90 landscape. */

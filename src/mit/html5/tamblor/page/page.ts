@@ -5,6 +5,7 @@
 import type { Device } from '../../../device/detect.ts';
 import {
   desktopParams,
+  deviceAngle,
   FAST_PHONE_SPEEDS,
   mobileParams,
   orientationOf,
@@ -48,23 +49,9 @@ function fillBody(): void {
   document.body.style.margin = '0';
 }
 
-/** The turn of each screen orientation from the device's natural upright position, degrees. */
-const ORIENTATION_ANGLES: Record<string, number> = {
-  'portrait-primary': 0,
-  'landscape-primary': 90,
-  'portrait-secondary': 180,
-  'landscape-secondary': -90,
-};
-
-/**
- * Degrees the device is turned: -90, 0, 90 or 180, where 0 is portrait. Read
- * from the screen's orientation type where the legacy angle is missing, since
- * a device that is naturally landscape reports angle 0 while lying sideways.
- */
+/** Degrees the device is turned: -90, 0, 90 or 180, where 0 is portrait. */
 function orientationAngle(): number {
-  const legacy = (window as { orientation?: unknown }).orientation;
-  if (typeof legacy === 'number') return legacy;
-  return (screen.orientation && ORIENTATION_ANGLES[screen.orientation.type]) ?? 0;
+  return deviceAngle((window as { orientation?: unknown }).orientation, screen.orientation?.type ?? null);
 }
 
 function onOrientationChange(handler: () => void): void {
