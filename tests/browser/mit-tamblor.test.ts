@@ -414,6 +414,60 @@ test.describe('a desktop page on a touch screen', () => {
   });
 });
 
+test.describe('under a tablet identification', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', hasTouch: true, viewport: { width: 1024, height: 768 } });
+
+  test('swipes on, above or below the pad drag it; one 31 px beside it, a second finger or a move within the throttle do not', async ({ page }) => {
+    const game = await openTamblor(page);
+    expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([768, 470]);
+    await expect(page.locator('#iPadHeader')).toBeVisible();
+    await expect(page.locator('#iPadFooter')).toBeVisible();
+    // Level 2 straight away, without the thumbs of the first level.
+    await page.evaluate(() => {
+      const w = window as unknown as { TamblorInstance: { main(p: unknown): void }; params_ipad: object };
+      w.TamblorInstance.main({ ...w.params_ipad, level: 2 });
+    });
+    /** One touch event on the canvas with fingers at canvas x `xs`, y `y`. */
+    const fingers = (type: 'touchstart' | 'touchend' | 'touchmove', xs: number[], y: number) =>
+      page.evaluate(
+        ({ kind, at, height }) => {
+          const canvas = document.querySelector('canvas')!;
+          const box = canvas.getBoundingClientRect();
+          const touches = at.map((x, i) => new Touch({ identifier: i + 1, target: canvas, clientX: box.left + x, clientY: box.top + height, pageX: box.left + x + scrollX, pageY: box.top + height + scrollY }));
+          canvas.dispatchEvent(new TouchEvent(kind, { touches, changedTouches: touches, bubbles: true, cancelable: true }));
+        },
+        { kind: type, at: xs, height: y },
+      );
+    const move = (xs: number[]) => fingers('touchmove', xs, 300);
+    // The pad's odd width leaves its measured edge within a pixel.
+    const padAt = async (x: number) => expect(Math.abs((await padLeft(page, 436, 105))! - x)).toBeLessThanOrEqual(1);
+
+    // Start Game, by touch.
+    await drawnTexts(page);
+    await fingers('touchstart', [384], 225);
+    await fingers('touchend', [], 225);
+    await game.run(100);
+    expect(await drawnTexts(page)).toContain('Level: 2     Lives: 5     Score: 0');
+    await padAt(331);
+
+    await move([331 + 105 + 30]);
+    await padAt(331 + 105 + 30 - 52);
+    await game.run(100);
+    await move([414 + 105 + 31]);
+    await padAt(414);
+    await game.run(100);
+    await move([450, 600]);
+    await padAt(414);
+    await game.run(100);
+    await move([400]);
+    await padAt(348);
+    // 40 ms later: inside the 80 ms throttle of this profile.
+    await game.run(40);
+    await move([380]);
+    await padAt(348);
+  });
+});
+
 test('the game script refuses to load twice, and a canvas that cannot draw shows the notice', async ({ page }) => {
   await page.addInitScript(() => {
     HTMLCanvasElement.prototype.getContext = () => null;

@@ -127,7 +127,6 @@ function getTopYCoordinate(element: HTMLElement): number {
 }
 
 class Tamblor {
-  readonly VERSION = VERSION;
   readonly #instanceId: string;
   readonly #levels: readonly Level[];
   #settings: Settings = defaultSettings();
