@@ -394,6 +394,47 @@ test.describe('restarting', () => {
   });
 });
 
+test.describe('other starts', () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+
+  test('without the menu the game starts at once with no status line, and any key ends the bare pause', async ({ page }) => {
+    const game = await openTamblor(page);
+    await drawnTexts(page);
+    await page.evaluate(() => (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({ skipMenu: true, level: 5 }));
+    await game.run(100);
+    const texts = await drawnTexts(page);
+    expect(texts).not.toContain('Start Game');
+    expect(texts.some((text) => text.startsWith('Level:'))).toBe(false);
+    expect(await desktopPad(page)).toBe(275);
+    await page.keyboard.press('Escape');
+    expect(await drawnTexts(page)).toEqual(['Paused', 'Paused']);
+    await page.keyboard.press('KeyX');
+    await game.run(50);
+    // Resumed: the pointer steers again.
+    const box = (await page.locator('canvas').boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 300);
+    expect(await desktopPad(page)).toBe(150);
+  });
+
+  test('a missing holder puts the game in the page body, under the default instance id when none is given', async ({ page }) => {
+    await openTamblor(page);
+    const wrappers = await page.evaluate(() => {
+      const Tamblor = (window as unknown as { net: { quillmere: { Tamblor: new (id?: string) => { main(p?: unknown): void } } } }).net.quillmere.Tamblor;
+      new Tamblor('NoSuchHolder').main();
+      new Tamblor().main();
+      return [...document.querySelectorAll('.TamblorWrapper')].map((wrapper) => `${wrapper.parentElement!.id || wrapper.parentElement!.tagName} ${wrapper.id}`);
+    });
+    expect(wrappers).toEqual(['TamblorDiv TamblorDiv_TamblorWrapper', 'BODY NoSuchHolder_TamblorWrapper', 'BODY TamblorInstance_TamblorWrapper']);
+  });
+
+  test('the about line opens the about page in the game folder', async ({ page }) => {
+    await openTamblor(page);
+    await clickCanvas(page, 620, 445);
+    await expect(page).toHaveURL(/\/mit\/html5\/tamblor\/about\.html$/);
+    await expect(page.locator('h1')).toHaveText('Tamblor');
+  });
+});
+
 test.describe('a desktop page on a touch screen', () => {
   test.use({ viewport: { width: 1000, height: 700 }, hasTouch: true });
 
