@@ -40,8 +40,13 @@ function show(id: string, shown: boolean): void {
   if (element) element.style.display = shown ? 'block' : 'none';
 }
 
+/**
+ * The holder gets the game's size; where the view is too narrow for it (the
+ * arcade fits the canvas to 96 % of the view width) it keeps the game's shape,
+ * so its border stays around the canvas.
+ */
 function sizeHolder(width: number, height: number): void {
-  Object.assign(holder().style, { width: `${width}px`, height: `${height}px`, display: 'block' });
+  Object.assign(holder().style, { width: `${width}px`, height: `${height}px`, maxHeight: `calc(96vw * ${height / width})`, display: 'block' });
 }
 
 function fillBody(): void {
