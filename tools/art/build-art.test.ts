@@ -29,6 +29,8 @@ describe('art build', () => {
     expect(files).toEqual(await filesUnder(second));
     expect(files).toContain('sfx/explosion.wav');
     expect(files).toContain('sprites/space/ship_A.png');
+    expect(files).toContain('mit/html5/tamblor/img/tamblor-icon.png');
+    expect(files).toContain('mit/html5/tamblor/audio/hitBrick.ogg');
     for (const file of files) {
       expect(await readFile(join(second, file)), file).toEqual(await readFile(join(first, file)));
     }

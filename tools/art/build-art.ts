@@ -2,7 +2,8 @@
 // dist/<path>.png at the size its width and height attributes give (and an
 // art/<path>.jpg.svg becomes the JPEG dist/<path>.jpg, for large opaque
 // pictures), the icon also becomes dist/favicon.ico, and the synthesised
-// sound effects are written to dist/sfx/.
+// sound effects are written to dist/sfx/ (the stand-alone pages' sounds into
+// their folders).
 
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
@@ -10,6 +11,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ICON_SIZES, icoFromPngs } from './icon.ts';
+import { writePageSounds } from './pages/index.ts';
 import { writeSoundEffects } from './sfx.ts';
 
 const ART = join(dirname(fileURLToPath(import.meta.url)), '../../art');
@@ -61,6 +63,7 @@ export async function buildArt(outDir: string): Promise<void> {
   await Promise.all([
     writeSoundEffects(join(outDir, 'sfx')),
     writeFavicon(outDir),
+    writePageSounds(outDir),
     ...sources.map(async (source) => {
       const { path, bytes } = renderArtSource(relative(ART, source), await readFile(source, 'utf8'));
       const out = join(outDir, path);

@@ -19,6 +19,7 @@ export function spriteSourcePath(path: string): string {
   return join(SPRITE_SOURCES, `${path}.svg`);
 }
 
+/** Where a stand-alone page's picture source lives: its path is relative to art/. */
 export function pagePictureSourcePath(path: string): string {
   return join(ART_SOURCES, `${path}.svg`);
 }

@@ -13,17 +13,17 @@ export const SFX_SAMPLE_RATE = 22050;
 const timeAt = (i: number) => i / SFX_SAMPLE_RATE;
 
 /** The coefficient of a one-pole low-pass filter at `hz`. */
-const lowPass = (hz: number) => 1 - Math.exp((-2 * Math.PI * hz) / SFX_SAMPLE_RATE);
+export const lowPass = (hz: number) => 1 - Math.exp((-2 * Math.PI * hz) / SFX_SAMPLE_RATE);
 
 /** A frequency gliding exponentially from `from` to `to` over `seconds`, then holding. */
-const glide = (from: number, to: number, seconds: number, t: number) => from * (to / from) ** Math.min(1, t / seconds);
+export const glide = (from: number, to: number, seconds: number, t: number) => from * (to / from) ** Math.min(1, t / seconds);
 
 /**
  * Fills `seconds` of sound from `sample(t)`, fades the first 1.5 ms and the
  * last 8 ms so the sound starts and stops without a click, and scales it to
  * the given peak.
  */
-function synthesise(seconds: number, peak: number, sample: (t: number) => number): Float32Array {
+export function synthesise(seconds: number, peak: number, sample: (t: number) => number): Float32Array {
   const length = Math.round(seconds * SFX_SAMPLE_RATE);
   const out = new Float32Array(length);
   const fadeIn = 0.0015 * SFX_SAMPLE_RATE;
@@ -40,7 +40,7 @@ function synthesise(seconds: number, peak: number, sample: (t: number) => number
 }
 
 /** A phase that follows a changing frequency, advanced once per sample. */
-function oscillator(): (hz: number) => number {
+export function oscillator(): (hz: number) => number {
   let phase = 0;
   return (hz) => {
     phase += (2 * Math.PI * hz) / SFX_SAMPLE_RATE;

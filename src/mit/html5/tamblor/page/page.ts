@@ -1,0 +1,176 @@
+// The Tamblor page: reads the device from the detector, picks the size and
+// control profile, sizes the holder, follows the device's orientation and
+// focus, and starts the game in TamblorDiv.
+
+import type { Device } from '../../../device/detect.ts';
+import {
+  desktopParams,
+  deviceAngle,
+  FAST_PHONE_SPEEDS,
+  mobileParams,
+  orientationOf,
+  pageProfile,
+  tabletParams,
+} from '../profiles.ts';
+
+interface TamblorGame {
+  main(params?: unknown): void;
+  pause(force?: unknown): void;
+}
+
+type Quillmere = { DEVICE?: Device; Tamblor: new (holderId: string) => TamblorGame };
+const quillmere = (globalThis as unknown as { net: { quillmere: Quillmere } }).net.quillmere;
+
+const myBrowser: Device | null = quillmere.DEVICE ?? null;
+const params = desktopParams();
+const params_mobile = mobileParams();
+const params_ipad = tabletParams();
+const TamblorInstance = new quillmere.Tamblor('TamblorDiv');
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function holder(): HTMLElement {
+  return byId('TamblorDiv') ?? document.body;
+}
+
+function show(id: string, shown: boolean): void {
+  const element = byId(id);
+  if (element) element.style.display = shown ? 'block' : 'none';
+}
+
+/**
+ * The holder gets the game's size; where the view is too narrow for it (the
+ * arcade fits the canvas to 96 % of the view width) it keeps the game's shape,
+ * so its border stays around the canvas.
+ */
+function sizeHolder(width: number, height: number): void {
+  Object.assign(holder().style, { width: `${width}px`, height: `${height}px`, maxHeight: `calc(96vw * ${height / width})`, display: 'block' });
+}
+
+function fillBody(): void {
+  document.body.style.padding = '0';
+  document.body.style.margin = '0';
+}
+
+/** Degrees the device is turned: -90, 0, 90 or 180, where 0 is portrait. */
+function orientationAngle(): number {
+  return deviceAngle((window as { orientation?: unknown }).orientation, screen.orientation?.type ?? null);
+}
+
+function onOrientationChange(handler: () => void): void {
+  window.addEventListener('orientationchange', handler);
+  screen.orientation?.addEventListener('change', handler);
+}
+
+/** Phones: the game shows only in landscape; turning to portrait pauses it. */
+function checkOrientation(): void {
+  const orientation = orientationOf(orientationAngle());
+  if (orientation === 'portrait') {
+    TamblorInstance.pause(true);
+    show('PortraitMode', true);
+    holder().style.display = 'none';
+  } else if (orientation === 'landscape') {
+    show('PortraitMode', false);
+    holder().style.display = 'block';
+  }
+}
+
+/** Tablet: both orientations play; the header, holder and footer move to fit. */
+function checkOrientationPad(): void {
+  TamblorInstance.pause(true);
+  const portrait = orientationOf(orientationAngle()) !== 'landscape';
+  const header = byId('iPadHeader');
+  const footer = byId('iPadFooter');
+  const box = holder().style;
+  if (header) Object.assign(header.style, { display: 'block', top: portrait ? '80px' : '15px', left: portrait ? `${384 - 165}px` : `${512 - 165}px` });
+  if (portrait) {
+    box.border = 'none';
+    box.borderTop = '1px solid #222222';
+    box.borderBottom = '1px solid #222222';
+    box.marginTop = '276px';
+  } else {
+    box.border = '1px solid #222222';
+    box.marginTop = '148px';
+  }
+  if (footer) Object.assign(footer.style, { display: 'block', top: portrait ? '820px' : '610px' });
+}
+
+/** Centres the holder vertically in the window. */
+function resizeWindow(): void {
+  const box = holder();
+  box.style.marginTop = `${(window.innerHeight >> 1) - (box.offsetHeight >> 1)}px`;
+}
+
+function BlockMove(event: Event): void {
+  event.preventDefault();
+}
+
+/** Desktop sound: each audio element plays audio/<id>.mp3, or .ogg where MP3 is not offered. */
+function setAudioSources(): void {
+  if (typeof document.createElement('audio').canPlayType !== 'function') return;
+  for (const clip of document.querySelectorAll('audio')) {
+    clip.src = `audio/${clip.id}${clip.canPlayType('audio/mpeg') ? '.mp3' : '.ogg'}`;
+    clip.load();
+  }
+}
+
+function init(): void {
+  const requested = new URLSearchParams(window.location.search).get('profile');
+  switch (pageProfile(navigator.userAgent, myBrowser?.isAppMode ?? false, requested)) {
+    case 'desktop':
+      setAudioSources();
+      sizeHolder(650, 455);
+      // Asked for by the page's address on a phone or tablet: the mouse-move steering stays on.
+      TamblorInstance.main(requested ? { ...params, attachPointerControls: true } : params);
+      resizeWindow();
+      window.addEventListener('resize', resizeWindow);
+      break;
+    case 'tablet':
+      sizeHolder(768, 470);
+      onOrientationChange(checkOrientationPad);
+      checkOrientationPad();
+      TamblorInstance.main(params_ipad);
+      break;
+    case 'android':
+      fillBody();
+      sizeHolder(480, 300);
+      onOrientationChange(checkOrientation);
+      Object.assign(params_mobile, FAST_PHONE_SPEEDS.android);
+      checkOrientation();
+      TamblorInstance.main(params_mobile);
+      window.scrollTo(0, window.innerHeight);
+      break;
+    case 'iphoneInstall':
+      fillBody();
+      holder().style.display = 'none';
+      show('installTamblor', true);
+      break;
+    case 'iphoneApp':
+      fillBody();
+      sizeHolder(480, 300);
+      Object.assign(holder().style, { margin: '0', border: 'none' });
+      onOrientationChange(checkOrientation);
+      checkOrientation();
+      if (window.devicePixelRatio === 2) Object.assign(params_mobile, FAST_PHONE_SPEEDS.retina);
+      TamblorInstance.main(params_mobile);
+      break;
+  }
+  window.addEventListener('blur', () => TamblorInstance.pause(true));
+}
+
+Object.assign(globalThis, {
+  myBrowser,
+  TamblorInstance,
+  params,
+  params_mobile,
+  params_ipad,
+  init,
+  checkOrientation,
+  checkOrientationPad,
+  resizeWindow,
+  BlockMove,
+});
+document.body.addEventListener('touchmove', BlockMove, { passive: false });
+window.addEventListener('load', init);
