@@ -21,7 +21,23 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.bin': 'application/octet-stream',
 };
+
+/**
+ * Cross-origin isolation, which lets the console's landmark worker run the
+ * WASM backend on several threads (shared memory). The console page opts in
+ * with both headers; every other response of the site carries the embedder
+ * policy too, because an isolated page may only frame documents, and start
+ * workers, that carry it themselves (the console frames every game page).
+ * Our pages load nothing from other sites, so the policy changes nothing for them.
+ */
+export function crossOriginIsolationHeaders(urlPath: string): Record<string, string> {
+  const headers: Record<string, string> = { 'cross-origin-embedder-policy': 'require-corp' };
+  if (urlPath === '/console' || urlPath.startsWith('/console/')) headers['cross-origin-opener-policy'] = 'same-origin';
+  return headers;
+}
 
 /**
  * The file a request path names inside `root`, or null when the path is
@@ -67,6 +83,7 @@ export function createStaticHandler(root: string) {
         'content-length': info.size,
         'cache-control': 'no-cache',
         'x-content-type-options': 'nosniff',
+        ...crossOriginIsolationHeaders(urlPath),
       });
       if (request.method === 'HEAD') return void response.end();
       createReadStream(file).pipe(response);
