@@ -61,7 +61,7 @@ export function easeToward(value: number, target: number, dtMs: number, tauMs: n
   return value + (target - value) * (1 - Math.exp(-dtMs / tauMs));
 }
 
-/** Values 0..1 rounded to 4 places, so frames stay readable in the panel and in files. */
+/** Values 0..1 rounded to 4 places, so frames stay readable in the panel and in files (and no -0). */
 export function round4(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
+  return Math.round(value * 10_000) / 10_000 + 0;
 }

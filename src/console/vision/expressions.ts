@@ -38,7 +38,7 @@ export interface FaceShape {
   /** Gap between the inner lips. */
   mouthGap: number;
   mouthWidth: number;
-  /** How far the mouth corners sit above the middle of the lips. */
+  /** How far the mouth corners sit above the upper lip (which stays put as the jaw drops). */
   cornerLift: number;
   /** Width of the face outline at the cheeks. */
   cheekWidth: number;
@@ -72,7 +72,7 @@ export const FULL_STRENGTH = Object.freeze({
   eyeClosing: 0.7,
 });
 
-const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : Number.isFinite(value) ? value : 0);
+const clamp01 = (value: number) => (value > 0 ? (value < 1 ? value : 1) : 0);
 
 /** The face's shape from its mesh points, or null when the eye line has no length. */
 export function faceShape(points: readonly PixelPoint[]): FaceShape | null {
@@ -99,8 +99,7 @@ export function faceShape(points: readonly PixelPoint[]): FaceShape | null {
   };
   const upper = local(MESH.upperLipInner);
   const lower = local(MESH.lowerLipInner);
-  const middleY = (upper[1] + lower[1]) / 2;
-  const cornerLift = (2 * middleY - local(MESH.rightMouthCorner)[1] - local(MESH.leftMouthCorner)[1]) / 2;
+  const cornerLift = upper[1] - (local(MESH.rightMouthCorner)[1] + local(MESH.leftMouthCorner)[1]) / 2;
   const cheekWidth = MESH.cheekPairs.reduce((sum, [a, b]) => sum + distance(a, b), 0) / MESH.cheekPairs.length;
   const browLift =
     (local(MESH.rightUpperLid)[1] - local(MESH.rightBrow)[1] + local(MESH.leftUpperLid)[1] - local(MESH.leftBrow)[1]) / 2;
