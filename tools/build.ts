@@ -11,6 +11,7 @@ import { buildCatalog, SCENE_FILES } from '../src/site/catalog.ts';
 import { renderIndexPage } from '../src/site/index-page.ts';
 import { buildArt } from './art/build-art.ts';
 import { VISION_MODELS } from '../src/console/vision/models.ts';
+import { writeHostKit } from './host-kit.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -137,6 +138,12 @@ async function buildVision(): Promise<void> {
   }
 }
 
+/** The host integration kit for the phone app's engineers: its declarations and its guide, under /kit/. */
+async function buildHostKit(): Promise<void> {
+  await writeHostKit(ROOT, join(DIST, 'kit'));
+  await cp(join(ROOT, 'docs/host-integration.md'), join(DIST, 'kit/host-integration.md'));
+}
+
 async function buildIndex(): Promise<void> {
   const catalog = buildCatalog();
   await writeFile(join(DIST, 'catalog.json'), JSON.stringify(catalog, null, 2) + '\n');
@@ -147,7 +154,7 @@ export async function buildSite(): Promise<void> {
   const started = Date.now();
   await rm(DIST, { recursive: true, force: true });
   await mkdir(DIST, { recursive: true });
-  await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildVision(), buildArt(DIST), buildIndex()]);
+  await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildVision(), buildHostKit(), buildArt(DIST), buildIndex()]);
   console.log(`built ${relative(ROOT, DIST)}/ in ${Date.now() - started} ms`);
 }
 

@@ -4,6 +4,7 @@
 // hands and face landmarks), offers the host
 // object that receives the game's reports, and records and replays sessions.
 
+import type { SensorFramePush } from '../bridge/host-kit.ts';
 import type { InputKind } from '../scene-frame/registry.ts';
 import { CameraBackdrop, type CameraState } from './camera.ts';
 import { GameView } from './game-view.ts';
@@ -166,8 +167,10 @@ class ConsoleApp {
     const seen = this.tracker.current(now);
     const groups = seen ? withCamera(own, seen.groups) : own;
     this.overrides.showLive(groups);
+    // Exactly what a phone app pushes: the host kit's frame type.
+    const pushed: SensorFramePush = { ts: Date.now(), modality: this.sensor.modality, ar: this.settings.ar, ...groups };
     const frame = applyOverrides(
-      { ts: Date.now(), modality: this.sensor.modality, ar: this.settings.ar, ...groups },
+      pushed,
       this.overrides.pinned,
       this.template,
     );

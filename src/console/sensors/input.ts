@@ -3,7 +3,7 @@
 // into the measure groups of one frame.
 
 import type { InputKind } from '../../scene-frame/registry.ts';
-import type { SensorFrame } from '../../bridge/frame.ts';
+import type { SensorFramePush } from '../../bridge/host-kit.ts';
 
 export interface PointerInput {
   /** Position as fractions of the game view: 0..1 inside, beyond that outside. */
@@ -30,7 +30,7 @@ export type SensorControl =
   | { kind: 'button'; key: string; label: string };
 
 /** The measure groups a sensor fills; the console adds `ts`, `modality` and `ar`. */
-export type SensorGroups = Partial<Pick<SensorFrame, 'pose' | 'hands' | 'face' | 'audio' | 'imu' | 'touch'>>;
+export type SensorGroups = Pick<SensorFramePush, 'pose' | 'hands' | 'face' | 'audio' | 'imu' | 'touch'>;
 
 export interface Sensor {
   readonly kind: InputKind;
