@@ -192,7 +192,10 @@ class ConsoleApp {
     rate.title = this.pushTimes.length ? 'Frames pushed in the last second' : "The game's page has no OrvelaBridge to push into (yet)";
     if (this.lastFrameJson) byId('frame-view').textContent = JSON.stringify(JSON.parse(this.lastFrameJson), null, 1);
     this.overrides.refresh();
-    if (this.tracker.state === 'running') this.showTrackingRate(now);
+    if (this.tracker.state === 'running') {
+      this.showTrackingRate(now);
+      this.drawOverlay();
+    }
     this.hostPanel.drawPlot(now - this.view.launchedAtMs);
     if (this.recorder.recording) this.showRecording();
     if (this.replay) {

@@ -74,6 +74,16 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       expect(pose.lIndex).toMatchObject({ x: hand.indexX, y: hand.indexY });
       expect(typeof hand.isPinching).toBe('boolean');
 
+      // The overlay draws what was found, until it is switched off.
+      const inked = () =>
+        page.locator('#landmarks').evaluate((canvas: HTMLCanvasElement) => {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          return data.filter((_, i) => i % 4 === 3 && data[i]! > 0).length;
+        });
+      await expect.poll(inked).toBeGreaterThan(500);
+      await page.locator('#landmarks-switch').uncheck();
+      await expect.poll(inked).toBe(0);
+
       // Her fingertip stays in one lane, and the lights falling down that lane touch it.
       await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
       await expect(page.locator('#vision-status')).toContainText(/\d+ \/ s, \d+ ms a picture \(wasm, \d+ threads?\)\. Sees body, 1 hand/);
@@ -104,6 +114,9 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       // Against the neutral face taken from the same still picture, nothing has moved.
       await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
       const still = (await gameSensors(page)).face;
+      await page.locator('#neutral-button').click();
+      await expect(page.locator('#vision-status')).toContainText('taking the neutral face');
+      await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
       for (const name of STILL_FACE) expect(still[name], name).toBeLessThan(0.15);
 
       // J opens the jaw over the camera's face: fire comes from the mouth the camera found, and meteors burn.
