@@ -131,6 +131,36 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     }
   });
 
+  test('a body game reacts to the camera alone: her wrists hold the goalie’s shields and stop the balls', async ({ baseURL }, testInfo) => {
+    test.setTimeout(180_000);
+    const browser = await launchWithCamera(testInfo.outputPath('standing.y4m'), SAMPLE_PEOPLE.standing);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await openConsole(page, 'id=pose_ar_goalie_shield&ar=1');
+      const { pose } = await cameraFrame(page, 'f.pose.active && f.pose.lWrist.v > 0.3 && f.pose.rWrist.v > 0.3');
+      expect(pose.lWrist.x).toBeLessThan(pose.rWrist.x);
+      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a face game reacts to the camera alone: the nose aims the turret at its target and shoots it', async ({ baseURL }, testInfo) => {
+    test.setTimeout(180_000);
+    const browser = await launchWithCamera(testInfo.outputPath('face-up-right.y4m'), SAMPLE_PEOPLE.faceUpRight);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await openConsole(page, 'id=face_chin_tuck_turret&ar=1');
+      const { face } = await cameraFrame(page, 'f.face.active');
+      // The first target sits where a nose at about (0.64, 0.38) aims.
+      expect(face.noseX).toBeGreaterThan(0.57);
+      expect(face.noseY).toBeLessThan(0.45);
+      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('a refused camera says so, and the pointer still steers', async ({ baseURL }, testInfo) => {
     const browser = await launchWithCamera(testInfo.outputPath('refused.y4m'), SAMPLE_PEOPLE.face, false);
     try {
