@@ -19,7 +19,7 @@ export const SAMPLE_PEOPLE = Object.freeze({
   standing: { file: 'samples.jpg', x: 700, y: 0, width: 78, height: 160 },
   face: { file: 'screenshot-faceid.jpg', x: 10, y: 140, width: 150, height: 150 },
   /** The same face higher up and further right in the mirrored view, where the turret's first target is. */
-  faceUpRight: { file: 'screenshot-faceid.jpg', x: 26, y: 175, width: 150, height: 150 },
+  faceUpRight: { file: 'screenshot-faceid.jpg', x: 27, y: 168, width: 150, height: 150 },
 } satisfies Record<string, Region>);
 
 /** A region of one of the package's pictures. */

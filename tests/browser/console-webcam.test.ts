@@ -102,13 +102,16 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
       const outside = watchOutside(page, baseURL!);
       await openConsole(page, 'id=face_ar_dragon_fire&ar=1');
-      const { face } = await cameraFrame(page, 'f.face.active');
+      const frame = await cameraFrame(page, 'f.face.active && f.pose.active');
+      const { face } = frame;
       expect(face.pointsCount).toBe(478);
       // The letterboxed face fills the view's width around its middle.
       for (const name of ['noseX', 'mouthX']) expect(Math.abs(face[name] - 0.5)).toBeLessThan(0.15);
       for (const name of ['noseY', 'mouthY']) expect(Math.abs(face[name] - 0.5)).toBeLessThan(0.2);
-      expect(face.mouthY - face.noseY).toBeGreaterThan(0.02);
-      expect(face.mouthY - face.noseY).toBeLessThan(0.15);
+      // Nose tip to lips, on a face about 200 px across in a 740 px view: a squeezed mesh comes out short.
+      expect(face.mouthY - face.noseY).toBeGreaterThan(0.06);
+      expect(face.mouthY - face.noseY).toBeLessThan(0.12);
+      expect(Math.abs(frame.pose.nose.x - face.noseX)).toBeLessThan(0.05);
       expect(Math.abs(face.yawDeg)).toBeLessThan(45);
       expect(Math.abs(face.pitchDeg)).toBeLessThan(45);
       // Against the neutral face taken from the same still picture, nothing has moved.

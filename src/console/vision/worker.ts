@@ -33,8 +33,7 @@ function visionConfig(): Partial<Config> {
     segmentation: { enabled: false },
     face: {
       enabled: true,
-      // Padded to a square first: the detector squeezes other shapes, and a squeezed face goes unseen.
-      detector: { modelPath: VISION_MODELS.faceDetector, maxDetected: 1, rotation: true, square: true },
+      detector: { modelPath: VISION_MODELS.faceDetector, maxDetected: 1, rotation: true },
       mesh: { enabled: true, modelPath: VISION_MODELS.faceMesh },
       iris: { enabled: true, modelPath: VISION_MODELS.iris },
       attention: { enabled: false },
