@@ -297,8 +297,8 @@ class ConsoleApp {
       off: '',
       asking: 'Asking for the camera…',
       on: 'The camera picture shows behind transparent games; body, hands and face are read from it.',
-      denied: 'The camera was not allowed: a neutral backdrop stands in.',
-      unavailable: 'No camera found: a neutral backdrop stands in.',
+      denied: 'The camera was not allowed: a neutral backdrop stands in, and the pointer and keys steer.',
+      unavailable: 'No camera found: a neutral backdrop stands in, and the pointer and keys steer.',
     };
     const status = byId('device-status');
     status.textContent = notes[state] || status.textContent;
