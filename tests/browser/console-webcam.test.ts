@@ -19,15 +19,24 @@ async function launchWithCamera(videoPath: string, region: Region, allow = true)
   });
 }
 
-/** Every request the page and its frames and workers make that does not go to our own site. */
-function watchOutside(page: Page, origin: string): string[] {
-  const outside: string[] = [];
+/** Every request the page, its frames and its workers make: `outside` those that do not go to our own site. */
+function watchRequests(page: Page, origin: string): { all: string[]; outside: string[] } {
+  const seen = { all: [] as string[], outside: [] as string[] };
   page.on('request', (request) => {
     const url = request.url();
+    seen.all.push(url);
     // blob: and data: addresses are made in the page itself (the WASM backend's thread workers).
-    if (!url.startsWith(`${origin}/`) && !url.startsWith('blob:') && !url.startsWith('data:')) outside.push(url);
+    if (!url.startsWith(`${origin}/`) && !url.startsWith('blob:') && !url.startsWith('data:')) seen.outside.push(url);
   });
-  return outside;
+  return seen;
+}
+
+/** The worker's own loads are among the requests watched, so none of them can slip past unseen. */
+function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void {
+  for (const file of ['/console/vision/worker.js', '/console/vision/human.esm.js', '/console/vision/models/facemesh.bin', '/console/vision/wasm/']) {
+    expect(requests.all.some((url) => url.includes(file)), file).toBe(true);
+  }
+  expect(requests.outside).toEqual([]);
 }
 
 /** Presses Camera and waits until the game's frame carries what the camera sees (`ready` is run in the game). */
@@ -49,7 +58,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('standing.y4m'), SAMPLE_PEOPLE.standing);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
-      const outside = watchOutside(page, baseURL!);
+      const requests = watchRequests(page, baseURL!);
       await openConsole(page, 'id=hand_ar_piano_lights&ar=1');
       expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
       const { pose, hands } = await cameraFrame(page, 'f.pose.active && f.hands.length > 0');
@@ -87,7 +96,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       // Her fingertip stays in one lane, and the lights falling down that lane touch it.
       await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
       await expect(page.locator('#vision-status')).toContainText(/\d+ \/ s, \d+ ms a picture \(wasm, \d+ threads?\)\. Sees body, 1 hand/);
-      expect(outside).toEqual([]);
+      expectOnlyOurSite(requests);
     } finally {
       await browser.close();
     }
@@ -100,7 +109,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('face.y4m'), SAMPLE_PEOPLE.face);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
-      const outside = watchOutside(page, baseURL!);
+      const requests = watchRequests(page, baseURL!);
       await openConsole(page, 'id=face_ar_dragon_fire&ar=1');
       const frame = await cameraFrame(page, 'f.face.active && f.pose.active');
       const { face } = frame;
@@ -112,8 +121,8 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       expect(face.mouthY - face.noseY).toBeGreaterThan(0.06);
       expect(face.mouthY - face.noseY).toBeLessThan(0.12);
       expect(Math.abs(frame.pose.nose.x - face.noseX)).toBeLessThan(0.05);
-      expect(Math.abs(face.yawDeg)).toBeLessThan(45);
-      expect(Math.abs(face.pitchDeg)).toBeLessThan(45);
+      expect(Math.abs(face.yawDeg)).toBeLessThan(20);
+      expect(Math.abs(face.pitchDeg)).toBeLessThan(20);
       // Against the neutral face taken from the same still picture, nothing has moved.
       await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
       const still = (await gameSensors(page)).face;
@@ -128,7 +137,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       expect((await gameSensors(page)).face.mouthX).toBeCloseTo(still.mouthX, 1);
       await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
       await page.keyboard.up('KeyJ');
-      expect(outside).toEqual([]);
+      expectOnlyOurSite(requests);
     } finally {
       await browser.close();
     }
