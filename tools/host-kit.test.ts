@@ -16,12 +16,14 @@ import type { PictureLandmarks } from '../src/console/vision/landmarks.ts';
 import type { InputKind } from '../src/scene-frame/registry.ts';
 
 const ROOT = join(import.meta.dirname, '..');
+/** Each compile loads the DOM's declarations: seconds on a busy machine. */
+const COMPILE_LIMIT_MS = 120_000;
 let kit: string;
 
 beforeAll(async () => {
   kit = await mkdtemp(join(tmpdir(), 'orvela-kit-'));
   await writeHostKit(ROOT, kit);
-});
+}, COMPILE_LIMIT_MS);
 
 afterAll(async () => {
   await rm(kit, { recursive: true, force: true });
@@ -63,7 +65,7 @@ function consoleFrames(): unknown[] {
   return frames;
 }
 
-describe('the host kit', () => {
+describe('the host kit', { timeout: COMPILE_LIMIT_MS }, () => {
   it('publishes the frame, bridge and host types', async () => {
     const entry = readFileSync(join(kit, KIT_ENTRY), 'utf8');
     for (const name of ['SensorFramePush', 'SensorFrame', 'OrvelaHostApi', 'OrvelaBridgeApi', 'LaunchParams']) expect(entry).toContain(name);
