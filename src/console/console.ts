@@ -1,8 +1,8 @@
 // The host console: plays any game of the catalog in a phone-sized view and
 // acts as the phone app does. It pushes a sensor frame about sixty times a
 // second from the pointer, keys, microphone, device tilt or the webcam (body,
-// hands and face landmarks), offers the host
-// object that receives the game's reports, and records and replays sessions.
+// hands and face landmarks), offers the host object that receives the game's
+// reports, and records and replays sessions.
 
 import type { SensorFramePush } from '../bridge/host-kit.ts';
 import type { InputKind } from '../scene-frame/registry.ts';
