@@ -12,6 +12,8 @@ import { buildCatalog, SCENE_FILES } from '../src/site/catalog.ts';
 import { renderIndexPage } from '../src/site/index-page.ts';
 import { buildArt } from './art/build-art.ts';
 import { precompressSite } from './precompress.ts';
+import { VISION_MODELS } from '../src/console/vision/models.ts';
+import { writeHostKit } from './host-kit.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -116,6 +118,34 @@ async function buildPages(): Promise<void> {
   }
 }
 
+/**
+ * The console's landmark worker and what it loads at run time, all served
+ * from /console/vision/: the landmark library, only the models the worker
+ * uses, and the WASM backend's binaries (the library picks the threaded or
+ * plain one at run time).
+ */
+async function buildVision(): Promise<void> {
+  const out = join(DIST, 'console/vision');
+  await build({ ...classicScript, format: 'esm', entryPoints: [join(SRC, 'console/vision/worker.ts')], outfile: join(out, 'worker.js') });
+  const human = join(ROOT, 'node_modules/@vladmandic/human');
+  await cp(join(human, 'dist/human.esm.js'), join(out, 'human.esm.js'));
+  await mkdir(join(out, 'models'), { recursive: true });
+  for (const model of Object.values(VISION_MODELS)) {
+    for (const file of [model, model.replace(/\.json$/, '.bin')]) await cp(join(human, 'models', file), join(out, 'models', file));
+  }
+  const wasm = join(ROOT, 'node_modules/@tensorflow/tfjs-backend-wasm/dist');
+  await mkdir(join(out, 'wasm'), { recursive: true });
+  for (const file of ['tfjs-backend-wasm.wasm', 'tfjs-backend-wasm-simd.wasm', 'tfjs-backend-wasm-threaded-simd.wasm']) {
+    await cp(join(wasm, file), join(out, 'wasm', file));
+  }
+}
+
+/** The host integration kit for the phone app's engineers: its declarations and its guide, under /kit/. */
+async function buildHostKit(): Promise<void> {
+  await writeHostKit(ROOT, join(DIST, 'kit'));
+  await cp(join(ROOT, 'docs/host-integration.md'), join(DIST, 'kit/host-integration.md'));
+}
+
 async function buildIndex(): Promise<void> {
   const catalog = buildCatalog();
   await writeFile(join(DIST, 'catalog.json'), JSON.stringify(catalog, null, 2) + '\n');
@@ -126,7 +156,7 @@ export async function buildSite(): Promise<void> {
   const started = Date.now();
   await rm(DIST, { recursive: true, force: true });
   await mkdir(DIST, { recursive: true });
-  await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildArt(DIST), buildIndex()]);
+  await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildVision(), buildHostKit(), buildArt(DIST), buildIndex()]);
   await precompressSite(DIST);
   console.log(`built ${relative(ROOT, DIST)}/ in ${Date.now() - started} ms`);
 }

@@ -1,8 +1,10 @@
 // The host console: plays any game of the catalog in a phone-sized view and
 // acts as the phone app does. It pushes a sensor frame about sixty times a
-// second from the pointer, keys, microphone or device tilt, offers the host
-// object that receives the game's reports, and records and replays sessions.
+// second from the pointer, keys, microphone, device tilt or the webcam (body,
+// hands and face landmarks), offers the host object that receives the game's
+// reports, and records and replays sessions.
 
+import type { SensorFramePush } from '../bridge/host-kit.ts';
 import type { InputKind } from '../scene-frame/registry.ts';
 import { CameraBackdrop, type CameraState } from './camera.ts';
 import { GameView } from './game-view.ts';
@@ -19,6 +21,9 @@ import { applyOverrides } from './overrides.ts';
 import { OverrideTable } from './override-table.ts';
 import { HostPanel } from './host-panel.ts';
 import { renderControls } from './controls.ts';
+import { withCamera } from './vision/frame-fields.ts';
+import { drawLandmarks } from './vision/overlay.ts';
+import { CameraTracker } from './vision/tracker.ts';
 
 /** About sixty pushes a second, as the phone app sends them. */
 const PUSH_INTERVAL_MS = 1000 / 60;
@@ -34,6 +39,11 @@ class ConsoleApp {
   private template: object = {};
   private readonly microphone = new Microphone((state) => this.showMicrophone(state));
   private readonly camera = new CameraBackdrop(byId<HTMLVideoElement>('camera'), (state) => this.showCamera(state));
+  private readonly tracker = new CameraTracker(
+    byId<HTMLVideoElement>('camera'),
+    () => ({ width: byId('screen').clientWidth, height: byId('screen').clientHeight }),
+    () => this.showTracking(),
+  );
   private readonly log = new HostLog();
   private readonly hostPanel: HostPanel;
   private readonly overrides: OverrideTable;
@@ -153,15 +163,22 @@ class ConsoleApp {
     this.lastPushMs = now;
     // A replay, and the game's restart before it, hear only the file's frames.
     if (this.replay || this.pendingReplay) return;
-    const groups = this.sensor.read({ pointer: this.input.pointer, keys: this.input.keys, dtMs });
+    const own = this.sensor.read({ pointer: this.input.pointer, keys: this.input.keys, dtMs });
+    const seen = this.tracker.current(now);
+    const groups = seen ? withCamera(own, seen.groups) : own;
     this.overrides.showLive(groups);
+    // Exactly what a phone app pushes: the host kit's frame type.
+    const pushed: SensorFramePush = { ts: Date.now(), modality: this.sensor.modality, ar: this.settings.ar, ...groups };
     const frame = applyOverrides(
-      { ts: Date.now(), modality: this.sensor.modality, ar: this.settings.ar, ...groups },
+      pushed,
       this.overrides.pinned,
       this.template,
     );
     this.pushOut(JSON.stringify(frame), now);
-    if (this.sensor.kind === 'imu' && frame.imu) this.view.deviceMotion(tiltAcceleration(frame.imu));
+    const tilt = frame.imu;
+    if (this.sensor.kind === 'imu' && typeof tilt?.cx === 'number' && typeof tilt.cy === 'number') {
+      this.view.deviceMotion(tiltAcceleration({ cx: tilt.cx, cy: tilt.cy }));
+    }
   }
 
   private pushOut(frameJson: string, now: number): void {
@@ -179,6 +196,10 @@ class ConsoleApp {
     rate.title = this.pushTimes.length ? 'Frames pushed in the last second' : "The game's page has no OrvelaBridge to push into (yet)";
     if (this.lastFrameJson) byId('frame-view').textContent = JSON.stringify(JSON.parse(this.lastFrameJson), null, 1);
     this.overrides.refresh();
+    if (this.tracker.state === 'running') {
+      this.showTrackingRate(now);
+      this.drawOverlay();
+    }
     this.hostPanel.drawPlot(now - this.view.launchedAtMs);
     if (this.recorder.recording) this.showRecording();
     if (this.replay) {
@@ -229,18 +250,59 @@ class ConsoleApp {
       if (this.camera.state === 'on') this.camera.stop();
       else void this.camera.start();
     });
+    byId<HTMLInputElement>('landmarks-switch').addEventListener('change', () => this.drawOverlay());
+    byId('neutral-button').addEventListener('click', () => {
+      this.tracker.neutral.capture();
+      this.showTrackingRate(performance.now());
+    });
+  }
+
+  // ---- webcam landmarks -----------------------------------------------------
+
+  private showTracking(): void {
+    const state = this.tracker.state;
+    byId<HTMLButtonElement>('neutral-button').disabled = state !== 'running';
+    const status = byId('vision-status');
+    status.classList.toggle('warn', state === 'failed');
+    if (state === 'off') status.textContent = '';
+    if (state === 'loading') status.textContent = 'Loading the body, hand and face models…';
+    if (state === 'failed') {
+      status.textContent = `The landmark models could not run (${this.tracker.failure}): the pointer and keys stand in.`;
+    }
+    this.drawOverlay();
+  }
+
+  private showTrackingRate(now: number): void {
+    const tracker = this.tracker;
+    const seen = tracker.current(now)?.groups;
+    const found = seen
+      ? [seen.pose.active ? 'body' : '', seen.hands.length ? `${seen.hands.length} hand${seen.hands.length > 1 ? 's' : ''}` : '', seen.face.active ? 'face' : '']
+          .filter(Boolean)
+          .join(', ') || 'nobody'
+      : 'nothing yet';
+    const neutral = tracker.neutral.capturing ? 'keep a relaxed face: taking the neutral face' : 'neutral face taken';
+    byId('vision-status').textContent =
+      `Landmarks: ${tracker.ratePerS(now)} / s, ${Math.round(tracker.inferenceMs)} ms a picture ` +
+      `(${tracker.backend}, ${tracker.threads} thread${tracker.threads === 1 ? '' : 's'}). Sees ${found}; ${neutral}.`;
+  }
+
+  private drawOverlay(): void {
+    const show = byId<HTMLInputElement>('landmarks-switch').checked && this.tracker.state === 'running';
+    drawLandmarks(byId<HTMLCanvasElement>('landmarks'), show ? this.tracker.current() : null);
   }
 
   private showCamera(state: CameraState): void {
+    if (state === 'on') this.tracker.start();
+    else this.tracker.stop();
     const button = byId('camera-button');
     button.classList.toggle('on', state === 'on');
     button.textContent = state === 'on' ? 'Camera off' : 'Camera';
     const notes: Record<CameraState, string> = {
       off: '',
       asking: 'Asking for the camera…',
-      on: 'The camera picture shows behind transparent games.',
-      denied: 'The camera was not allowed: a neutral backdrop stands in.',
-      unavailable: 'No camera found: a neutral backdrop stands in.',
+      on: 'The camera picture shows behind transparent games; body, hands and face are read from it.',
+      denied: 'The camera was not allowed: a neutral backdrop stands in, and the pointer and keys steer.',
+      unavailable: 'No camera found: a neutral backdrop stands in, and the pointer and keys steer.',
     };
     const status = byId('device-status');
     status.textContent = notes[state] || status.textContent;

@@ -28,6 +28,9 @@ beforeAll(async () => {
   await writeFile(join(root, 'games/launcher.js'), SCRIPT);
   await writeFile(join(root, 'games/launcher.3f9a2c1d.js'), SCRIPT);
   await writeFile(join(root, 'sprites/ship.png'), 'png'.repeat(1000));
+  await mkdir(join(root, 'console/vision'), { recursive: true });
+  await writeFile(join(root, 'console/index.html'), 'console');
+  await writeFile(join(root, 'console/vision/worker.js'), 'worker');
   await writeFile(join(base, 'secret.txt'), 'outside the site');
   await precompressSite(root);
   // Made after the build's compression step: compressed per response.
@@ -94,6 +97,19 @@ describe('static site', () => {
       expect(body.toString()).not.toContain('outside the site');
     },
   );
+
+  // The console is cross-origin isolated (its landmark worker's WASM threads need
+  // shared memory); everything it frames or starts must then carry the embedder policy.
+  it.each([
+    ['/console/', 'same-origin'],
+    ['/console/vision/worker.js', 'same-origin'],
+    ['/games/index.html?id=x', undefined],
+    ['/sprites/ship.png', undefined],
+  ])('sends %s with the embedder policy and opener policy %s', async (path, opener) => {
+    const { headers } = await get(path);
+    expect(headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(headers['cross-origin-opener-policy']).toBe(opener);
+  });
 
   it.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
     const reply = await get('/index.html', { method });

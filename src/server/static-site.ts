@@ -12,8 +12,9 @@ import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 
 // Content types come from the file name (the mime database), with the
-// current name for scripts and the one every browser knows for icons.
-send.mime.define({ 'text/javascript': ['js', 'mjs'], 'image/x-icon': ['ico'] }, true);
+// current name for scripts, the one every browser knows for icons, and the
+// host kit's declarations (.d.ts) as text rather than as video transport streams.
+send.mime.define({ 'text/javascript': ['js', 'mjs'], 'image/x-icon': ['ico'], 'text/plain': ['ts'] }, true);
 
 export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -25,6 +26,20 @@ export const REVALIDATE = 'no-cache';
 export function isVersionedAddress(url: string): boolean {
   const { pathname, searchParams } = new URL(url, 'http://site');
   return Boolean(searchParams.get('v')) || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
+}
+
+/**
+ * Cross-origin isolation, which lets the console's landmark worker run the
+ * WASM backend on several threads (shared memory). The console page opts in
+ * with both headers; every other response of the site carries the embedder
+ * policy too, because an isolated page may only frame documents, and start
+ * workers, that carry it themselves (the console frames every game page).
+ * Our pages load nothing from other sites, so the policy changes nothing for them.
+ */
+export function crossOriginIsolationHeaders(urlPath: string): Record<string, string> {
+  const headers: Record<string, string> = { 'cross-origin-embedder-policy': 'require-corp' };
+  if (urlPath === '/console' || urlPath.startsWith('/console/')) headers['cross-origin-opener-policy'] = 'same-origin';
+  return headers;
 }
 
 export async function staticSite(app: FastifyInstance, options: { root: string }): Promise<void> {
@@ -47,6 +62,7 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
     },
   });
   app.addHook('onSend', async (request, reply) => {
+    reply.headers(crossOriginIsolationHeaders(new URL(request.url, 'http://site').pathname));
     if (reply.statusCode !== 200 && reply.statusCode !== 304) return;
     reply.header('cache-control', isVersionedAddress(request.url) ? CACHE_FOR_GOOD : REVALIDATE);
     // Every file may come compressed or not, so a shared cache must keep

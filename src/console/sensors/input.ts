@@ -3,7 +3,7 @@
 // into the measure groups of one frame.
 
 import type { InputKind } from '../../scene-frame/registry.ts';
-import type { SensorFrame } from '../../bridge/frame.ts';
+import type { SensorFramePush } from '../../bridge/host-kit.ts';
 
 export interface PointerInput {
   /** Position as fractions of the game view: 0..1 inside, beyond that outside. */
@@ -30,7 +30,7 @@ export type SensorControl =
   | { kind: 'button'; key: string; label: string };
 
 /** The measure groups a sensor fills; the console adds `ts`, `modality` and `ar`. */
-export type SensorGroups = Partial<Pick<SensorFrame, 'pose' | 'hands' | 'face' | 'audio' | 'imu' | 'touch'>>;
+export type SensorGroups = Pick<SensorFramePush, 'pose' | 'hands' | 'face' | 'audio' | 'imu' | 'touch'>;
 
 export interface Sensor {
   readonly kind: InputKind;
@@ -61,7 +61,7 @@ export function easeToward(value: number, target: number, dtMs: number, tauMs: n
   return value + (target - value) * (1 - Math.exp(-dtMs / tauMs));
 }
 
-/** Values 0..1 rounded to 4 places, so frames stay readable in the panel and in files. */
+/** Values 0..1 rounded to 4 places, so frames stay readable in the panel and in files (and no -0). */
 export function round4(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
+  return Math.round(value * 10_000) / 10_000 + 0;
 }

@@ -1,0 +1,207 @@
+import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { gameSensors, openConsole, pointAt } from './console-support.ts';
+import { SAMPLE_PEOPLE, stillPicture, writeStillVideo, type Region } from './camera-video.ts';
+
+const VIEWPORT = { width: 1280, height: 1000 };
+
+/** A browser whose fake camera shows `region` of the sample picture; `allow` answers the camera prompt. */
+async function launchWithCamera(videoPath: string, region: Region, allow = true): Promise<Browser> {
+  writeStillVideo(videoPath, stillPicture(region));
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoPath}`,
+      ...(allow ? ['--use-fake-ui-for-media-stream'] : []),
+    ],
+  });
+}
+
+/** Every request the page, its frames and its workers make: `outside` those that do not go to our own site. */
+function watchRequests(page: Page, origin: string): { all: string[]; outside: string[] } {
+  const seen = { all: [] as string[], outside: [] as string[] };
+  page.on('request', (request) => {
+    const url = request.url();
+    seen.all.push(url);
+    // blob: and data: addresses are made in the page itself (the WASM backend's thread workers).
+    if (!url.startsWith(`${origin}/`) && !url.startsWith('blob:') && !url.startsWith('data:')) seen.outside.push(url);
+  });
+  return seen;
+}
+
+/** The worker's own loads are among the requests watched, so none of them can slip past unseen. */
+function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void {
+  for (const file of ['/console/vision/worker.js', '/console/vision/human.esm.js', '/console/vision/models/facemesh.bin', '/console/vision/wasm/']) {
+    expect(requests.all.some((url) => url.includes(file)), file).toBe(true);
+  }
+  expect(requests.outside).toEqual([]);
+}
+
+/** Presses Camera and waits until the game's frame carries what the camera sees (`ready` is run in the game). */
+async function cameraFrame(page: Page, ready: string): Promise<Record<string, any>> {
+  await page.locator('#camera-button').click();
+  await expect(page.locator('#vision-status')).toContainText('Landmarks:', { timeout: 60_000 });
+  const game = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+  await game.waitForFunction(`(() => { const f = OrvelaBridge.getSensors(); return ${ready}; })()`, undefined, { timeout: 60_000 });
+  return gameSensors(page);
+}
+
+const STILL_FACE = ['jawOpen', 'smile', 'pucker', 'funnel', 'cheekPuff', 'browUp'];
+
+test.describe('the console reads body, hands and face from the webcam (Chromium fake camera)', () => {
+  test('a standing woman: body and hand leave their defaults, mirrored as she sees herself, and the piano game scores', async ({
+    baseURL,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const browser = await launchWithCamera(testInfo.outputPath('standing.y4m'), SAMPLE_PEOPLE.standing);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      const requests = watchRequests(page, baseURL!);
+      await openConsole(page, 'id=hand_ar_piano_lights&ar=1');
+      expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+      const { pose, hands } = await cameraFrame(page, 'f.pose.active && f.hands.length > 0');
+
+      expect(pose.pointsCount).toBeGreaterThanOrEqual(11);
+      expect(pose.nose.v).toBeGreaterThan(0.3);
+      expect(pose.shoulderY).toBeGreaterThan(pose.nose.y);
+      expect(Math.abs(pose.shoulderTiltDeg)).toBeLessThan(15);
+      for (const wrist of [pose.lWrist, pose.rWrist]) {
+        expect(wrist.v).toBeGreaterThan(0.3);
+        expect(wrist.y).toBeGreaterThan(pose.shoulderY);
+      }
+      expect(pose.handsUp).toBe(false);
+      // Her left hand hangs at her side: in the mirror it is on the view's left; her right one is at her chest.
+      expect(pose.lWrist.x).toBeLessThan(pose.shoulderX);
+      expect(pose.rWrist.x).toBeGreaterThan(pose.shoulderX);
+      expect(pose.lWrist.y).toBeGreaterThan(pose.rWrist.y);
+      // The hand model finds the hand at her side, and the body's left fingertip is taken from it.
+      const [hand] = hands;
+      expect(Math.abs(hand.indexX - pose.lWrist.x)).toBeLessThan(0.1);
+      expect(hand.indexY).toBeGreaterThan(pose.lWrist.y);
+      expect(pose.lIndex).toMatchObject({ x: hand.indexX, y: hand.indexY });
+      expect(typeof hand.isPinching).toBe('boolean');
+
+      // The overlay draws what was found, until it is switched off.
+      const inked = () =>
+        page.locator('#landmarks').evaluate((canvas: HTMLCanvasElement) => {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          return data.filter((_, i) => i % 4 === 3 && data[i]! > 0).length;
+        });
+      await expect.poll(inked).toBeGreaterThan(500);
+      await page.locator('#landmarks-switch').uncheck();
+      await expect.poll(inked).toBe(0);
+
+      // Her fingertip stays in one lane, and the lights falling down that lane touch it.
+      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+      await expect(page.locator('#vision-status')).toContainText(/\d+ \/ s, \d+ ms a picture \(wasm, \d+ threads?\)\. Sees body, 1 hand/);
+      expectOnlyOurSite(requests);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a face: the face record leaves its defaults, a still face shows no expression, and a held key still opens the jaw', async ({
+    baseURL,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const browser = await launchWithCamera(testInfo.outputPath('face.y4m'), SAMPLE_PEOPLE.face);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      const requests = watchRequests(page, baseURL!);
+      await openConsole(page, 'id=face_ar_dragon_fire&ar=1');
+      const frame = await cameraFrame(page, 'f.face.active && f.pose.active');
+      const { face } = frame;
+      expect(face.pointsCount).toBe(478);
+      // The letterboxed face fills the view's width around its middle.
+      for (const name of ['noseX', 'mouthX']) expect(Math.abs(face[name] - 0.5)).toBeLessThan(0.15);
+      for (const name of ['noseY', 'mouthY']) expect(Math.abs(face[name] - 0.5)).toBeLessThan(0.2);
+      // Nose tip to lips, on a face about 200 px across in a 740 px view: a squeezed mesh comes out short.
+      expect(face.mouthY - face.noseY).toBeGreaterThan(0.06);
+      expect(face.mouthY - face.noseY).toBeLessThan(0.12);
+      expect(Math.abs(frame.pose.nose.x - face.noseX)).toBeLessThan(0.05);
+      expect(Math.abs(face.yawDeg)).toBeLessThan(20);
+      expect(Math.abs(face.pitchDeg)).toBeLessThan(20);
+      // Against the neutral face taken from the same still picture, nothing has moved.
+      await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
+      const still = (await gameSensors(page)).face;
+      await page.locator('#neutral-button').click();
+      await expect(page.locator('#vision-status')).toContainText('taking the neutral face');
+      await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
+      for (const name of STILL_FACE) expect(still[name], name).toBeLessThan(0.15);
+
+      // J opens the jaw over the camera's face: fire comes from the mouth the camera found, and meteors burn.
+      await page.keyboard.down('KeyJ');
+      await expect.poll(async () => (await gameSensors(page)).face.jawOpen).toBe(1);
+      expect((await gameSensors(page)).face.mouthX).toBeCloseTo(still.mouthX, 1);
+      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+      await page.keyboard.up('KeyJ');
+      expectOnlyOurSite(requests);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a body game reacts to the camera alone: her wrists hold the goalie’s shields and stop the balls', async ({ baseURL }, testInfo) => {
+    test.setTimeout(180_000);
+    const browser = await launchWithCamera(testInfo.outputPath('standing.y4m'), SAMPLE_PEOPLE.standing);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await openConsole(page, 'id=pose_ar_goalie_shield&ar=1');
+      const { pose } = await cameraFrame(page, 'f.pose.active && f.pose.lWrist.v > 0.3 && f.pose.rWrist.v > 0.3');
+      expect(pose.lWrist.x).toBeLessThan(pose.rWrist.x);
+      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a face game reacts to the camera alone: the nose aims the turret at its target and shoots it', async ({ baseURL }, testInfo) => {
+    test.setTimeout(180_000);
+    const browser = await launchWithCamera(testInfo.outputPath('face-up-right.y4m'), SAMPLE_PEOPLE.faceUpRight);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await openConsole(page, 'id=face_chin_tuck_turret&ar=1');
+      const { face } = await cameraFrame(page, 'f.face.active');
+      // The first target sits where a nose at about (0.64, 0.38) aims.
+      expect(face.noseX).toBeGreaterThan(0.57);
+      expect(face.noseY).toBeLessThan(0.45);
+      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a refused camera says so, and the pointer still steers', async ({ baseURL }, testInfo) => {
+    const browser = await launchWithCamera(testInfo.outputPath('refused.y4m'), SAMPLE_PEOPLE.face, false);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await openConsole(page, 'id=hand_ar_bubble_pop');
+      await page.locator('#camera-button').click();
+      await expect(page.locator('#device-status')).toHaveText(/camera was not allowed/);
+      await expect(page.locator('#device-status')).toHaveClass(/warn/);
+      await expect(page.locator('#vision-status')).toHaveText('');
+      await pointAt(page, 0.3, 0.4);
+      await expect.poll(async () => (await gameSensors(page)).hands).toEqual([{ indexX: 0.3, indexY: 0.4, pinchX: 0.3, pinchY: 0.4, isPinching: false }]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('models that cannot be loaded say so, and the camera picture stays', async ({ baseURL }, testInfo) => {
+    const browser = await launchWithCamera(testInfo.outputPath('no-models.y4m'), SAMPLE_PEOPLE.face);
+    try {
+      const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.route('**/console/vision/models/facemesh.bin', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+      await openConsole(page, 'id=face_ar_whale_feast');
+      await page.locator('#camera-button').click();
+      await expect(page.locator('#vision-status')).toContainText('The landmark models could not run', { timeout: 60_000 });
+      await expect(page.locator('#vision-status')).toHaveClass(/warn/);
+      await expect(page.locator('#camera')).toBeVisible();
+      expect((await gameSensors(page)).face.active).toBe(false);
+    } finally {
+      await browser.close();
+    }
+  });
+});
