@@ -22,7 +22,11 @@ export interface Object3DInfo {
   world: Vec3;
   /** The world position projected to the page, in CSS px. */
   screen: { x: number; y: number };
-  /** The page box, in CSS px, round every vertex of the object's shape as drawn; null without a shape. */
+  /**
+   * The page box, in CSS px, round every vertex of the object's shape as drawn;
+   * null without a shape, or for a shape that reaches behind the camera (a floor
+   * under the player), which has no box on the page.
+   */
   screenBox: { left: number; top: number; right: number; bottom: number } | null;
 }
 
@@ -116,9 +120,13 @@ export function recordRenderers(): void {
       if (corners) {
         screenBox = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
         const vertex = world.clone();
-        for (let i = 0; i < corners.count; i++) {
-          const at = toPage(vertex.fromBufferAttribute(corners, i).applyMatrix4(node.matrixWorld).project(camera));
-          screenBox = { left: Math.min(screenBox.left, at.x), top: Math.min(screenBox.top, at.y), right: Math.max(screenBox.right, at.x), bottom: Math.max(screenBox.bottom, at.y) };
+        for (let i = 0; i < corners.count && screenBox; i++) {
+          vertex.fromBufferAttribute(corners, i).applyMatrix4(node.matrixWorld);
+          if (vertex.clone().applyMatrix4(camera.matrixWorldInverse).z > -camera.near) screenBox = null;
+          else {
+            const at = toPage(vertex.project(camera));
+            screenBox = { left: Math.min(screenBox.left, at.x), top: Math.min(screenBox.top, at.y), right: Math.max(screenBox.right, at.x), bottom: Math.max(screenBox.bottom, at.y) };
+          }
         }
       }
       objects.push({
