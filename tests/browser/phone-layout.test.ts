@@ -16,6 +16,8 @@ const VIEWS = [
   { width: 360, height: 640, scale: 2 },
   { width: 390, height: 844, scale: 2 },
   { width: 844, height: 390, scale: 2 },
+  { width: 320, height: 568, scale: 2 },
+  { width: 1280, height: 800, scale: 1 },
 ] as const;
 
 /** Rounding of layout and transforms. */
