@@ -73,6 +73,8 @@ class Tintaro {
     const width = this.#GAME_WIDTH;
     const squareSize = Math.floor(width / n);
     const pickerSize = width / COLOR_COUNT;
+    // Each picker is a circle 5 px narrower than its share of the row.
+    const pickerSide = pickerSize - 5;
 
     closeEndPanel();
     const host = document.getElementById(id) ?? document.body;
@@ -84,7 +86,7 @@ class Tintaro {
     document.getElementById(`${id}_TintaroWrapper`)?.remove();
     // The pickers' zone at the bottom is kept free, so the turns text, centred
     // in the room between the board and that zone, never touches either.
-    const wrapper = element('div', { paddingBottom: `${LEGEND_BOTTOM + pickerSize - 5 + LEGEND_GAP}px` });
+    const wrapper = element('div', { paddingBottom: `${LEGEND_BOTTOM + pickerSide + LEGEND_GAP}px` });
     wrapper.id = `${id}_TintaroWrapper`;
     wrapper.className = 'TintaroWrapper';
     const board = element('div', {});
@@ -138,8 +140,8 @@ class Tintaro {
         'div',
         {
           backgroundColor: ColorSets[PICKER_SET]![k]!,
-          width: `${pickerSize - 5}px`,
-          height: `${pickerSize - 5}px`,
+          width: `${pickerSide}px`,
+          height: `${pickerSide}px`,
           marginRight: k < COLOR_COUNT - 1 ? '6px' : '0',
           flex: 'none',
         },
