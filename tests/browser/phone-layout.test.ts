@@ -18,6 +18,7 @@ const VIEWS = [
   { width: 844, height: 390, scale: 2 },
   { width: 320, height: 568, scale: 2 },
   { width: 1280, height: 800, scale: 1 },
+  { width: 568, height: 320, scale: 2 },
 ] as const;
 
 /** Rounding of layout and transforms. */
