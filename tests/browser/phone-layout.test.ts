@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildCatalog } from '../../src/site/catalog.ts';
 import { PLAY_SPACE } from '../../src/adapter/play-space.ts';
 import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.ts';
-import { GameHarness, type PageBox } from './harness.ts';
+import { FRAME_MS, GameHarness, type PageBox } from './harness.ts';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -108,8 +108,15 @@ function composite(layers: string[]): Rgba {
 async function openGame(page: Page, entry: { id: string; page: string }): Promise<GameHarness> {
   const path = entry.page.split('?')[0]!;
   const game = await GameHarness.open(page, { path, id: entry.id, target: 1_000_000 });
-  if (entry.id === 'touch_star_calligraphy') await game.waitForScene();
-  else await game.waitForGameLoop();
+  // Running: it reads the sensor frame, or (a game of the page's own pointer input) its 2D scene is up.
+  for (let frames = 0; ; frames++) {
+    const running = await page.evaluate(
+      () => window.__recording.sensorReads > 0 || ((window as unknown as { __games: Phaser.Game[] }).__games[0]?.scene.getScenes(true).length ?? 0) > 0,
+    );
+    if (running) break;
+    if (frames > 1200) throw new Error(`${entry.id} never started`);
+    await game.run(FRAME_MS);
+  }
   // Past the adapter's first fit and the page's load.
   await game.run(500);
   return game;
