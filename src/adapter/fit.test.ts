@@ -10,6 +10,9 @@ describe('containerScale', () => {
     [390, 700, 300, 600, (0.68 * 700) / 600],
     // never above 1.15
     [1200, 1600, 300, 300, 1.15],
+    // a low landscape view: the free space between the top rows and the banner (390 − 84 − 48 px) binds
+    [844, 390, 370, 600, 258 / 600],
+    [844, 390, 600, 358, (0.68 * 390) / 480],
   ])('view %d×%d, container %d×%d', (vw, vh, w, h, expected) => {
     expect(containerScale(vw, vh, w, h)).toBeCloseTo(expected, 6);
   });

@@ -3,6 +3,7 @@
 // text hidden, canvases bounded to the screen, and the instruction banner.
 
 import { BANNER_ELEMENT_ID } from './banner.ts';
+import { PLAY_SPACE } from './play-space.ts';
 
 export function adapterStyles(ar: boolean): string {
   const pageBackground = ar ? 'transparent' : '#070d18';
@@ -30,12 +31,12 @@ body {
   flex-direction: column !important;
   align-items: center !important;
   justify-content: center !important;
-  padding-top: 84px !important;
-  padding-bottom: 48px !important;
+  padding-top: ${PLAY_SPACE.top}px !important;
+  padding-bottom: ${PLAY_SPACE.bottom}px !important;
 }
 .container {
   transform-origin: 50% 50% !important;
-  max-width: 96vw !important;
+  max-width: ${PLAY_SPACE.widthShare * 100}vw !important;
 }
 .container > hr,
 .container > p:not(.game-intro),
@@ -43,7 +44,7 @@ body {
   display: none !important;
 }
 canvas {
-  max-width: 96vw !important;
+  max-width: ${PLAY_SPACE.widthShare * 100}vw !important;
   max-height: 76vh !important;
   object-fit: contain !important;
   border-radius: 16px !important;

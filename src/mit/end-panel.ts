@@ -1,8 +1,16 @@
 // What the portrait board games (the flood game, the mine field) share on
-// their pages: building styled elements, and the end panel that slides up
-// from the window's bottom with the result and "Play again".
+// their pages: building styled elements, the colours of their status texts,
+// and the end panel that slides up from the window's bottom with the result
+// and "Play again".
 
 const PANEL_ID = 'endGamePanel';
+
+/**
+ * Colours of the texts under the board (turns, clock, personal best): light on
+ * the arcade's dark page, where the dark greys of a white page cannot be read.
+ */
+export const STATUS_TEXT_COLOR = '#cfd8dc';
+export const BEST_LINE_COLOR = '#90a4ae';
 
 /** A page element with inline styles and children given as text or elements. */
 export function element(tag: string, style: Partial<CSSStyleDeclaration>, ...children: (Node | string)[]): HTMLElement {
@@ -10,11 +18,6 @@ export function element(tag: string, style: Partial<CSSStyleDeclaration>, ...chi
   Object.assign(node.style, style);
   node.append(...children);
   return node;
-}
-
-/** Distance from the document's top to the element's top. */
-export function pageTop(node: Element): number {
-  return node.getBoundingClientRect().top + window.scrollY;
 }
 
 export function onTapOrClick(node: HTMLElement, action: () => void): void {

@@ -1,9 +1,11 @@
 // The view every 3D scene builds: an antialiased renderer in `game-root`, sized
-// to the window at start (it does not follow resizes), and a loop on the
+// to the window at start (it does not follow resizes), a camera wide enough for
+// the scene's play range at that size, and a loop on the
 // display's animation frames that stops asking for frames once the game is done.
 
 import type { SceneRun } from './run.ts';
 import { GAME_ROOT_ID } from './scene2d.ts';
+import { fittedFovDeg, type RangeBall } from './view-fit.ts';
 import './libraries.ts';
 
 export const MAX_PIXEL_RATIO = 2;
@@ -22,6 +24,11 @@ export interface ViewLook {
   cameraAt: Vector3Tuple;
   /** Where the camera looks; without it, down the negative z axis. */
   lookAt?: Vector3Tuple;
+  /**
+   * What the player must see, whatever the view's shape: a view too narrow for
+   * it at `fovDeg` gets a wider vertical angle (see view-fit.ts).
+   */
+  playRange?: readonly RangeBall[];
 }
 
 export interface View3D {
@@ -30,7 +37,7 @@ export interface View3D {
   camera: import('three').PerspectiveCamera;
 }
 
-export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, cameraAt, lookAt }: ViewLook): View3D {
+export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, cameraAt, lookAt, playRange = [] }: ViewLook): View3D {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: ar });
@@ -41,7 +48,8 @@ export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, 
   (document.getElementById(GAME_ROOT_ID) ?? document.body).appendChild(renderer.domElement);
   const scene = new THREE.Scene();
   if (fog && !ar) scene.fog = new THREE.FogExp2(fog.colour, fog.density);
-  const camera = new THREE.PerspectiveCamera(fovDeg, width / height, near, far);
+  const aspect = width / height;
+  const camera = new THREE.PerspectiveCamera(fittedFovDeg({ fovDeg, cameraAt, lookAt }, aspect, playRange), aspect, near, far);
   camera.position.set(...cameraAt);
   if (lookAt) camera.lookAt(...lookAt);
   return { renderer, scene, camera };

@@ -31,10 +31,11 @@ async function ringFilled(game: GameHarness): Promise<number> {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
     const ring = scene.children.list.find((o) => o.type === 'Graphics' && (o as Phaser.GameObjects.Graphics).depth === 5) as Phaser.GameObjects.Graphics;
     const buffer = ring.commandBuffer as number[];
-    // An arc command: ARC (0), x, y, radius, start angle, end angle, ...
+    const { width, height } = scene.scale;
+    // An arc command: ARC (0), x, y, radius, start angle, end angle, ...; the ring's arcs are centred in the view.
     const spans: number[] = [];
     for (let i = 0; i + 5 < buffer.length; i++) {
-      if (buffer[i] === 0 && buffer[i + 3] === 128) spans.push(buffer[i + 5]! - buffer[i + 4]!);
+      if (buffer[i] === 0 && buffer[i + 1] === width / 2 && buffer[i + 2] === height / 2) spans.push(buffer[i + 5]! - buffer[i + 4]!);
     }
     return spans.length > 1 ? spans[1]! / (2 * Math.PI) : 0;
   });
@@ -108,3 +109,36 @@ test.describe('expression match', () => {
     ]);
   });
 });
+
+for (const view of [
+  { width: 844, height: 390 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`expression match in a ${view.width} × ${view.height} view`, () => {
+    test.use({ viewport: view });
+
+    test('the ring covers neither the avatar nor the prompt, and keeps its 128 px where there is room', async ({ page }) => {
+      const game = await GameHarness.open(page, { id: ID, target: 10_000 });
+      await game.waitForGameLoop();
+      const layout = await page.evaluate(() => {
+        const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+        const find = (type: string, depth: number) => scene.children.list.find((o) => o.type === type && (o as Phaser.GameObjects.Image).depth === depth)!;
+        const ring = find('Graphics', 5) as Phaser.GameObjects.Graphics;
+        const buffer = ring.commandBuffer as number[];
+        const arc = buffer.findIndex((value, i) => value === 0 && buffer[i + 1] === scene.scale.width / 2 && buffer[i + 2] === scene.scale.height / 2);
+        const box = (o: Phaser.GameObjects.GameObject) => {
+          const b = (o as Phaser.GameObjects.Image).getBounds();
+          return { top: b.top, bottom: b.bottom, left: b.left, right: b.right };
+        };
+        return { y: buffer[arc + 2]!, radius: buffer[arc + 3]!, avatar: box(find('Image', 10)), prompt: box(scene.children.list.find((o) => o.type === 'Text')!) };
+      });
+      // The ring's 10 px line reaches 5 px beyond its radius.
+      const outer = layout.radius + 5;
+      expect(layout.y - outer, 'ring top below the avatar').toBeGreaterThanOrEqual(layout.avatar.bottom);
+      expect(layout.y + outer, 'ring bottom above the prompt').toBeLessThanOrEqual(layout.prompt.top);
+      expect(outer * 2).toBeLessThanOrEqual(view.width);
+      if (view.height === 844) expect(layout.radius).toBe(128);
+    });
+  });
+}

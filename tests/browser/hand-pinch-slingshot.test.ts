@@ -130,3 +130,20 @@ test.describe('pinch slingshot', () => {
     });
   }
 });
+
+test.describe('pinch slingshot held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('a shot over the stack lands, rolls to a stop and is back at the anchor within three seconds', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: 'hand_pinch_slingshot', target: 10_000 });
+    await game.waitForGameLoop();
+    const { w, h } = await game.viewSize();
+    await game.hold({ hands: [hand(0.24, 0.66, true)] }, 100);
+    // A flat pull from low in the zone: the chick flies low, lands and rolls along the bottom.
+    await game.hold({ hands: [hand(0.1, 0.8, true)] }, 200);
+    await game.hold({ hands: [hand(0.1, 0.8, false)] }, 50);
+    await game.hold({ hands: [] }, 3000);
+    const chick = await chickOf(game);
+    expect([chick.x, chick.y]).toEqual([0.24 * w, 0.66 * h]);
+  });
+});

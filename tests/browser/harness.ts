@@ -42,6 +42,20 @@ export interface SceneObject {
   text: string | null;
 }
 
+export interface PageBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface SceneObjectBox {
+  type: string;
+  key: string | null;
+  text: string | null;
+  box: PageBox;
+}
+
 export interface OpenOptions {
   /** Page path; the play page by default. */
   path?: string;
@@ -248,6 +262,34 @@ export class GameHarness {
           };
         });
     }, textureKey);
+  }
+
+  /**
+   * Page boxes, in CSS px, of the running 2D scene's visible pictures and texts,
+   * with their kind and what they show; tiled backdrops and vector drawings are left out.
+   */
+  async objectBoxes(): Promise<SceneObjectBox[]> {
+    return this.page.evaluate(() => {
+      const game = (window as unknown as { __games: Phaser.Game[] }).__games[0];
+      const scene = game?.scene.getScenes(true)[0];
+      if (!scene) return [];
+      const canvas = game.canvas.getBoundingClientRect();
+      const sx = canvas.width / game.scale.width;
+      const sy = canvas.height / game.scale.height;
+      return scene.children.list
+        .filter((o) => o.active && (o.type === 'Image' || o.type === 'Sprite' || o.type === 'Text'))
+        .map((o) => o as Phaser.GameObjects.Image)
+        .filter((o) => o.visible && o.alpha > 0)
+        .map((o) => {
+          const b = o.getBounds();
+          return {
+            type: o.type,
+            key: o.texture?.key ?? null,
+            text: (o as unknown as Phaser.GameObjects.Text).text ?? null,
+            box: { left: canvas.left + b.left * sx, top: canvas.top + b.top * sy, right: canvas.left + b.right * sx, bottom: canvas.top + b.bottom * sy },
+          };
+        });
+    });
   }
 
   /** The view size of the running 2D scene in px. */

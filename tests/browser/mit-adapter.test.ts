@@ -12,9 +12,9 @@ async function recordEvents(page: Page): Promise<void> {
     (window as unknown as { __events: string[] }).__events = log;
     document.querySelector('canvas')!.addEventListener('mousemove', (event) => {
       const rect = (event.target as HTMLCanvasElement).getBoundingClientRect();
-      // Mouse events carry whole pixels: report the aim to the pixel.
-      const x = Math.abs(event.clientX - (rect.left + Number(document.body.dataset.aimX) * rect.width)) < 1;
-      const y = Math.abs(event.clientY - (rect.top + 0.85 * rect.height)) < 1;
+      // Mouse events carry whole pixels, cut off: report the aim to the pixel.
+      const x = Math.abs(event.clientX - (rect.left + Number(document.body.dataset.aimX) * rect.width)) <= 1;
+      const y = Math.abs(event.clientY - (rect.top + 0.85 * rect.height)) <= 1;
       log.push(`move ${x && y ? 'on aim' : `off aim ${event.clientX},${event.clientY}`}`);
     });
     for (const type of ['keydown', 'keyup']) {

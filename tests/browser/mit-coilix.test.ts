@@ -127,7 +127,9 @@ test.describe('on a phone', () => {
     const pad = page.locator('#dpad');
     await expect(pad).toBeVisible();
     const board = await page.evaluate(() => document.querySelector('#snake canvas')!.getAttribute('width'));
-    expect(await pad.evaluate((el) => [el.style.width, el.style.height])).toEqual([`${board}px`, `${760 - Number(board)}px`]);
+    // Under the board, in what is left between the arcade's top rows (84 px) and its banner (48 px).
+    expect(await pad.evaluate((el) => [el.style.width, el.style.height])).toEqual([`${board}px`, `${760 - 84 - 48 - Number(board)}px`]);
+    await expect(page.locator('#dpad [role=button]')).toHaveText(['◀', '▲', '▼', '▶']);
 
     await page.locator('#down').tap();
     await game.run(1500);

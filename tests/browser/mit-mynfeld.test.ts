@@ -277,7 +277,7 @@ test.describe('with a mouse', () => {
   });
 });
 
-test('the field fits a 390 px portrait window, the closed panel stays below the view, and the arcade completes once', async ({ page }) => {
+test('the field fits a 390 px portrait window, the closed panel stays out of sight, and the arcade completes once', async ({ page }) => {
   const game = await GameHarness.open(page, { path: PATH, id: ID, target: 60 });
   await game.waitForGameLoop();
   const sizes = await page.evaluate(() => ({
@@ -286,7 +286,10 @@ test('the field fits a 390 px portrait window, the closed panel stays below the 
     field: document.getElementById('MynfeldDiv_field')!.offsetWidth,
     clock: document.getElementById('MynfeldDiv_timer')!.offsetWidth,
     lastRow: document.getElementById('MynfeldDiv_col_7_7')!.getBoundingClientRect().top - document.getElementById('MynfeldDiv_col_0_0')!.getBoundingClientRect().top,
-    panelBelowView: document.getElementById('endGamePanel')!.getBoundingClientRect().top >= window.innerHeight,
+    // Closed, the panel lies below the page's frame, which clips it.
+    panelBelowView:
+      document.getElementById('endGamePanel')!.getBoundingClientRect().top >= document.getElementById('wrapper')!.getBoundingClientRect().bottom &&
+      getComputedStyle(document.getElementById('wrapper')!).overflow === 'hidden',
   }));
   expect(sizes).toEqual({ square: 47, inner: 43, field: 376, clock: 365, lastRow: 7 * 47, panelBelowView: true });
   await expect(page).toHaveTitle('Mynfeld');

@@ -219,3 +219,42 @@ test('a board loaded in landscape is built again once the device turns to portra
   await expect(page.locator('#TintaroDiv')).toBeVisible();
   await expect(page.locator('.TintaroWrapper[data-second]')).toHaveCount(1);
 });
+
+for (const view of [
+  { width: 844, height: 390 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`in a ${view.width} × ${view.height} view`, () => {
+    test.use({ viewport: view });
+
+    test('the end panel’s lines and "Play again" lie between the arcade’s top rows and its banner, and play again', async ({ page }) => {
+      const game = await GameHarness.open(page, { path: PATH, id: ID });
+      await game.waitForGameLoop();
+      // A two-by-two board of two colours, flooded by the first pick.
+      await page.evaluate(() => {
+        const keys = [0, 1, 0, 1];
+        Math.random = () => (keys.shift()! + 0.5) / 6;
+        (window as unknown as { tintaro: { main(n: number, t: number, w: number): void } }).tintaro.main(2, 22, Math.min(innerWidth, innerHeight));
+      });
+      await picker(page, 1).click();
+      await expect(panel(page)).toContainText('Woohoo!');
+      await game.run(500);
+      const boxes = await page.evaluate(() =>
+        [...document.querySelectorAll('#endGamePanel > *')].map((node) => {
+          const box = node.getBoundingClientRect();
+          return { what: node.textContent, top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+        }),
+      );
+      expect(boxes.map((box) => box.what)).toEqual(['Woohoo!', 'You flooded the board in 1 turns, a new personal best!', 'Play again']);
+      for (const box of boxes) {
+        expect(box.top, box.what!).toBeGreaterThanOrEqual(84);
+        expect(box.bottom, box.what!).toBeLessThanOrEqual(view.height - 48);
+        expect(box.left, box.what!).toBeGreaterThanOrEqual(0);
+        expect(box.right, box.what!).toBeLessThanOrEqual(view.width);
+      }
+      await page.locator('.retryButton').click();
+      await game.run(500);
+      await expect(turnsText(page)).toContainText('Tap a color to start');
+    });
+  });
+}

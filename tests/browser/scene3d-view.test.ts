@@ -55,7 +55,8 @@ test.describe('3D scenes draw', () => {
       const clear = pixels.filter((p) => p[3] === 0).length;
       const opaque = pixels.filter((p) => p[3] === 255).length;
       expect(clear).toBeGreaterThan(pixels.length * 0.2);
-      expect(opaque).toBeGreaterThan(40);
+      // Thin wire frames in a view widened for a narrow phone hit few grid points, but some.
+      expect(opaque).toBeGreaterThan(10);
       expect(pixels[0]![3]).toBe(0);
       const centre = view.objects.find((o) => o.name === object)!;
       expect((await game.pixels([centre.screen]))[0]![3]).toBeGreaterThan(0);
@@ -81,3 +82,47 @@ test.describe('3D view size', () => {
     expect(after.camera.aspect).toBe(before.camera.aspect);
   });
 });
+
+/**
+ * Each 3D scene with frames that drive its player object to both sides of its
+ * reach, the object that must then still be seen whole, and the scene's own
+ * vertical field of view.
+ */
+const REACH = [
+  { id: 'face_chin_tuck_turret', fov: 60, object: 'sight', sides: [{ face: { noseX: 0.01, noseY: 0.5 } }, { face: { noseX: 0.99, noseY: 0.5 } }] },
+  { id: 'imu_tilt_maze_3d', fov: 55, object: 'marble', sides: [{ imu: { cx: 0.01, cy: 0.01 } }, { imu: { cx: 0.99, cy: 0.99 } }] },
+  { id: 'imu_tunnel_glider_3d', fov: 72, object: 'glider', sides: [{ imu: { cx: 0.01, cy: 0.5 } }, { imu: { cx: 0.99, cy: 0.5 } }] },
+  { id: 'pose_3d_cyber_runner', fov: 68, object: 'cube', sides: [{ pose: { active: true, shoulderX: 0.01 } }, { pose: { active: true, shoulderX: 0.99 } }] },
+] as const;
+
+const VIEWS = [
+  { width: 390, height: 844, widened: true },
+  { width: 360, height: 640, widened: true },
+  { width: 844, height: 390, widened: false },
+] as const;
+
+for (const view of VIEWS) {
+  test.describe(`3D play range in a ${view.width} × ${view.height} view`, () => {
+    test.use({ viewport: { width: view.width, height: view.height } });
+
+    for (const { id, fov, object, sides } of REACH) {
+      test(`${id}: the ${object} stays in view at both sides of its reach`, async ({ page }) => {
+        const game = await openRunning(page, id, false);
+        const camera = (await game.scene3d())!.camera;
+        // The scene's own angle where the view is wide enough, a wider one only where it is not.
+        if (view.widened) expect(camera.fov).toBeGreaterThan(fov);
+        else expect(camera.fov).toBe(fov);
+        for (const frame of sides) {
+          await game.hold(frame, 4000);
+          const shown = (await game.scene3d())!.objects.find((o) => o.name === object)!;
+          const box = shown.screenBox!;
+          const where = `${id} at ${view.width} × ${view.height}, ${JSON.stringify(frame)}: ${object} at ${JSON.stringify(box)}`;
+          expect(box.left, where).toBeGreaterThanOrEqual(0);
+          expect(box.right, where).toBeLessThanOrEqual(view.width);
+          expect(box.top, where).toBeGreaterThanOrEqual(0);
+          expect(box.bottom, where).toBeLessThanOrEqual(view.height);
+        }
+      });
+    }
+  });
+}

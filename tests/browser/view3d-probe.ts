@@ -22,6 +22,12 @@ export interface Object3DInfo {
   world: Vec3;
   /** The world position projected to the page, in CSS px. */
   screen: { x: number; y: number };
+  /**
+   * The page box, in CSS px, round every vertex of the object's shape as drawn;
+   * null without a shape, or for a shape that reaches behind the camera (a floor
+   * under the player), which has no box on the page.
+   */
+  screenBox: { left: number; top: number; right: number; bottom: number } | null;
 }
 
 export interface Scene3DInfo {
@@ -108,6 +114,21 @@ export function recordRenderers(): void {
       const mesh = node as import('three').Mesh<import('three').BufferGeometry, import('three').MeshBasicMaterial>;
       const world = node.getWorldPosition(node.position.clone());
       const projected = world.clone().project(camera);
+      const toPage = (v: import('three').Vector3) => ({ x: box.left + ((v.x + 1) / 2) * box.width, y: box.top + ((1 - v.y) / 2) * box.height });
+      let screenBox: Object3DInfo['screenBox'] = null;
+      const corners = mesh.geometry?.getAttribute?.('position');
+      if (corners) {
+        screenBox = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+        const vertex = world.clone();
+        for (let i = 0; i < corners.count && screenBox; i++) {
+          vertex.fromBufferAttribute(corners, i).applyMatrix4(node.matrixWorld);
+          if (vertex.clone().applyMatrix4(camera.matrixWorldInverse).z > -camera.near) screenBox = null;
+          else {
+            const at = toPage(vertex.project(camera));
+            screenBox = { left: Math.min(screenBox.left, at.x), top: Math.min(screenBox.top, at.y), right: Math.max(screenBox.right, at.x), bottom: Math.max(screenBox.bottom, at.y) };
+          }
+        }
+      }
       objects.push({
         name: node.name,
         type: node.type,
@@ -116,7 +137,8 @@ export function recordRenderers(): void {
         position: vec(node.position),
         rotation: vec(node.rotation),
         world: vec(world),
-        screen: { x: box.left + ((projected.x + 1) / 2) * box.width, y: box.top + ((1 - projected.y) / 2) * box.height },
+        screen: toPage(projected),
+        screenBox,
       });
     });
     const fog = scene.fog as import('three').FogExp2 | null;

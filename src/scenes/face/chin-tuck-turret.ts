@@ -8,7 +8,12 @@ import { easeToward } from '../../scene-frame/geometry.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './turret-lock.ts';
+
+const SIGHT_RADIUS = 0.65;
+const SIGHT_TUBE = 0.08;
+const TARGET_RADIUS = 0.8;
 
 const LOOK = Object.freeze({
   // The face scenes' own night blue, where the scene sets no background.
@@ -17,14 +22,19 @@ const LOOK = Object.freeze({
   near: 0.1,
   far: 100,
   cameraAt: [0, 1.5, 9] as const,
+  // The sight anywhere in its reach, and the targets anywhere they appear.
+  playRange: [
+    ...boxCorners([0, 0, 0], [TURRET.aimLimitX, TURRET.aimLimitY, 0], SIGHT_RADIUS + SIGHT_TUBE),
+    ...boxCorners([0, 0, TURRET.targetZ], [TURRET.targetSpreadX / 2, TURRET.targetSpreadY / 2, 0], TARGET_RADIUS),
+  ],
   ambient: { colour: 0xffffff, intensity: 0.7 },
   lamp: { colour: 0x38bdf8, intensity: 2, reach: 40, at: [0, 4, 6] as const },
-  sightRadius: 0.65,
-  sightTube: 0.08,
+  sightRadius: SIGHT_RADIUS,
+  sightTube: SIGHT_TUBE,
   sightSegments: [12, 32] as const,
   sightColour: 0x38bdf8,
   sightLockedColour: 0x22c55e,
-  targetRadius: 0.8,
+  targetRadius: TARGET_RADIUS,
   target: { color: 0xfacc15, emissive: 0xd97706 },
   targetStart: [2, 1.5, -2] as const,
   targetSpin: { x: 0.02, y: 0.03 },

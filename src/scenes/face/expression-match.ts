@@ -9,7 +9,7 @@ import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { addPersianText } from '../../scene-frame/text.ts';
-import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull } from './expression-rules.ts';
+import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-rules.ts';
 import { sceneConfig } from './config.ts';
 
 const IMAGES = {
@@ -46,7 +46,10 @@ export const expressionMatch: SceneDefinition = {
 
     const drawRing = (scene: Phaser.Scene, filled: number) => {
       const { w, h } = viewSize(scene);
-      const { x, y, radius, lineWidth } = EXPRESSION.ring;
+      const { x, y, lineWidth } = EXPRESSION.ring;
+      // Measured at the avatar's resting size, so its brief pop does not shrink the ring.
+      const avatarBottom = avatar.y + (avatar.height * EXPRESSION.avatar.scale) / 2;
+      const radius = ringRadius(w, y * h, avatarBottom, promptText.y - promptText.height / 2);
       ring.clear();
       ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
       ring.strokeCircle(x * w, y * h, radius);

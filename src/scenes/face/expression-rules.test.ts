@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restingFace } from './test-face.ts';
-import { PROMPTS, holdExpression, promptAt, ringFraction, ringFull } from './expression-rules.ts';
+import { PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-rules.ts';
 
 const face = restingFace;
 
@@ -52,5 +52,19 @@ describe('ring', () => {
   ])('held %f ms: %f of the ring, full %s', (held, fraction, full) => {
     expect(ringFraction(held)).toBeCloseTo(fraction, 9);
     expect(ringFull(held)).toBe(full);
+  });
+});
+
+describe('ring radius', () => {
+  // Avatar 47 px high at 0.28 h, prompt box 50 px high at 0.78 h; the ring's line is 10 px.
+  const layout = (w: number, h: number) => ringRadius(w, 0.5 * h, 0.28 * h + 23.5, 0.78 * h - 25);
+  it.each([
+    { name: 'tall phone keeps 128 px', view: [390, 844], radius: 128 },
+    { name: 'small phone: clear of the avatar', view: [360, 640], radius: 320 - (0.28 * 640 + 23.5) - 7 },
+    { name: 'landscape: clear of the avatar', view: [844, 390], radius: 195 - (0.28 * 390 + 23.5) - 7 },
+    { name: 'narrow: within the width', view: [240, 1000], radius: 120 - 7 },
+    { name: 'tiny: never below 24 px', view: [300, 150], radius: 24 },
+  ])('$name', ({ view, radius }) => {
+    expect(layout(view[0]!, view[1]!)).toBeCloseTo(radius, 9);
   });
 });

@@ -12,7 +12,24 @@ export const EXPRESSION = Object.freeze({
   avatar: { x: 0.5, y: 0.28, scale: 0.42, popScale: 0.68, popMs: 180, layer: 10 },
   ring: { x: 0.5, y: 0.5, radius: 128, lineWidth: 10, layer: 5, trackColour: 0x1e293b, trackAlpha: 0.55, fillColour: 0x22c55e, fillAlpha: 0.95 },
   prompt: { x: 0.5, y: 0.78 },
+  /** Least room, px, between the ring's line and the avatar, the prompt or the view's sides. */
+  ringClearance: 2,
+  /** A ring never shrinks below this radius, px. */
+  minRingRadius: 24,
 });
+
+/**
+ * The ring's radius in a view `w` px wide: its own 128 px where that fits, else
+ * as large as fits between the avatar's lower edge and the prompt's upper edge
+ * (px from the view's top) and within the view's width, so that in a low
+ * landscape view the ring covers neither the avatar nor the prompt.
+ */
+export function ringRadius(w: number, centreY: number, avatarBottom: number, promptTop: number): number {
+  const { radius, lineWidth } = EXPRESSION.ring;
+  const margin = EXPRESSION.ringClearance + lineWidth / 2;
+  const room = Math.min(centreY - avatarBottom, promptTop - centreY, w / 2) - margin;
+  return Math.max(EXPRESSION.minRingRadius, Math.min(radius, room));
+}
 
 type Weight = keyof Pick<FaceReading, 'jawOpen' | 'smile' | 'pucker' | 'cheekPuff' | 'browUp'>;
 

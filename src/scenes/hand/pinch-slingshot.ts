@@ -78,7 +78,8 @@ export const pinchSlingshot: SceneDefinition = {
 
             // Crates slow down by drag and do not touch each other, so an untouched stack hangs in place.
             const crates = scene.physics.add.group();
-            for (const spot of crateStack(w, h)) {
+            const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
+            for (const spot of crateStack(w, h, crateHalfWidth)) {
               const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
               crate.setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(LOOK.crateBounce).setDrag(LOOK.crateDragPerS2);
             }
@@ -91,7 +92,7 @@ export const pinchSlingshot: SceneDefinition = {
 
             const body = chick.body as Phaser.Physics.Arcade.Body;
             const before = { x: chick.x, y: chick.y };
-            sling.chick = { x: chick.x, y: chick.y, vx: body.velocity.x, vy: body.velocity.y, gravity: body.gravity.y };
+            sling.chick = { x: chick.x, y: chick.y, vx: body.velocity.x, vy: body.velocity.y, gravity: body.gravity.y, grounded: body.blocked.down };
             const hand = first ? { pinching: isPinching(first), pinch: pinchPoint(first) } : null;
             const { shot } = slingStep(sling, hand, w, h);
             const moved = sling.chick;

@@ -18,6 +18,18 @@ describe('crateStack', () => {
     expect(stack[11]).toEqual({ x: 776, y: 432, medal: false });
     expect(stack.filter((crate) => crate.medal)).toEqual([{ x: 728, y: 432, medal: true }]);
   });
+
+  it.each([
+    // 0.68 × 390 + 96 + 23.5 stays inside 390 px: the stack keeps its place.
+    { w: 390, left: 0.68 * 390 },
+    // At 360 px it would stick out by 4 px, at 320 px by 17 px: it moves left just enough.
+    { w: 360, left: 360 - 96 - 23.5 },
+    { w: 320, left: 320 - 96 - 23.5 },
+  ])('keeps its right column inside a $w px view', ({ w, left }) => {
+    const stack = crateStack(w, H, 23.5);
+    expect(stack[0]!.x).toBeCloseTo(left, 9);
+    expect(Math.max(...stack.map((crate) => crate.x)) + 23.5).toBeLessThanOrEqual(w);
+  });
 });
 
 describe('slingStep', () => {
@@ -89,6 +101,21 @@ describe('slingStep', () => {
     expect(state).toMatchObject({ pulling: true, chick: anchor });
     slingStep(state, open, W, low);
     expect(state.chick).toMatchObject({ vx: 0, vy: 0 });
+  });
+});
+
+describe('a landed chick', () => {
+  it.each([
+    // On the ground it loses a tenth of its sideways speed a frame, and is back at the anchor once slow.
+    { name: 'rolling on the ground slows down', grounded: true, frames: 1, vx: 90 },
+    { name: 'rolling on the ground comes back', grounded: true, frames: 30, vx: 0 },
+    // In the air nothing slows it.
+    { name: 'flying low keeps its speed', grounded: false, frames: 30, vx: 100 },
+  ])('$name', ({ grounded, frames, vx }) => {
+    const state: SlingState = { pulling: false, anchor: ANCHOR, chick: { x: 500, y: H - 25, vx: 100, vy: 0, gravity: 520, grounded } };
+    for (let i = 0; i < frames; i++) slingStep(state, null, W, H);
+    expect(state.chick.vx).toBeCloseTo(vx, 9);
+    if (vx === 0) expect(state.chick).toMatchObject({ x: ANCHOR.x, y: ANCHOR.y });
   });
 });
 

@@ -22,6 +22,8 @@ export const SLINGSHOT = Object.freeze({
   /** A chick lower than h − this and slower than `restSpeed` is back at rest. */
   restAboveBottom: 65,
   restSpeed: 25,
+  /** Share of its sideways speed a chick keeps each frame while it rolls on the ground. */
+  groundGrip: 0.9,
   crateColumns: 3,
   crateRows: 4,
   /** The lower left crate, as fractions of the view, and the step between crates in px. */
@@ -39,14 +41,19 @@ export interface CrateSpot {
   medal: boolean;
 }
 
-/** The twelve crates, row by row from the bottom, three columns each. */
-export function crateStack(w: number, h: number): CrateSpot[] {
+/**
+ * The twelve crates, row by row from the bottom, three columns each. The stack
+ * starts at 0.68 w, or further left where its right column of crates
+ * `crateHalfWidth` px wide either side would stick out of a narrow view.
+ */
+export function crateStack(w: number, h: number, crateHalfWidth = 0): CrateSpot[] {
   const spots: CrateSpot[] = [];
   const { stackOrigin, crateStep, medalCrate } = SLINGSHOT;
+  const left = Math.min(stackOrigin.x * w, w - crateStep * (SLINGSHOT.crateColumns - 1) - crateHalfWidth);
   for (let row = 0; row < SLINGSHOT.crateRows; row++) {
     for (let column = 0; column < SLINGSHOT.crateColumns; column++) {
       spots.push({
-        x: stackOrigin.x * w + crateStep * column,
+        x: left + crateStep * column,
         y: stackOrigin.y * h - crateStep * row,
         medal: row === medalCrate.row && column === medalCrate.column,
       });
@@ -66,6 +73,8 @@ export interface Chick {
   vx: number;
   vy: number;
   gravity: number;
+  /** The chick lies on the view's bottom edge. */
+  grounded?: boolean;
 }
 
 /** The first hand of the list, as the slingshot needs it; its pinch point (fractions of the view) may be unknown. */
@@ -113,6 +122,9 @@ export function slingStep(state: SlingState, hand: SlingHand | null, w: number, 
       shot = true;
     }
   }
+  // A landed chick rolls to a stop rather than slide along the bottom edge for
+  // seconds, where it lies half hidden and out of the player's reach.
+  if (!state.pulling && chick.grounded) chick.vx *= SLINGSHOT.groundGrip;
   // Also during a pull: a chick held that low is put back at the anchor.
   if (chick.y > h - SLINGSHOT.restAboveBottom && Math.hypot(chick.vx, chick.vy) < SLINGSHOT.restSpeed) {
     stopAt(chick, anchor);

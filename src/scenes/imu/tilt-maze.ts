@@ -8,7 +8,12 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './marble-board.ts';
+
+const FLOOR_SIZE = [8, 0.4, 10] as const;
+/** Enough room round each corner of the floor for the board's largest tilt. */
+const TILT_ROOM = 0.8;
 
 const LOOK = Object.freeze({
   background: 0x090f1d,
@@ -17,9 +22,11 @@ const LOOK = Object.freeze({
   far: 100,
   cameraAt: [0, 10.5, 6.5] as const,
   lookAt: [0, 0, 0] as const,
+  // The whole board, with the marble and the goal on it.
+  playRange: boxCorners([0, 0, 0], [FLOOR_SIZE[0] / 2, FLOOR_SIZE[1] / 2, FLOOR_SIZE[2] / 2], TILT_ROOM),
   ambient: { colour: 0xffffff, intensity: 0.8 },
   sun: { colour: 0xfef08a, intensity: 1.3, at: [5, 12, 7] as const },
-  floorSize: [8, 0.4, 10] as const,
+  floorSize: FLOOR_SIZE,
   floor: { color: 0x1e293b, roughness: 0.65 },
   marbleRadius: 0.45,
   marbleSegments: 24,

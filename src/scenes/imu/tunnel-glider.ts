@@ -9,7 +9,11 @@ import { easeToward } from '../../scene-frame/geometry.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { advanceRing, gliderAim, startRings, TUNNEL } from './ring-run.ts';
+
+const GLIDER_RADIUS = 0.45;
+const GLIDER_LENGTH = 1.2;
 
 const LOOK = Object.freeze({
   // The fog's own colour behind it, so that far rings melt into the dark.
@@ -19,14 +23,16 @@ const LOOK = Object.freeze({
   near: 0.1,
   far: 100,
   cameraAt: [0, 0, 5] as const,
+  // The glider anywhere the measures can steer it, with a ball round its cone.
+  playRange: boxCorners([0, 0, 0], [TUNNEL.aimGainX / 2, TUNNEL.aimGainY / 2, 0], Math.hypot(GLIDER_RADIUS, GLIDER_LENGTH / 2)),
   ringRadius: 2.2,
   ringTube: 0.09,
   // Six segments round the ring make it a hexagon.
   ringSegments: [8, 6] as const,
   ringColours: [0x38bdf8, 0xec4899] as const,
   ringSpinPerFrame: 0.015,
-  gliderRadius: 0.45,
-  gliderLength: 1.2,
+  gliderRadius: GLIDER_RADIUS,
+  gliderLength: GLIDER_LENGTH,
   gliderSides: 4,
   gliderColour: 0xfacc15,
 });

@@ -8,7 +8,13 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
 import { flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './lane-runner.ts';
+
+const CUBE_SIDE = 0.95;
+const GEM_RADIUS = 0.65;
+/** The cube's height at the top of a jump. */
+const JUMP_TOP = 2.9;
 
 const LOOK = Object.freeze({
   background: 0x000000,
@@ -18,15 +24,21 @@ const LOOK = Object.freeze({
   far: 120,
   cameraAt: [0, 3.2, 7.5] as const,
   lookAt: [0, 1.0, -8] as const,
+  // The cube anywhere the body can move it, up to the top of its jump, and the
+  // gems of the outer lanes, low and high, as they reach it.
+  playRange: [
+    ...boxCorners([0, (RUNNER.restY + JUMP_TOP) / 2, 0], [RUNNER.targetLimit, (JUMP_TOP - RUNNER.restY) / 2, 0], (CUBE_SIDE * Math.sqrt(3)) / 2),
+    ...boxCorners([0, (RUNNER.lowGemY + RUNNER.highGemY) / 2, RUNNER.catchZ], [RUNNER.laneGap, (RUNNER.highGemY - RUNNER.lowGemY) / 2, 0], GEM_RADIUS),
+  ],
   ambient: { colour: 0x94a3b8, intensity: 0.9 },
   sun: { colour: 0x38bdf8, intensity: 1.4, at: [4, 10, 6] as const },
   floorSize: 60,
   floorDivisions: 30,
   floorCentreLines: 0x38bdf8,
   floorLines: 0x1e293b,
-  cubeSide: 0.95,
+  cubeSide: CUBE_SIDE,
   cube: { color: 0x38bdf8, emissive: 0x0ea5e9, roughness: 0.25 },
-  gemRadius: 0.65,
+  gemRadius: GEM_RADIUS,
   gem: { color: 0xfacc15, emissive: 0xca8a04 },
   gemSpinPerFrame: 0.05,
 });

@@ -1,9 +1,11 @@
-// Coilix page: sizes the board to the view, draws the game on a canvas,
-// and feeds it the document's arrow keys and Escape, or on phones the
-// direction pad under the board. The rules live in snake.ts.
+// Coilix page: sizes the board to the space the arcade leaves on the view,
+// draws the game on a canvas, and feeds it the document's arrow keys and
+// Escape, or on phones the direction pad under (or, held sideways, beside) the
+// board. The rules live in snake.ts.
 
+import { PLAY_SPACE, playSpace } from '../../../adapter/play-space.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
-import { CoilixGame, isMobileAgent, KEY, parseBestScore, screenSizes, type SegmentCode, type ScreenSizes } from './snake.ts';
+import { CoilixGame, isMobileAgent, KEY, parseBestScore, phoneLayout, screenSizes, type SegmentCode, type ScreenSizes } from './snake.ts';
 
 const SNAKE_COLOR = '#3a3323';
 const COOKIE_COLOR = '#2160ff';
@@ -86,17 +88,24 @@ function byId(id: string): HTMLElement {
 }
 
 function setupScreenDimensions(isMobile: boolean): ScreenSizes {
-  const sizes = screenSizes(window.innerWidth, window.innerHeight);
-  byId('snake').style.width = `${sizes.boardSize}px`;
-  if (isMobile) {
-    document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
-    const pad = byId('dpad');
-    pad.style.display = 'flex';
-    pad.style.width = `${sizes.boardSize}px`;
-    pad.style.height = `${sizes.padHeight}px`;
-    byId('up').style.height = `${sizes.padHeight / 2}px`;
-    byId('down').style.height = `${sizes.padHeight / 2}px`;
+  // The board is a canvas, which the arcade bounds to its share of the width.
+  const space = playSpace(window.innerWidth, window.innerHeight, PLAY_SPACE.widthShare);
+  if (!isMobile) {
+    const sizes = screenSizes(space.width, space.height);
+    byId('snake').style.width = `${sizes.boardSize}px`;
+    return sizes;
   }
+  const layout = phoneLayout(space.width, space.height);
+  const { sizes } = layout;
+  byId('snake').style.width = `${sizes.boardSize}px`;
+  document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  byId('CoilixPlay').classList.toggle('padBeside', layout.padBeside);
+  const pad = byId('dpad');
+  pad.style.display = 'flex';
+  pad.style.width = `${layout.padWidth}px`;
+  pad.style.height = `${layout.padHeight}px`;
+  byId('up').style.height = `${layout.padHeight / 2}px`;
+  byId('down').style.height = `${layout.padHeight / 2}px`;
   return sizes;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CoilixGame, GRID, isMobileAgent, KEY, parseBestScore, screenSizes, SPEED, type Segment } from './snake.ts';
+import { CoilixGame, GRID, isMobileAgent, KEY, MIN_PAD_SIZE, parseBestScore, phoneLayout, screenSizes, SPEED, type Segment } from './snake.ts';
 
 /** A game with a scripted random source, a store and a hand-cranked frame queue. */
 function setup(options: { isMobile?: boolean; randoms?: number[]; best?: number } = {}) {
@@ -272,6 +272,20 @@ describe('page start values', () => {
   it('sizes a 412 × 915 view', () => {
     expect(screenSizes(412, 915)).toEqual({ cellSize: 27, boardSize: 405, cookieSize: 10, cookiePadding: 8.5, padHeight: 510 });
     expect(screenSizes(900, 600).cellSize).toBe(40);
+  });
+
+  it.each([
+    // Upright phones in the space the arcade leaves: the pad under the board takes the rest.
+    { name: 'tall phone', space: [374, 712], board: 360, beside: false, pad: [360, 352] },
+    { name: 'small phone', space: [345, 508], board: 345, beside: false, pad: [345, 163] },
+    // Held sideways: no room under the board, so the pad goes beside it, no wider than the board.
+    { name: 'phone held sideways', space: [810, 258], board: 255, beside: true, pad: [255, 255] },
+    // Nearly square and narrow: the board gives up rows for the pad.
+    { name: 'square space', space: [300, 330], board: 210, beside: false, pad: [210, 120] },
+  ])('places board and pad in a $name space', ({ space, board, beside, pad }) => {
+    const layout = phoneLayout(space[0]!, space[1]!);
+    expect([layout.sizes.boardSize, layout.padBeside, layout.padWidth, layout.padHeight]).toEqual([board, beside, ...pad]);
+    expect(Math.min(layout.padWidth, layout.padHeight)).toBeGreaterThanOrEqual(MIN_PAD_SIZE);
   });
 
   it.each([

@@ -71,10 +71,43 @@ export interface ScreenSizes {
 
 /** Sizes fixed once at page start from the view. */
 export function screenSizes(viewWidth: number, viewHeight: number): ScreenSizes {
-  const cellSize = Math.floor((viewWidth < viewHeight ? viewWidth : viewHeight) / GRID);
+  return sizesForCell(Math.floor((viewWidth < viewHeight ? viewWidth : viewHeight) / GRID), viewHeight);
+}
+
+function sizesForCell(cellSize: number, viewHeight: number): ScreenSizes {
   const boardSize = cellSize * GRID;
   const cookieSize = Math.floor(0.4 * cellSize);
   return { cellSize, boardSize, cookieSize, cookiePadding: (cellSize - cookieSize) / 2, padHeight: viewHeight - boardSize };
+}
+
+/** The direction pad is never smaller than this across, in px: two thumb-sized rows. */
+export const MIN_PAD_SIZE = 120;
+/** px between the board and a pad beside it. */
+export const PAD_GAP = 12;
+
+export interface PhoneLayout {
+  sizes: ScreenSizes;
+  /** The pad sits beside the board rather than under it. */
+  padBeside: boolean;
+  padWidth: number;
+  padHeight: number;
+}
+
+/**
+ * Board and direction pad of a phone in a space of `width` × `height` px: the
+ * board as large as the space allows and the pad under it, as tall as the room
+ * left; where that room is too low for a pad (a phone held sideways), the pad
+ * goes beside the board, at most as wide as the board; where neither fits, the
+ * board shrinks to leave the pad its room underneath.
+ */
+export function phoneLayout(width: number, height: number): PhoneLayout {
+  const sizes = screenSizes(width, height);
+  const board = sizes.boardSize;
+  if (height - board >= MIN_PAD_SIZE) return { sizes, padBeside: false, padWidth: board, padHeight: height - board };
+  const besideWidth = width - board - PAD_GAP;
+  if (besideWidth >= MIN_PAD_SIZE) return { sizes, padBeside: true, padWidth: Math.min(besideWidth, board), padHeight: board };
+  const smaller = sizesForCell(Math.floor(Math.min(width, height - MIN_PAD_SIZE) / GRID), height);
+  return { sizes: smaller, padBeside: false, padWidth: smaller.boardSize, padHeight: smaller.padHeight };
 }
 
 /** A stored best score that is not a positive number reads as 0. */

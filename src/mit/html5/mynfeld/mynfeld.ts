@@ -3,7 +3,7 @@
 // and right clicks into digs and flags, and shows the end panel. The rules
 // live in minefield.ts.
 
-import { closeEndPanel, element, pageTop, showEndPanel } from '../../end-panel.ts';
+import { BEST_LINE_COLOR, closeEndPanel, element, showEndPanel, STATUS_TEXT_COLOR } from '../../end-panel.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
 import {
@@ -30,6 +30,8 @@ const LONG_PRESS_MS = 200;
 const CLOSED_BACKGROUND = '#e0e0e0';
 const HOVER_BACKGROUND = '#ffffff';
 const FLAG_TEXT_COLOR = '#008800';
+/** Room kept under the clock for the footer line, 10 px above the frame's bottom, px. */
+const FOOTER_ZONE = 36;
 
 /** Text colour of an open cell's number, by value (1..8). */
 const NUMBER_COLORS: readonly string[] = ['', '#142afa', '#307108', '#e62e25', '#08126d', '#6b1611', '#2b6f6d', '#000000', '#6d6d6d'];
@@ -152,7 +154,9 @@ class Mynfeld {
     const host = document.getElementById(id) ?? document.body;
 
     document.getElementById(`${id}_MynfeldWrapper`)?.remove();
-    const wrapper = element('div', {});
+    // The footer line's zone at the bottom is kept free, so the clock, centred
+    // in the room between the field and that zone, never touches either.
+    const wrapper = element('div', { paddingBottom: `${FOOTER_ZONE}px` });
     wrapper.id = `${id}_MynfeldWrapper`;
     wrapper.className = 'MynfeldWrapper';
 
@@ -160,13 +164,13 @@ class Mynfeld {
     numSecs.id = `${id}_numSecs`;
     const timer = element(
       'div',
-      { fontSize: '34px', color: '#37474f', fontWeight: 'bold', textAlign: 'center', width: `${width}px`, position: 'relative' },
+      { fontSize: '34px', color: STATUS_TEXT_COLOR, fontWeight: 'bold', textAlign: 'center', width: `${width}px`, position: 'relative' },
       numSecs,
     );
     timer.id = `${id}_timer`;
     timer.className = 'MynfeldTimer';
     if (game.best < NO_BEST) {
-      const best = element('div', { fontSize: '14px', color: '#4f6672' }, `Personal best: ${timeText(game.best)}`);
+      const best = element('div', { fontSize: '14px', color: BEST_LINE_COLOR }, `Personal best: ${timeText(game.best)}`);
       best.id = `${id}_highScore`;
       timer.appendChild(best);
     }
@@ -196,14 +200,6 @@ class Mynfeld {
 
     const footer = document.getElementById('footerLine');
     if (footer) Object.assign(footer.style, { width: `${width}px`, marginLeft: `${-width / 2}px` });
-
-    // The clock sits midway between the field and the footer line.
-    let freeHeight = (footer ? pageTop(footer) : window.innerHeight) - (pageTop(host) + footprint * rows);
-    if (freeHeight > 200) {
-      document.body.style.paddingTop = '60px';
-      freeHeight -= 60;
-    }
-    timer.style.top = `${freeHeight / 2 - 36}px`;
   }
 
   /** Taps and long presses on touch devices; clicks, right clicks and hover elsewhere. */

@@ -2,7 +2,7 @@
 // of coloured squares, the turns text and the six colour pickers in its host
 // element, and shows the end panel. The rules live in flood.ts.
 
-import { closeEndPanel, element, onTapOrClick, pageTop, showEndPanel } from '../../end-panel.ts';
+import { BEST_LINE_COLOR, closeEndPanel, element, onTapOrClick, showEndPanel, STATUS_TEXT_COLOR } from '../../end-panel.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
 import {
@@ -27,6 +27,10 @@ const ColorSets: readonly (readonly string[])[] = [
   ['rgb(174,73,41)', 'rgb(109,121,42)', 'rgb(76,86,139)', 'rgb(210,80,127)', 'rgb(246,230,21)', 'rgb(49,159,213)'],
 ];
 const PICKER_SET = 1;
+/** The picker row sits this far above the bottom of the page's frame, px. */
+const LEGEND_BOTTOM = 40;
+/** Least room between the turns text and the pickers, px. */
+const LEGEND_GAP = 8;
 
 class Tintaro {
   readonly #instanceId: string;
@@ -69,6 +73,8 @@ class Tintaro {
     const width = this.#GAME_WIDTH;
     const squareSize = Math.floor(width / n);
     const pickerSize = width / COLOR_COUNT;
+    // Each picker is a circle 5 px narrower than its share of the row.
+    const pickerSide = pickerSize - 5;
 
     closeEndPanel();
     const host = document.getElementById(id) ?? document.body;
@@ -78,14 +84,16 @@ class Tintaro {
     this.#game = game;
 
     document.getElementById(`${id}_TintaroWrapper`)?.remove();
-    const wrapper = element('div', {});
+    // The pickers' zone at the bottom is kept free, so the turns text, centred
+    // in the room between the board and that zone, never touches either.
+    const wrapper = element('div', { paddingBottom: `${LEGEND_BOTTOM + pickerSide + LEGEND_GAP}px` });
     wrapper.id = `${id}_TintaroWrapper`;
     wrapper.className = 'TintaroWrapper';
     const board = element('div', {});
     board.className = 'TintaroBoard';
     const turns = element('div', {
       fontSize: '34px',
-      color: '#37474f',
+      color: STATUS_TEXT_COLOR,
       fontWeight: 'bold',
       textAlign: 'center',
       width: `${width}px`,
@@ -120,7 +128,7 @@ class Tintaro {
       width: `${width}px`,
       marginLeft: `${-width / 2}px`,
       position: 'fixed',
-      bottom: '40px',
+      bottom: `${LEGEND_BOTTOM}px`,
       left: '50%',
       display: 'flex',
     });
@@ -132,8 +140,8 @@ class Tintaro {
         'div',
         {
           backgroundColor: ColorSets[PICKER_SET]![k]!,
-          width: `${pickerSize - 5}px`,
-          height: `${pickerSize - 5}px`,
+          width: `${pickerSide}px`,
+          height: `${pickerSide}px`,
           marginRight: k < COLOR_COUNT - 1 ? '6px' : '0',
           flex: 'none',
         },
@@ -146,14 +154,6 @@ class Tintaro {
       this.#pickers.push(picker);
     }
     wrapper.appendChild(legend);
-
-    // The turns text sits midway between the board and the pickers.
-    let freeHeight = pageTop(legend) - (pageTop(host) + n * squareSize);
-    if (freeHeight > 150) {
-      document.body.style.paddingTop = '40px';
-      freeHeight -= 40;
-    }
-    turns.style.top = `${freeHeight / 2 - 36}px`;
 
     // Exactly N squares to a row, whatever the browser made of their size.
     board.style.width = `${n * this.#squares[0]!.offsetHeight}px`;
@@ -195,7 +195,7 @@ class Tintaro {
     if (!turns) return;
     const { text, bestLine } = turnsText(game, this.#highScore);
     turns.textContent = text;
-    if (bestLine) turns.append(document.createElement('br'), element('span', { fontSize: '14px', color: '#78909c' }, bestLine));
+    if (bestLine) turns.append(document.createElement('br'), element('span', { fontSize: '14px', color: BEST_LINE_COLOR }, bestLine));
   }
 
   #showPanel(lines: HTMLElement[]): void {

@@ -1,0 +1,184 @@
+// Every game of the catalog, opened on phones upright and sideways, as a
+// player looks at it: whatever the game shows to read or to touch lies inside
+// the view and, on the stand-alone pages, between the arcade's top rows and
+// its banner; texts are readable and cover no control; nothing scrolls. Canvas
+// games are checked by the boxes of their pictures, texts and 3D objects.
+
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalog } from '../../src/site/catalog.ts';
+import { PLAY_SPACE } from '../../src/adapter/play-space.ts';
+import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.ts';
+import { FRAME_MS, GameHarness, type PageBox } from './harness.ts';
+
+const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+const VIEWS = [
+  { width: 360, height: 640, scale: 2 },
+  { width: 390, height: 844, scale: 2 },
+  { width: 844, height: 390, scale: 2 },
+  { width: 320, height: 568, scale: 2 },
+  { width: 1280, height: 800, scale: 1 },
+  { width: 568, height: 320, scale: 2 },
+] as const;
+
+/** Rounding of layout and transforms. */
+const SLACK = 1;
+
+interface Shown {
+  what: string;
+  kind: 'text' | 'control';
+  box: PageBox;
+  /** Text only: its colour, the colour behind it (alpha-composited down to the page), size and weight. */
+  colour?: string;
+  behind?: string[];
+  fontPx?: number;
+}
+
+/** What a stand-alone page shows: every visible text and every control, with its box. */
+function shownOnPage(page: Page): Promise<Shown[]> {
+  return page.evaluate((bannerId) => {
+    const describe = (node: Element) => {
+      const id = node.id ? `#${node.id}` : '';
+      const classes = node.classList.length ? `.${[...node.classList].join('.')}` : '';
+      const text = (node.textContent ?? '').trim().slice(0, 30);
+      return `<${node.tagName.toLowerCase()}${id}${classes}>${text ? ` "${text}"` : ''}`;
+    };
+    const visible = (node: Element) => node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const isControl = (node: Element) =>
+      ['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'CANVAS'].includes(node.tagName) ||
+      (node.tagName === 'A' && node.hasAttribute('href')) ||
+      node.getAttribute('role') === 'button' ||
+      getComputedStyle(node).cursor === 'pointer';
+    const backgrounds = (node: Element | null): string[] => {
+      const layers: string[] = [];
+      for (let at = node; at; at = at.parentElement) layers.push(getComputedStyle(at).backgroundColor);
+      return layers;
+    };
+    const shown: Shown[] = [];
+    const banner = document.getElementById(bannerId);
+    for (const node of document.body.querySelectorAll('*')) {
+      if (banner?.contains(node) || ['SCRIPT', 'STYLE', 'BR'].includes(node.tagName) || !visible(node)) continue;
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (isControl(node) && !isControl(node.parentElement ?? document.body)) {
+        shown.push({ what: describe(node), kind: 'control', box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } });
+      }
+      // A text is the element's own text, boxed as laid out (not the element's full width).
+      const ownText = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
+      if (ownText.length === 0) continue;
+      const range = document.createRange();
+      range.setStartBefore(ownText[0]!);
+      range.setEndAfter(ownText.at(-1)!);
+      const box = range.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      shown.push({
+        what: describe(node),
+        kind: 'text',
+        box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+        colour: style.color,
+        behind: backgrounds(node),
+        // As drawn: a scaled frame scales its texts too.
+        fontPx: parseFloat(style.fontSize) * ((node as HTMLElement).offsetWidth ? rect.width / (node as HTMLElement).offsetWidth : 1),
+      });
+    }
+    return shown;
+  }, 'orvela-mit-banner');
+}
+
+const inside = (box: PageBox, area: PageBox) =>
+  box.left >= area.left - SLACK && box.right <= area.right + SLACK && box.top >= area.top - SLACK && box.bottom <= area.bottom + SLACK;
+
+const overlaps = (a: PageBox, b: PageBox) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+
+const contains = (outer: PageBox, inner: PageBox) => inside(inner, outer);
+
+const round = (box: PageBox) => `(${Math.round(box.left)}, ${Math.round(box.top)})–(${Math.round(box.right)}, ${Math.round(box.bottom)})`;
+
+/** The colour a stack of backgrounds shows, topmost first, over the page's own dark fill. */
+function composite(layers: string[]): Rgba {
+  let colour: Rgba = [7, 13, 24, 1];
+  for (const layer of [...layers].reverse()) {
+    const [r, g, b, a] = parseCssColour(layer);
+    colour = [r * a + colour[0] * (1 - a), g * a + colour[1] * (1 - a), b * a + colour[2] * (1 - a), 1];
+  }
+  return colour;
+}
+
+async function openGame(page: Page, entry: { id: string; page: string }): Promise<GameHarness> {
+  const path = entry.page.split('?')[0]!;
+  const game = await GameHarness.open(page, { path, id: entry.id, target: 1_000_000 });
+  // Running: it reads the sensor frame, or (a game of the page's own pointer input) its 2D scene is up.
+  for (let frames = 0; ; frames++) {
+    const running = await page.evaluate(
+      () => window.__recording.sensorReads > 0 || ((window as unknown as { __games: Phaser.Game[] }).__games[0]?.scene.getScenes(true).length ?? 0) > 0,
+    );
+    if (running) break;
+    if (frames > 1200) throw new Error(`${entry.id} never started`);
+    await game.run(FRAME_MS);
+  }
+  // Past the adapter's first fit and the page's load.
+  await game.run(500);
+  return game;
+}
+
+for (const view of VIEWS) {
+  test.describe(`on a ${view.width} × ${view.height} phone`, () => {
+    test.use({ viewport: { width: view.width, height: view.height }, deviceScaleFactor: view.scale, userAgent: PHONE, hasTouch: true });
+
+    for (const entry of buildCatalog()) {
+      const where = `${entry.id} at ${view.width} × ${view.height}`;
+      test(`${entry.id}: everything it shows is in view and readable`, async ({ page }) => {
+        const game = await openGame(page, entry);
+        const viewBox = { left: 0, top: 0, right: view.width, bottom: view.height };
+
+        const scroll = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]);
+        expect(scroll, `${where}: the page scrolls`).toEqual([view.width, view.height]);
+
+        if (entry.page.startsWith('/mit/')) {
+          const space = { left: 0, top: PLAY_SPACE.top, right: view.width, bottom: view.height - PLAY_SPACE.bottom };
+          const banner = await page.locator('#orvela-mit-banner').boundingBox();
+          expect(banner, `${where}: the banner`).not.toBeNull();
+          expect(banner!.y, `${where}: the banner sits in the strip kept for it`).toBeGreaterThanOrEqual(space.bottom - SLACK);
+          const shown = await shownOnPage(page);
+          expect(shown.some((item) => item.kind === 'control'), `${where}: no control found`).toBe(true);
+          for (const item of shown) {
+            expect(inside(item.box, space), `${where}: ${item.kind} ${item.what} at ${round(item.box)} lies outside the space between the top rows and the banner ${round(space)}`).toBe(true);
+          }
+          for (const text of shown.filter((item) => item.kind === 'text')) {
+            for (const control of shown.filter((item) => item.kind === 'control')) {
+              if (contains(control.box, text.box)) continue; // a control's own label
+              expect(overlaps(text.box, control.box), `${where}: text ${text.what} at ${round(text.box)} covers ${control.what} at ${round(control.box)}`).toBe(false);
+            }
+            const ratio = contrastRatio(parseCssColour(text.colour!), composite(text.behind!));
+            const needed = text.fontPx! >= 24 ? 3 : 4.5;
+            expect(ratio, `${where}: text ${text.what} in ${text.colour} has contrast ${ratio.toFixed(2)} against what is behind it`).toBeGreaterThanOrEqual(needed);
+          }
+          return;
+        }
+
+        const scene3d = await game.scene3d();
+        if (scene3d) {
+          for (const object of scene3d.objects) {
+            if (!object.screenBox) continue;
+            expect(inside(object.screenBox, viewBox), `${where}: 3D ${object.name} at ${round(object.screenBox)} lies outside the view`).toBe(true);
+          }
+          return;
+        }
+
+        // What the scene has placed by now (items that drift in across an edge come later);
+        // a picture larger than the view is a backdrop, not something to reach.
+        const objects = await game.objectBoxes();
+        const things = objects.filter(({ box }) => box.right - box.left < view.width || box.bottom - box.top < view.height);
+        for (const { type, key, text, box } of things) {
+          expect(inside(box, viewBox), `${where}: ${type} ${key ?? ''} ${text ?? ''} at ${round(box)} lies outside the view`).toBe(true);
+        }
+        for (const label of things.filter((o) => o.type === 'Text')) {
+          for (const picture of things.filter((o) => o.type !== 'Text')) {
+            expect(overlaps(label.box, picture.box), `${where}: text "${label.text}" at ${round(label.box)} covers ${picture.key} at ${round(picture.box)}`).toBe(false);
+          }
+        }
+      });
+    }
+  });
+}
