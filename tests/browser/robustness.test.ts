@@ -7,20 +7,36 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalog } from '../../src/site/catalog.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
+import { sweepFrame } from './sweep.ts';
 
 /** High enough that no game completes (and stops stepping) during the test. */
 const TARGET = 1_000_000;
-const PLAY_MS = 4000;
+const PLAY_MS = 6000;
 /** Frames each hostile payload is held, and valid frames after it. */
 const HOSTILE_FRAMES = 3;
 const VALID_FRAMES = 1;
 
 /**
- * The pushes of the host, run in the page: `step` valid frames that sweep every
- * measure across its range, with a hostile payload from the table in place of
- * the valid frame wherever `hostile` says so.
+ * The host's pushes, run in the page, one every `step` ms: `playFrames` of the
+ * valid sweep, or with `hostile` the whole table instead, each payload held for
+ * `hostileFrames` pushes and followed by `validFrames` valid ones. Returns the
+ * number of pushes.
  */
-function startHost({ frames, step, hostileFrames, validFrames }: { frames: number; step: number; hostileFrames: number; validFrames: number }): number {
+function startHost({
+  hostile,
+  playFrames,
+  step,
+  hostileFrames,
+  validFrames,
+  sweepSource,
+}: {
+  hostile: boolean;
+  playFrames: number;
+  step: number;
+  hostileFrames: number;
+  validFrames: number;
+  sweepSource: string;
+}): number {
   const throwing = (): never => {
     throw new Error('hostile getter');
   };
@@ -61,58 +77,18 @@ function startHost({ frames, step, hostileFrames, validFrames }: { frames: numbe
     getterOn(['pose', 'hands', 'face']),
   ];
 
-  const valid = (k: number) => {
-    const t = k / 60;
-    const x = 0.5 + 0.42 * Math.sin(2.1 * t);
-    const y = 0.5 + 0.38 * Math.sin(1.7 * t + 1);
-    const wave = (speed: number, phase: number) => 0.5 + 0.5 * Math.sin(speed * t + phase);
-    const pinching = k % 60 < 30;
-    return {
-      ts: k,
-      modality: 'sweep',
-      ar: false,
-      pose: {
-        active: true,
-        pointsCount: 33,
-        lWrist: { x, y, v: 1 },
-        rWrist: { x: 1 - x, y: 1 - y, v: 1 },
-        shoulderX: x,
-        handsUp: k % 120 < 60,
-      },
-      hands: [
-        { indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching: pinching },
-        { indexX: 1 - x, indexY: y, pinchX: 1 - x, pinchY: y, isPinching: !pinching },
-      ],
-      face: {
-        active: true,
-        pointsCount: 478,
-        mouthX: x,
-        mouthY: y,
-        noseX: x,
-        noseY: y,
-        jawOpen: wave(3, 0),
-        smile: wave(1.3, 1),
-        pucker: wave(1.1, 2),
-        cheekPuff: wave(0.9, 3),
-        funnel: wave(1.7, 4),
-        browUp: wave(2.3, 5),
-      },
-      audio: { voiced: true, pitchHz: 160 + 90 * Math.sin(0.8 * t), progress: wave(1.2, 0), quality: 90, warning: false, reps: Math.floor(t / 1.5) },
-      imu: { cx: x, cy: y, reps: Math.floor(t / 1.5), quality: 90, warning: false, progress: wave(1, 0) },
-    };
-  };
+  const valid = new Function(`return (${sweepSource});`)() as (k: number) => unknown;
 
   // The sweep runs on across calls, so counts such as repetitions only grow, as in real play.
   const clock = window as unknown as { __hostFrames?: number };
   const period = hostileFrames + validFrames;
-  // Negative `frames` asks for that many frames of valid play only.
-  const total = frames > 0 ? table.length * period : -frames;
+  const total = hostile ? table.length * period : playFrames;
   let pushed = 0;
   const push = () => {
     const k = pushed++;
     const entry = table[Math.floor(k / period)];
     const sweep = (clock.__hostFrames = (clock.__hostFrames ?? 0) + 1);
-    const payload = frames > 0 && entry !== undefined && k % period < hostileFrames ? entry : valid(sweep);
+    const payload = hostile && k % period < hostileFrames ? entry : valid(sweep);
     try {
       OrvelaBridge.pushFrame(payload);
     } catch {
@@ -128,10 +104,11 @@ function startHost({ frames, step, hostileFrames, validFrames }: { frames: numbe
 interface Liveness {
   reads: number;
   reports: number;
-  score: number;
+  /** Reports whose score is above the one before: scoring events, or a stand-alone game's score rising. */
+  rises: number;
   /** Frames drawn by the 2D framework or the 3D renderer; null on a stand-alone page. */
   draws: number | null;
-  /** Drawn objects whose place, turn or size is not a finite number. */
+  /** Drawn objects whose place, turn or size is not a number a game could have computed. */
   brokenPlaces: string[];
 }
 
@@ -141,7 +118,8 @@ function liveness(): Liveness {
   const scene3d = window.__scene3d();
   const brokenPlaces: string[] = [];
   const check = (name: string, ...values: number[]) => {
-    if (!values.every(Number.isFinite)) brokenPlaces.push(name);
+    // Nothing a game draws is ever a million px or scene units away, or turned a million radians.
+    if (!values.every((value) => Math.abs(value) < 1e6)) brokenPlaces.push(name);
   };
   for (const object of game?.scene.getScenes(true)[0]?.children.list ?? []) {
     const image = object as Phaser.GameObjects.Image;
@@ -153,66 +131,58 @@ function liveness(): Liveness {
   return {
     reads: recording.sensorReads,
     reports: recording.reports.length,
-    score: recording.reports.at(-1)?.score ?? 0,
+    rises: recording.reports.filter((report, i) => report.score > (recording.reports[i - 1]?.score ?? 0)).length,
     draws: game ? game.loop.frame : scene3d ? scene3d.renders : null,
     brokenPlaces,
   };
 }
 
-/** Waits until the game steps: it reads frames, or (the touch game) its 2D scene runs. */
-async function waitForStart(page: Page, game: GameHarness): Promise<void> {
-  for (let i = 0; i < 1200; i++) {
-    const started = await page.evaluate(() => {
-      const games = (window as unknown as { __games: Phaser.Game[] }).__games;
-      return window.__recording.sensorReads > 0 || (games[0]?.scene.getScenes(true).length ?? 0) > 0;
-    });
-    if (started) return;
-    await game.run(FRAME_MS);
-    await page.waitForTimeout(5);
-  }
-  throw new Error('the game never started');
-}
-
-async function host(page: Page, game: GameHarness, frames: number): Promise<void> {
-  const pushed = await page.evaluate(startHost, { frames, step: FRAME_MS, hostileFrames: HOSTILE_FRAMES, validFrames: VALID_FRAMES });
+async function host(page: Page, game: GameHarness, hostile: boolean): Promise<void> {
+  const pushed = await page.evaluate(startHost, {
+    hostile,
+    playFrames: Math.round(PLAY_MS / FRAME_MS),
+    step: FRAME_MS,
+    hostileFrames: HOSTILE_FRAMES,
+    validFrames: VALID_FRAMES,
+    sweepSource: sweepFrame.toString(),
+  });
   await game.run(pushed * FRAME_MS);
 }
 
 for (const { id, page: address } of buildCatalog()) {
-  test(`${id} rides out every hostile frame`, async ({ page }) => {
+  test(`${id} rides out every hostile frame`, async ({ page, browser, baseURL }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const [path, query] = address.split('?') as [string, string | undefined];
-    const game = await GameHarness.open(page, { path, query, target: TARGET, ar: false });
-    await waitForStart(page, game);
-    // A page that opens on a menu gets the taps a player would give it.
-    const { width, height } = page.viewportSize()!;
-    for (let i = 0; i < 2; i++) {
-      await page.mouse.click(width / 2, height / 2);
-      await game.run(300);
-    }
-
-    await host(page, game, -PLAY_MS / FRAME_MS);
-    const before = await page.evaluate(liveness);
-    await host(page, game, 1);
+    const game = await GameHarness.start(page, address, { target: TARGET, ar: false });
+    const start = await page.evaluate(liveness);
+    await host(page, game, true);
     const during = await page.evaluate(liveness);
-    await host(page, game, -PLAY_MS / FRAME_MS);
+    await host(page, game, false);
     const after = await page.evaluate(liveness);
 
+    // The same valid play in a game that never saw the table.
+    const fresh = await browser.newContext({ baseURL, viewport: page.viewportSize() });
+    const control = await fresh.newPage();
+    const controlGame = await GameHarness.start(control, address, { target: TARGET, ar: false });
+    const controlStart = await control.evaluate(liveness);
+    await host(control, controlGame, false);
+    const controlAfter = await control.evaluate(liveness);
+    await fresh.close();
+
     expect(errors).toEqual([]);
-    for (const state of [before, during, after]) expect(state.brokenPlaces).toEqual([]);
+    for (const state of [start, during, after]) expect(state.brokenPlaces).toEqual([]);
     // Still stepping: a game that reads frames goes on reading them, and every framework view goes on drawing.
-    if (before.reads > 0) {
-      expect(during.reads).toBeGreaterThan(before.reads);
+    if (start.reads > 0) {
+      expect(during.reads).toBeGreaterThan(start.reads);
       expect(after.reads).toBeGreaterThan(during.reads);
     }
-    if (before.draws !== null) {
-      expect(during.draws).toBeGreaterThan(before.draws);
+    if (start.draws !== null) {
+      expect(during.draws).toBeGreaterThan(start.draws);
       expect(after.draws).toBeGreaterThan(during.draws!);
     }
-    // Still reporting, and a game that valid play made score before the table scores again after it.
-    if (before.reports > 0) expect(after.reports).toBeGreaterThan(during.reports);
-    if (before.score > 0) expect(after.score).toBeGreaterThan(during.score);
-    console.log(id, JSON.stringify({ before, during, after }));
+    // Still reporting wherever the same play reports in a fresh game, and scoring
+    // wherever it scores there more than once (a single catch may be luck of timing).
+    if (controlAfter.reports > controlStart.reports) expect(after.reports).toBeGreaterThan(during.reports);
+    if (controlAfter.rises - controlStart.rises >= 2) expect(after.rises).toBeGreaterThan(during.rises);
   });
 }
