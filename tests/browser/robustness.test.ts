@@ -137,7 +137,8 @@ function liveness(): Liveness {
   };
 }
 
-async function host(page: Page, game: GameHarness, hostile: boolean): Promise<void> {
+/** Runs the host's pushes on the page's clock; returns the time they took, in ms. */
+async function host(page: Page, game: GameHarness, hostile: boolean): Promise<number> {
   const pushed = await page.evaluate(startHost, {
     hostile,
     playFrames: Math.round(PLAY_MS / FRAME_MS),
@@ -147,16 +148,23 @@ async function host(page: Page, game: GameHarness, hostile: boolean): Promise<vo
     sweepSource: sweepFrame.toString(),
   });
   await game.run(pushed * FRAME_MS);
+  return pushed * FRAME_MS;
 }
 
 for (const { id, page: address } of buildCatalog()) {
   test(`${id} rides out every hostile frame`, async ({ page, browser, baseURL }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    let warnings = 0;
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings++;
+    });
     const game = await GameHarness.start(page, address, { target: TARGET, ar: false });
     const start = await page.evaluate(liveness);
-    await host(page, game, true);
+    const warningsBefore = warnings;
+    const tableMs = await host(page, game, true);
     const during = await page.evaluate(liveness);
+    const tableWarnings = warnings - warningsBefore;
     await host(page, game, false);
     const after = await page.evaluate(liveness);
 
@@ -170,6 +178,8 @@ for (const { id, page: address } of buildCatalog()) {
     await fresh.close();
 
     expect(errors).toEqual([]);
+    // A host that repeats a fault every frame gets one warning a second at most.
+    expect(tableWarnings).toBeLessThanOrEqual(Math.ceil(tableMs / 1000));
     for (const state of [start, during, after]) expect(state.brokenPlaces).toEqual([]);
     // Still stepping: a game that reads frames goes on reading them, and every framework view goes on drawing.
     if (start.reads > 0) {
