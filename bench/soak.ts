@@ -5,6 +5,7 @@
 //   npm run soak                                     (every catalog game)
 //   npm run soak -- hand_claw_crane imu_dustvane     (these games)
 //   npm run soak -- --minutes=2                      (a shorter session)
+//   npm run soak -- --parallel=3                     (three games at a time, each in its own browser context)
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
@@ -23,7 +24,9 @@ const WARM_UP_MS = 10_000;
 const CHUNK_MS = 10_000;
 const MINUTE_MS = 60_000;
 
-const minutes = Number(process.argv.find((arg) => arg.startsWith('--minutes='))?.split('=')[1] ?? 10);
+const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
+const minutes = Number(option('minutes') ?? 10);
+const parallel = Math.max(1, Number(option('parallel') ?? 1));
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const catalog = buildCatalog();
 const unknown = wanted.filter((id) => !catalog.some((entry) => entry.id === id));
@@ -107,18 +110,22 @@ try {
   console.log(
     `${'game'.padEnd(26)}  ${'heap MB'.padEnd(17)}  ${'growth'.padStart(6)}  ${'DOM nodes'.padEnd(13)}  ${'listeners'.padEnd(11)}  ${'reports 1st/last min'.padEnd(13)}  still  page errors`,
   );
-  for (const { id, page: address } of games) {
-    const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
-    // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    try {
-      console.log(`${id.padEnd(26)}  ${await soak(context, address)}`);
-    } catch (error) {
-      console.log(`${id.padEnd(26)}  failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-    } finally {
-      await context.close();
+  const queue = [...games];
+  const worker = async () => {
+    for (let entry = queue.shift(); entry; entry = queue.shift()) {
+      const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
+      // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      try {
+        console.log(`${entry.id.padEnd(26)}  ${await soak(context, entry.page)}`);
+      } catch (error) {
+        console.log(`${entry.id.padEnd(26)}  failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      } finally {
+        await context.close();
+      }
     }
-  }
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
 } finally {
   await browser.close();
   server.close();

@@ -139,7 +139,7 @@ export function num(value: unknown, fallback: number): number {
   return isMeasure(value) ? value : fallback;
 }
 
-/** A finite number other than 0, else the fallback: for measures whose 0 means "not measured". */
+/** A measure other than 0, else the fallback: for measures whose 0 means "not measured". */
 export function nonZeroNum(value: unknown, fallback: number): number {
   const read = num(value, 0);
   return read === 0 ? fallback : read;
