@@ -5,7 +5,7 @@
 //   npm run soak                                     (every catalog game)
 //   npm run soak -- hand_claw_crane imu_dustvane     (these games)
 //   npm run soak -- --minutes=2                      (a shorter session)
-//   npm run soak -- --parallel=3                     (three games at a time, each in its own browser context)
+//   npm run soak -- --parallel=3                     (three games at a time, each in a browser of its own)
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
@@ -103,7 +103,6 @@ await buildSite();
 const server = createServer((req, res) => void createStaticHandler(DIST)(req, res));
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 try {
   console.log(`\n== ${minutes} minutes of play on a test clock, per game ==`);
@@ -113,20 +112,21 @@ try {
   const queue = [...games];
   const worker = async () => {
     for (let entry = queue.shift(); entry; entry = queue.shift()) {
-      const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
-      // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
-      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      // A browser of its own for each game: nothing one game leaves behind weighs on the next.
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
       try {
+        const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
+        // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
+        await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
         console.log(`${entry.id.padEnd(26)}  ${await soak(context, entry.page)}`);
       } catch (error) {
         console.log(`${entry.id.padEnd(26)}  failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       } finally {
-        await context.close();
+        await browser.close();
       }
     }
   };
   await Promise.all(Array.from({ length: parallel }, worker));
 } finally {
-  await browser.close();
   server.close();
 }
