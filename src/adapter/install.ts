@@ -6,6 +6,7 @@
 
 import type { OrvelaBridgeApi } from '../bridge/bridge.ts';
 import { DEFAULT_TARGET_SCORE, type LaunchParams } from '../bridge/params.ts';
+import { FrameReader } from '../scene-frame/sensors.ts';
 import { BANNER_ELEMENT_ID, bannerText } from './banner.ts';
 import { containerScale, scaleTransform } from './fit.ts';
 import { ScoreKeeper } from './score.ts';
@@ -86,6 +87,7 @@ function install(): void {
   const startTime = Date.now();
   const score = new ScoreKeeper(gameId, params.targetScore);
   const finger = new FingerSteering();
+  const frames = new FrameReader();
 
   const style = document.createElement('style');
   style.textContent = adapterStyles(params.ar);
@@ -124,7 +126,7 @@ function install(): void {
       return;
     }
     try {
-      const frame = current.getSensors();
+      const frame = frames.read(() => current.getSensors());
       if (gameId === STEERED_GAMES.body) steerBody(frame);
       else if (gameId === STEERED_GAMES.finger) {
         const key = finger.step(frame);

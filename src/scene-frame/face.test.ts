@@ -28,6 +28,7 @@ describe('readFace', () => {
     ['zeros', { mouthX: 0, mouthY: 0, noseX: 0, noseY: 0, jawOpen: 0, pointsCount: 0 }],
     ['wrong types', { mouthX: '0.2', mouthY: null, noseX: true, noseY: [], jawOpen: '1', smile: {}, pointsCount: '478' }],
     ['broken numbers', { mouthX: NaN, mouthY: Infinity, noseY: NaN, jawOpen: -Infinity, browUp: NaN }],
+    ['numbers too large to compute with', { mouthX: -1e308, mouthY: 1e308, noseX: 1e7, noseY: -1e10, jawOpen: 1e308, smile: -1e308, pointsCount: 1e300 }],
   ])('falls back for %s', (_name, face) => {
     expect(readFace(frameOf({ face }), { mouthY: 0.6 })).toEqual(RESTING);
   });

@@ -4,14 +4,12 @@
 
 import type { HandRecord } from '../bridge/frame.ts';
 import type { Point } from './geometry.ts';
-import { flag, type Loose } from './sensors.ts';
+import { flag, isMeasure, type Loose } from './sensors.ts';
 
 export type Hand = Loose<HandRecord>;
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 function pointOf(x: unknown, y: unknown): Point | null {
-  return finite(x) && finite(y) ? { x, y } : null;
+  return isMeasure(x) && isMeasure(y) ? { x, y } : null;
 }
 
 /** The pinch point as fractions of the view, or null when the hand sent none. */

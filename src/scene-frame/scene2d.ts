@@ -2,6 +2,7 @@
 // a progress bar, the per-frame step that stops once the game is done, and
 // repeating timers that spawn nothing after completion.
 
+import { guardedStep } from './page-warning.ts';
 import type { SceneRun } from './run.ts';
 import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from './text.ts';
 
@@ -75,8 +76,9 @@ export function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scene
       steps.create(this);
     },
     update(this: Phaser.Scene, time: number, delta: number) {
-      if (run.done || !steps.update) return;
-      steps.update(this, time, delta);
+      const update = steps.update;
+      if (run.done || !update) return;
+      guardedStep(() => update(this, time, delta));
     },
   };
 }

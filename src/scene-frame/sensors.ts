@@ -10,7 +10,8 @@ import type {
   SensorFrame,
   TouchRecord,
 } from '../bridge/frame.ts';
-import { isRecord } from '../bridge/frame.ts';
+import { defaultFrame, isRecord } from '../bridge/frame.ts';
+import { warnAtMostOncePerSecond } from './page-warning.ts';
 
 interface Groups {
   pose: PoseRecord;
@@ -25,9 +26,87 @@ export type Loose<T> = { readonly [K in keyof T]?: unknown };
 
 const EMPTY = Object.freeze({});
 
+type Leaf = number | string | boolean | null | undefined;
+
+/** Fields a reader may look at, per group; nothing else of a pushed group is read. */
+const GROUP_FIELDS = {
+  pose: Object.keys(defaultFrame.pose!),
+  face: Object.keys(defaultFrame.face!),
+  audio: Object.keys(defaultFrame.audio!),
+  imu: Object.keys(defaultFrame.imu!),
+  touch: Object.keys(defaultFrame.touch!),
+} as const;
+const GROUPS = Object.keys(GROUP_FIELDS) as (keyof typeof GROUP_FIELDS)[];
+const POINT_FIELDS = Object.keys(defaultFrame.pose!.nose);
+const HAND_FIELDS: readonly (keyof HandRecord)[] = ['indexX', 'indexY', 'pinchX', 'pinchY', 'isPinching'];
+
+/** Numbers, text, flags and null as sent; anything else (records, lists, functions) reads as missing. */
+function leaf(value: unknown): Leaf {
+  return value === null || typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean'
+    ? value
+    : undefined;
+}
+
+function copyFields(record: Record<string, unknown>, fields: readonly string[], nested?: readonly string[]): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const field of fields) {
+    const value = record[field];
+    copy[field] = nested && isRecord(value) ? copyFields(value, nested) : leaf(value);
+  }
+  return copy;
+}
+
+/**
+ * The part of a merged frame that readers look at, as plain data: the known
+ * fields of each group (body points one level deeper) and of each hand, with
+ * numbers, text and flags as sent. Reading it can run a payload's getters, so
+ * it may throw; what it returns never can.
+ */
+export function plainFrame(frame: SensorFrame): SensorFrame {
+  const plain: Record<string, unknown> = { ts: leaf(frame.ts), modality: leaf(frame.modality), ar: leaf(frame.ar) };
+  for (const group of GROUPS) {
+    const sent: unknown = frame[group];
+    plain[group] = isRecord(sent) ? copyFields(sent, GROUP_FIELDS[group], group === 'pose' ? POINT_FIELDS : undefined) : leaf(sent);
+  }
+  const hands: unknown = frame.hands;
+  const list: unknown[] = [];
+  if (Array.isArray(hands)) {
+    for (let i = 0; i < hands.length; i++) {
+      const hand: unknown = hands[i];
+      list.push(isRecord(hand) ? copyFields(hand, HAND_FIELDS) : null);
+    }
+  }
+  plain.hands = list;
+  return plain as SensorFrame;
+}
+
+/**
+ * Reads frames as plain data, once per frame object. A frame that throws while
+ * it is read (a payload's getter or proxy) is passed over: the reader goes on
+ * with the frame it had until the next push, and says so at most once a second.
+ */
+export class FrameReader {
+  private source: unknown = undefined;
+  private frame: SensorFrame = plainFrame(defaultFrame);
+
+  read(take: () => SensorFrame): SensorFrame {
+    try {
+      const newest = take();
+      if (newest === this.source) return this.frame;
+      this.source = newest;
+      this.frame = plainFrame(newest);
+    } catch (error) {
+      warnAtMostOncePerSecond('Passed over a sensor frame that could not be read', error);
+    }
+    return this.frame;
+  }
+}
+
+const sceneFrames = new FrameReader();
+
 /** The newest frame, read once per drawn frame. */
 export function readFrame(): SensorFrame {
-  return OrvelaBridge.getSensors();
+  return sceneFrames.read(() => OrvelaBridge.getSensors());
 }
 
 /** A group of the frame, or an empty group when the frame holds none. */
@@ -42,11 +121,25 @@ export function sensorHands(frame: SensorFrame): Loose<HandRecord>[] {
   return Array.isArray(hands) ? (hands.filter(isRecord) as Loose<HandRecord>[]) : [];
 }
 
-export function num(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+/**
+ * The largest size a measure may have. Positions, strengths, pitches, angles
+ * and counts all lie far below it; a number beyond it (1e308, say) is finite but
+ * overflows a game's arithmetic as soon as it is scaled or eased, so it reads
+ * as missing, like a non-finite one.
+ */
+export const MEASURE_LIMIT = 1e6;
+
+/** A number a game can compute with: finite and within the measure limit. */
+export function isMeasure(value: unknown): value is number {
+  // NaN fails the comparison, and the infinities lie beyond the limit.
+  return typeof value === 'number' && Math.abs(value) <= MEASURE_LIMIT;
 }
 
-/** A finite number other than 0, else the fallback: for measures whose 0 means "not measured". */
+export function num(value: unknown, fallback: number): number {
+  return isMeasure(value) ? value : fallback;
+}
+
+/** A measure other than 0, else the fallback: for measures whose 0 means "not measured". */
 export function nonZeroNum(value: unknown, fallback: number): number {
   const read = num(value, 0);
   return read === 0 ? fallback : read;
@@ -64,7 +157,7 @@ export function seenPoint(point: unknown): { x: number; y: number } | null {
   if (!isRecord(point)) return null;
   const { x, y, v } = point;
   if (num(v, 0) <= VISIBILITY_THRESHOLD) return null;
-  if (typeof x !== 'number' || !Number.isFinite(x) || typeof y !== 'number' || !Number.isFinite(y)) return null;
+  if (!isMeasure(x) || !isMeasure(y)) return null;
   return { x, y };
 }
 

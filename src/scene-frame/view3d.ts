@@ -3,6 +3,7 @@
 // the scene's play range at that size, and a loop on the
 // display's animation frames that stops asking for frames once the game is done.
 
+import { guardedStep } from './page-warning.ts';
 import type { SceneRun } from './run.ts';
 import { GAME_ROOT_ID } from './scene2d.ts';
 import { fittedFovDeg, type RangeBall } from './view-fit.ts';
@@ -59,13 +60,14 @@ export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, 
  * The scene's own loop: the first frame runs at once, at the start time, then
  * one per animation frame. Each frame returns if the game is done, asks for the
  * next frame, runs `step` with the frame's time in ms (the animation-frame clock,
- * the same as performance.now) and draws; once done the last picture stays.
+ * the same as performance.now) and draws; a step that throws is skipped and the
+ * picture still drawn. Once done the last picture stays.
  */
 export function runLoop3D(run: SceneRun, view: View3D, step: (timeMs: number) => void): void {
   const frame = (timeMs: number) => {
     if (run.done) return;
     requestAnimationFrame(frame);
-    step(timeMs);
+    guardedStep(() => step(timeMs));
     view.renderer.render(view.scene, view.camera);
   };
   frame(performance.now());

@@ -19,6 +19,11 @@ describe('readVoice', () => {
       { pitchHz: '200', progress: NaN, warning: 'true', reps: null, quality: Infinity },
       { pitchHz: 0, progress: 0, warning: false, reps: 0, quality: 100 },
     ],
+    [
+      'numbers too large to compute with fall back too',
+      { pitchHz: 1e308, progress: -1e308, reps: 2e6, quality: -1e300 },
+      { pitchHz: 0, progress: 0, reps: 0, quality: 100 },
+    ],
   ])('%s', (_name, audio, expected) => {
     expect(readVoice(frameWith(audio))).toMatchObject(expected);
   });

@@ -204,6 +204,38 @@ export class GameHarness {
     }
   }
 
+  /**
+   * Opens the catalog page of a game as the host would (`address` as the catalog
+   * gives it), waits until the game steps, and taps the middle of the view twice
+   * as a player does on a page that opens on a menu.
+   */
+  static async start(page: Page, address: string, options: Omit<OpenOptions, 'path' | 'query' | 'id'> = {}): Promise<GameHarness> {
+    const [path, query] = address.split('?') as [string, string | undefined];
+    const game = await GameHarness.open(page, { ...options, path, query });
+    await game.waitForStart();
+    const { width, height } = page.viewportSize()!;
+    for (let tap = 0; tap < 2; tap++) {
+      await page.mouse.click(width / 2, height / 2);
+      await game.run(300);
+    }
+    return game;
+  }
+
+  /** Advances the paused clock until the game steps: it reads frames, or (the touch game) its 2D scene runs. */
+  async waitForStart(maxMs = 20_000): Promise<void> {
+    const deadline = Date.now() + maxMs;
+    const started = () =>
+      this.page.evaluate(() => {
+        const game = (window as unknown as { __games: Phaser.Game[] }).__games[0];
+        return window.__recording.sensorReads > 0 || (game?.scene.getScenes(true).length ?? 0) > 0;
+      });
+    while (!(await started())) {
+      if (Date.now() > deadline) throw new Error('the game never started');
+      await this.page.clock.runFor(FRAME_MS);
+      await this.page.waitForTimeout(5);
+    }
+  }
+
   async push(frame: unknown): Promise<void> {
     await this.page.evaluate((f) => OrvelaBridge.pushFrame(f), frame);
   }

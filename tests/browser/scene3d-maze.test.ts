@@ -71,4 +71,14 @@ test.describe('tilt maze', () => {
     expect(await game.scene3d()).toEqual(last);
     expect((await game.recording()).completions).toHaveLength(1);
   });
+
+  test('a tilt too large to compute with leaves the marble to be steered to the goal as before', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: ID, target: 10_000 });
+    await game.waitForGameLoop();
+    await game.hold({ imu: { cx: 1e308, cy: -1e308 } }, 50);
+    for (let t = 0; t < 20_000 && (await game.recording()).reports.length === 0; t += 250) {
+      await game.steer(tiltToGoal, 250, 90);
+    }
+    expect((await game.recording()).reports.map((r) => r.score)).toEqual([25]);
+  });
 });
