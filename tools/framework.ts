@@ -1,0 +1,147 @@
+// The 2D framework as the play page loads it: Phaser built from its own sources
+// with only the parts our scenes use, behind the same global `Phaser`. Less
+// script means less to parse, compile and run before the first scene starts.
+
+import { build, type Plugin } from 'esbuild';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PHASER_SRC = join(dirname(fileURLToPath(import.meta.url)), '../node_modules/phaser/src');
+
+/**
+ * The framework's build-time switches, as its own package build sets them
+ * (`typeof NAME` in its sources becomes the value). Sound is off because every
+ * scene plays through the bridge's one audio output and starts the framework
+ * with `audio: { noAudio: true }`; the canvas renderer stays as the fallback
+ * where a web view refuses WebGL.
+ */
+export const FEATURE_FLAGS: Readonly<Record<string, boolean>> = {
+  WEBGL_RENDERER: true,
+  CANVAS_RENDERER: true,
+  WEBGL_DEBUG: false,
+  FEATURE_SOUND: false,
+  EXPERIMENTAL: false,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_FBINSTANT: false,
+};
+
+interface Namespace {
+  readonly [name: string]: string | Namespace;
+}
+
+/**
+ * The global `Phaser` our scenes see: every leaf is a module under phaser/src.
+ * Game object factories and creators register `scene.add.*` and `scene.make.*`
+ * when loaded, and loader file types their `scene.load.*`, so only what is
+ * listed here exists on the page. The framework's constants (AUTO, WEBGL...)
+ * are merged in at the top, as in its own builds.
+ */
+export const FRAMEWORK_NAMESPACE: Namespace = {
+  Game: 'core/Game',
+  Scene: 'scene/Scene',
+  Scenes: 'scene',
+  Scale: 'scale',
+  Events: 'events',
+  Structs: 'structs',
+  Textures: 'textures',
+  Cameras: { Scene2D: 'cameras/2d' },
+  Input: {
+    Events: 'input/events',
+    Pointer: 'input/Pointer',
+    InputPlugin: 'input/InputPlugin',
+  },
+  Loader: {
+    Events: 'loader/events',
+    File: 'loader/File',
+    LoaderPlugin: 'loader/LoaderPlugin',
+    FileTypes: { ImageFile: 'loader/filetypes/ImageFile', FontFile: 'loader/filetypes/FontFile' },
+  },
+  Math: 'math',
+  Data: 'data',
+  GameObjects: {
+    // The display and update lists and the two object makers are plugins every scene needs.
+    DisplayList: 'gameobjects/DisplayList',
+    UpdateList: 'gameobjects/UpdateList',
+    GameObjectFactory: 'gameobjects/GameObjectFactory',
+    GameObjectCreator: 'gameobjects/GameObjectCreator',
+    Events: 'gameobjects/events',
+    GameObject: 'gameobjects/GameObject',
+    Graphics: 'gameobjects/graphics/Graphics',
+    Group: 'gameobjects/group/Group',
+    Image: 'gameobjects/image/Image',
+    Sprite: 'gameobjects/sprite/Sprite',
+    Text: 'gameobjects/text/Text',
+    TileSprite: 'gameobjects/tilesprite/TileSprite',
+    Container: 'gameobjects/container/Container',
+    Factories: {
+      Graphics: 'gameobjects/graphics/GraphicsFactory',
+      Group: 'gameobjects/group/GroupFactory',
+      Image: 'gameobjects/image/ImageFactory',
+      Sprite: 'gameobjects/sprite/SpriteFactory',
+      Text: 'gameobjects/text/TextFactory',
+      TileSprite: 'gameobjects/tilesprite/TileSpriteFactory',
+      Container: 'gameobjects/container/ContainerFactory',
+    },
+    Creators: {
+      Graphics: 'gameobjects/graphics/GraphicsCreator',
+      Group: 'gameobjects/group/GroupCreator',
+      Image: 'gameobjects/image/ImageCreator',
+      Sprite: 'gameobjects/sprite/SpriteCreator',
+      Text: 'gameobjects/text/TextCreator',
+      TileSprite: 'gameobjects/tilesprite/TileSpriteCreator',
+      Container: 'gameobjects/container/ContainerCreator',
+    },
+  },
+  Physics: { Arcade: 'physics/arcade' },
+  Time: 'time',
+  Tweens: 'tweens',
+  BlendModes: 'renderer/BlendModes',
+  ScaleModes: 'renderer/ScaleModes',
+};
+
+/** The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE. */
+export function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
+  const tree = (node: Namespace, indent: string): string =>
+    '{\n' +
+    Object.entries(node)
+      .map(([name, value]) =>
+        typeof value === 'string'
+          ? `${indent}  ${name}: require(${JSON.stringify(join(PHASER_SRC, value))}),`
+          : `${indent}  ${name}: ${tree(value, `${indent}  `)},`,
+      )
+      .join('\n') +
+    `\n${indent}}`;
+  return [
+    `var Extend = require(${JSON.stringify(join(PHASER_SRC, 'utils/object/Extend'))});`,
+    `var CONST = require(${JSON.stringify(join(PHASER_SRC, 'const'))});`,
+    `globalThis.Phaser = Extend(false, ${tree(namespace, '')}, CONST);`,
+  ].join('\n');
+}
+
+/** Replaces `typeof FLAG` in the framework's sources with the flag's value. */
+const featureFlags: Plugin = {
+  name: 'framework-feature-flags',
+  setup(builder) {
+    const pattern = new RegExp(`typeof (${Object.keys(FEATURE_FLAGS).join('|')})\\b`, 'g');
+    builder.onLoad({ filter: /[\\/]phaser[\\/]src[\\/].*\.js$/ }, async ({ path }) => ({
+      contents: (await readFile(path, 'utf8')).replace(pattern, (_, flag: string) => String(FEATURE_FLAGS[flag])),
+      loader: 'js',
+    }));
+  },
+};
+
+/** Writes the framework as one minified classic script that sets the global `Phaser`. */
+export async function buildFramework(outfile: string, target: string): Promise<void> {
+  await build({
+    stdin: { contents: frameworkEntry(), resolveDir: PHASER_SRC, sourcefile: 'phaser-slim.js', loader: 'js' },
+    bundle: true,
+    format: 'iife',
+    target,
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+    plugins: [featureFlags],
+    outfile,
+  });
+}
