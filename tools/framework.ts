@@ -2,12 +2,13 @@
 // with only the parts our scenes use, behind the same global `Phaser`. Less
 // script means less to parse, compile and run before the first scene starts.
 
-import { build, type Plugin } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const PHASER_SRC = join(dirname(fileURLToPath(import.meta.url)), '../node_modules/phaser/src');
+const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PHASER_SRC = join(REPO_ROOT, 'node_modules/phaser/src');
 
 /**
  * The framework's build-time switches, as its own package build sets them
@@ -119,29 +120,70 @@ export function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): stri
   ].join('\n');
 }
 
-/** Replaces `typeof FLAG` in the framework's sources with the flag's value. */
-const featureFlags: Plugin = {
-  name: 'framework-feature-flags',
+interface SourceEdit {
+  /** Under phaser/src. */
+  file: string;
+  find: string;
+  replace: string;
+}
+
+/**
+ * Changes to the framework's own code; the build fails when one no longer
+ * finds its text, so a new framework version is looked at again.
+ */
+export const SOURCE_EDITS: readonly SourceEdit[] = [
+  {
+    // On load the framework opened a throwaway WebGL context only to learn
+    // whether WebGL works: a third of its start-up. The renderer's own context
+    // answers the same when the game starts, and the framework falls back to
+    // its canvas renderer when that fails.
+    file: 'device/Features.js',
+    find: 'Features.webGL = testWebGL();',
+    replace: 'Features.webGL = !!window.WebGLRenderingContext;',
+  },
+];
+
+/** Sets the feature flags (`typeof FLAG` becomes the flag's value) and makes the source edits. */
+const frameworkSources: Plugin = {
+  name: 'framework-sources',
   setup(builder) {
-    const pattern = new RegExp(`typeof (${Object.keys(FEATURE_FLAGS).join('|')})\\b`, 'g');
-    builder.onLoad({ filter: /[\\/]phaser[\\/]src[\\/].*\.js$/ }, async ({ path }) => ({
-      contents: (await readFile(path, 'utf8')).replace(pattern, (_, flag: string) => String(FEATURE_FLAGS[flag])),
-      loader: 'js',
-    }));
+    const flags = new RegExp(`typeof (${Object.keys(FEATURE_FLAGS).join('|')})\\b`, 'g');
+    builder.onLoad({ filter: /[\\/]phaser[\\/]src[\\/].*\.js$/ }, async ({ path }) => {
+      let contents = (await readFile(path, 'utf8')).replace(flags, (_, flag: string) => String(FEATURE_FLAGS[flag]));
+      for (const edit of SOURCE_EDITS) {
+        if (path !== join(PHASER_SRC, edit.file)) continue;
+        if (!contents.includes(edit.find)) throw new Error(`phaser/src/${edit.file} no longer has: ${edit.find}`);
+        contents = contents.replace(edit.find, edit.replace);
+      }
+      return { contents, loader: 'js' };
+    });
   },
 };
 
+/** The generated entry's name in build messages, as if it sat in phaser/src. */
+const ENTRY_NAME = 'orvela-entry.js';
+
+const buildOptions = (target: string): BuildOptions => ({
+  stdin: { contents: frameworkEntry(), resolveDir: PHASER_SRC, sourcefile: ENTRY_NAME, loader: 'js' },
+  absWorkingDir: REPO_ROOT,
+  bundle: true,
+  format: 'iife',
+  target,
+  minify: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+  plugins: [frameworkSources],
+});
+
 /** Writes the framework as one minified classic script that sets the global `Phaser`. */
 export async function buildFramework(outfile: string, target: string): Promise<void> {
-  await build({
-    stdin: { contents: frameworkEntry(), resolveDir: PHASER_SRC, sourcefile: 'phaser-slim.js', loader: 'js' },
-    bundle: true,
-    format: 'iife',
-    target,
-    minify: true,
-    legalComments: 'none',
-    logLevel: 'warning',
-    plugins: [featureFlags],
-    outfile,
-  });
+  await build({ ...buildOptions(target), outfile });
+}
+
+/** Every framework source file the build takes in. */
+export async function frameworkModules(): Promise<string[]> {
+  const { metafile } = await build({ ...buildOptions('es2020'), write: false, metafile: true });
+  return Object.keys(metafile.inputs)
+    .map((input) => resolve(REPO_ROOT, input))
+    .filter((path) => path !== join(PHASER_SRC, ENTRY_NAME));
 }
