@@ -59,7 +59,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 
 try {
   const quick = process.argv.includes('--quick');
-  const sceneIds = option('scenes')?.split(',') ?? (quick ? QUICK_SCENES.split(',') : buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id));
+  const allScenes = buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
+  const sceneIds = option('scenes')?.split(',') ?? (quick ? QUICK_SCENES.split(',') : allScenes);
+  // The play page starts the space shooter for an id it does not know.
+  const unknown = sceneIds.filter((id) => !allScenes.includes(id));
+  if (unknown.length) throw new Error(`--scenes: no scene ${unknown.join(', ')}`);
   const rates = (option('rates') ?? (quick ? '1' : '1,6')).split(',').map(Number);
   const arModes = (option('ar') ?? '0').split(',').map((v) => v === '1');
   const timing = { ...(quick ? QUICK_TIMING : FULL_TIMING), ...(option('runs') ? { runs: Number(option('runs')) } : {}) };
