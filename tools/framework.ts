@@ -17,7 +17,7 @@ const PHASER_SRC = join(REPO_ROOT, 'node_modules/phaser/src');
  * with `audio: { noAudio: true }`; the canvas renderer stays as the fallback
  * where a web view refuses WebGL.
  */
-export const FEATURE_FLAGS: Readonly<Record<string, boolean>> = {
+const FEATURE_FLAGS: Readonly<Record<string, boolean>> = {
   WEBGL_RENDERER: true,
   CANVAS_RENDERER: true,
   WEBGL_DEBUG: false,
@@ -38,7 +38,7 @@ interface Namespace {
  * listed here exists on the page. The framework's constants (AUTO, WEBGL...)
  * are merged in at the top, as in its own builds.
  */
-export const FRAMEWORK_NAMESPACE: Namespace = {
+const FRAMEWORK_NAMESPACE: Namespace = {
   Game: 'core/Game',
   Scene: 'scene/Scene',
   Scenes: 'scene',
@@ -71,10 +71,10 @@ export const FRAMEWORK_NAMESPACE: Namespace = {
     Graphics: 'gameobjects/graphics/Graphics',
     Group: 'gameobjects/group/Group',
     Image: 'gameobjects/image/Image',
+    // What a group makes unless told otherwise.
     Sprite: 'gameobjects/sprite/Sprite',
     Text: 'gameobjects/text/Text',
     TileSprite: 'gameobjects/tilesprite/TileSprite',
-    Container: 'gameobjects/container/Container',
     Factories: {
       Graphics: 'gameobjects/graphics/GraphicsFactory',
       Group: 'gameobjects/group/GroupFactory',
@@ -82,7 +82,6 @@ export const FRAMEWORK_NAMESPACE: Namespace = {
       Sprite: 'gameobjects/sprite/SpriteFactory',
       Text: 'gameobjects/text/TextFactory',
       TileSprite: 'gameobjects/tilesprite/TileSpriteFactory',
-      Container: 'gameobjects/container/ContainerFactory',
     },
     Creators: {
       Graphics: 'gameobjects/graphics/GraphicsCreator',
@@ -91,7 +90,6 @@ export const FRAMEWORK_NAMESPACE: Namespace = {
       Sprite: 'gameobjects/sprite/SpriteCreator',
       Text: 'gameobjects/text/TextCreator',
       TileSprite: 'gameobjects/tilesprite/TileSpriteCreator',
-      Container: 'gameobjects/container/ContainerCreator',
     },
   },
   Physics: { Arcade: 'physics/arcade' },
@@ -102,7 +100,7 @@ export const FRAMEWORK_NAMESPACE: Namespace = {
 };
 
 /** The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE. */
-export function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
+function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
   const tree = (node: Namespace, indent: string): string =>
     '{\n' +
     Object.entries(node)
@@ -131,7 +129,7 @@ interface SourceEdit {
  * Changes to the framework's own code; the build fails when one no longer
  * finds its text, so a new framework version is looked at again.
  */
-export const SOURCE_EDITS: readonly SourceEdit[] = [
+const SOURCE_EDITS: readonly SourceEdit[] = [
   {
     // On load the framework opened a throwaway WebGL context only to learn
     // whether WebGL works: a third of its start-up. The renderer's own context
