@@ -2,6 +2,9 @@
 //   npm run bench -- --scenes=pose_space_shooter,hand_claw_crane   (a subset)
 //   npm run bench -- --rates=1                                     (CPU slowdowns)
 //   npm run bench -- --server                                      (only the results server)
+//   npm run bench -- --ar=0,1                                      (also in AR: transparent over the camera)
+//   npm run bench -- --runs=7                                      (visits per figure, at least 5)
+//   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up)
 
 import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,11 +17,16 @@ import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { benchPushFrame } from './push-frame.ts';
 import { benchServer, printServerFigures } from './server.ts';
-import { compareFrameworkBuilds, compareScene } from './browser.ts';
+import { compareFrameworkBuilds, compareScenes, FULL_TIMING, printSummary, QUICK_TIMING } from './browser.ts';
+import { STOCK_FRAMEWORK, writeBenchPages } from './pages.ts';
 import { gzipBytes, ownScriptSizes } from './sizes.ts';
 import { visitTwice } from './visit.ts';
 
-const TARGETS = { frameRatio: 1.25, firstFrameRatio: 1.15, pushSpeedup: 20, ownScriptsKb: 60 };
+const TARGETS = { pushSpeedup: 20, ownScriptsKb: 60 };
+/** A 2D and a 3D scene. */
+const QUICK_SCENES = 'pose_space_shooter,imu_tilt_maze_3d';
+/** The play page the two framework builds are compared on: the launcher's default scene. */
+const FRAMEWORK_SCENE = 'pose_space_shooter';
 
 function option(name: string): string | undefined {
   return process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
@@ -37,6 +45,7 @@ if (process.argv.includes('--server')) {
   process.exit(0);
 }
 
+const benchStarted = Date.now();
 await buildSite();
 
 console.log('\n== pushFrame (Node) ==');
@@ -55,6 +64,8 @@ console.log(`${'shipped to the app together'.padEnd(48)} ${fixed(shippedKb, 1).p
 console.log(`${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`);
 console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
 
+// Written after the sizes above: the bench's pages are not shipped.
+await writeBenchPages(DIST);
 const dataDir = await mkdtemp(join(tmpdir(), 'orvela-bench-'));
 const store = openSqliteStore(dataDir);
 const server = await buildServer({ siteRoot: DIST, store });
@@ -62,8 +73,16 @@ const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 try {
-  const sceneIds = option('scenes')?.split(',') ?? buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
-  const rates = (option('rates') ?? '1,6').split(',').map(Number);
+  const quick = process.argv.includes('--quick');
+  const allScenes = buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
+  const sceneIds = option('scenes')?.split(',') ?? (quick ? QUICK_SCENES.split(',') : allScenes);
+  // The play page starts the space shooter for an id it does not know.
+  const unknown = sceneIds.filter((id) => !allScenes.includes(id));
+  if (unknown.length) throw new Error(`--scenes: no scene ${unknown.join(', ')}`);
+  const rates = (option('rates') ?? (quick ? '1' : '1,6')).split(',').map(Number);
+  const arModes = (option('ar') ?? '0').split(',').map((v) => v === '1');
+  const timing = { ...(quick ? QUICK_TIMING : FULL_TIMING), ...(option('runs') ? { runs: Number(option('runs')) } : {}) };
+  if (!(timing.runs >= 5)) throw new Error('--runs: every figure takes at least 5 runs');
 
   console.log('\n== one visit of a game, on the wire ==');
   const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
@@ -75,30 +94,17 @@ try {
     );
   }
 
-  console.log('\n== 2D framework build ==');
-  const servedKb = (await gzipBytes(join(DIST, 'vendor/phaser.min.js'))) / 1024;
-  const stockKb = (await gzipBytes(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))) / 1024;
-  for (const rate of rates) {
-    const { served, stock } = await compareFrameworkBuilds(browser, baseUrl, DIST, rate);
-    console.log(`CPU ${rate}×: first frame of a bare page, served build (no Matter) ${fixed(served, 0)} ms, stock ${fixed(stock, 0)} ms`);
-  }
-  console.log(`gzip: served ${fixed(servedKb, 0)} KB, stock ${fixed(stockKb, 0)} KB`);
+  console.log('\n== 2D framework build: ours against the stock arcade build, on the play page ==');
+  const kbOf = async (file: string) => fixed((await gzipBytes(file)) / 1024, 0);
+  console.log(
+    `gzip: ours ${await kbOf(join(DIST, 'vendor/phaser.min.js'))} KB, stock arcade ${await kbOf(join(DIST, STOCK_FRAMEWORK))} KB, ` +
+      `stock with Matter ${await kbOf(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))} KB`,
+  );
+  await compareFrameworkBuilds(browser, baseUrl, FRAMEWORK_SCENE, rates, timing);
 
-  console.log('\n== scenes beside a bare framework page with the same objects ==');
-  console.log('(script ms per drawn frame includes the host pushing frames at 60 Hz into the scene)');
-  console.log(`${'scene'.padEnd(28)} cpu  ${'script ms/frame'.padEnd(22)} ratio  ${'first frame ms'.padEnd(20)} ratio  fps`);
-  for (const rate of rates) {
-    for (const id of sceneIds) {
-      const { scene, bare } = await compareScene(browser, baseUrl, id, rate);
-      const frameRatio = scene.scriptMsPerFrame / bare.scriptMsPerFrame;
-      const firstRatio = scene.firstFrameMs / bare.firstFrameMs;
-      console.log(
-        `${id.padEnd(28)} ${String(rate).padStart(2)}×  ${`${fixed(scene.scriptMsPerFrame)} vs ${fixed(bare.scriptMsPerFrame)}`.padEnd(22)} ${fixed(frameRatio).padStart(5)}  ${`${fixed(scene.firstFrameMs, 0)} vs ${fixed(bare.firstFrameMs, 0)}`.padEnd(20)} ${fixed(firstRatio).padStart(5)}  ${fixed(scene.framesPerSecond, 0)}` +
-          (frameRatio > TARGETS.frameRatio || firstRatio > TARGETS.firstFrameRatio ? '  OVER TARGET' : ''),
-      );
-    }
-  }
-  console.log(`targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare`);
+  console.log('\n== scenes beside a bare framework page with the same objects, changed the same way ==');
+  printSummary(await compareScenes(browser, baseUrl, sceneIds, rates, arModes, timing));
+  console.log(`\nbench took ${fixed((Date.now() - benchStarted) / 60_000, 1)} min`);
 } finally {
   await browser.close();
   await server.close();

@@ -14,6 +14,7 @@ import { buildArt } from './art/build-art.ts';
 import { precompressSite } from './precompress.ts';
 import { VISION_MODELS } from '../src/console/vision/models.ts';
 import { writeHostKit } from './host-kit.ts';
+import { buildFramework } from './framework.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -37,8 +38,7 @@ async function bundle(entry: string, outfile: string, extra: BuildOptions = {}):
 }
 
 async function buildLibraries(): Promise<void> {
-  // Phaser's own build without Matter physics, which no game uses.
-  await cp(join(ROOT, 'node_modules/phaser/dist/phaser-arcade-physics.min.js'), join(DIST, 'vendor/phaser.min.js'));
+  await buildFramework(join(DIST, 'vendor/phaser.min.js'), TARGET);
   // three.js ships only modules; the play page wants a classic script with the
   // global THREE, and only the parts our scenes use, so 2D scenes parse less.
   const used = await usedThreeExports();

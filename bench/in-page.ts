@@ -1,0 +1,279 @@
+// What the bench runs inside the measured pages: marks set before the page's
+// own scripts, a busy host, and the copy of a running 2D scene that a bare
+// page rebuilds. Each function is sent into the page on its own, so it uses
+// nothing from outside its body.
+
+export interface BenchMarks {
+  /** Animation frames since navigation. */
+  frames: number;
+  /** The animation frame after the first render that shows the scene, ms since navigation (0 until then). */
+  firstFrameMs: number;
+  /** When the 2D framework's script set its global, ms since navigation (0 if it never did). */
+  frameworkReadyMs: number;
+  game: unknown;
+  scene3d: unknown;
+  camera3d: unknown;
+}
+
+/** Runs in the page before its scripts. */
+export function instrumentPage(): void {
+  const marks: BenchMarks = { frames: 0, firstFrameMs: 0, frameworkReadyMs: 0, game: null, scene3d: null, camera3d: null };
+  (window as unknown as { __bench: BenchMarks }).__bench = marks;
+  const countFrame = () => {
+    marks.frames++;
+    requestAnimationFrame(countFrame);
+  };
+  requestAnimationFrame(countFrame);
+  // A render only fills the drawing buffer; the scene is on screen once the
+  // browser has presented it, at the start of the next animation frame.
+  let rendered = false;
+  const afterFirstRender = () => {
+    if (rendered) return;
+    rendered = true;
+    requestAnimationFrame(() => (marks.firstFrameMs = performance.now()));
+  };
+  type FrameworkGame = { events: { on(e: string, f: () => void): void; off(e: string, f: () => void): void }; scene: { getScenes(active: boolean): unknown[] } };
+  let phaser: { Game: new (config: unknown) => FrameworkGame } | undefined;
+  Object.defineProperty(window, 'Phaser', {
+    configurable: true,
+    get: () => phaser,
+    set(value) {
+      if (!marks.frameworkReadyMs) marks.frameworkReadyMs = performance.now();
+      const Game = value.Game;
+      value.Game = class extends Game {
+        constructor(config: unknown) {
+          super(config);
+          marks.game = this;
+          // Renders while the scene still loads show only the background.
+          const onRendered = () => {
+            if (this.scene.getScenes(true).length === 0) return;
+            this.events.off('postrender', onRendered);
+            afterFirstRender();
+          };
+          this.events.on('postrender', onRendered);
+        }
+      };
+      phaser = value;
+    },
+  });
+  type Renderer = { render: (scene: unknown, camera: unknown) => void };
+  let three: { WebGLRenderer: new (...args: unknown[]) => Renderer } | undefined;
+  Object.defineProperty(window, 'THREE', {
+    configurable: true,
+    get: () => three,
+    set(value) {
+      const Original = value.WebGLRenderer;
+      class MarkedRenderer extends Original {
+        constructor(...args: unknown[]) {
+          super(...args);
+          // The renderer sets `render` on itself, so wrap the instance's own.
+          const render = this.render.bind(this);
+          this.render = (scene: unknown, camera: unknown) => {
+            marks.scene3d = scene;
+            marks.camera3d = camera;
+            render(scene, camera);
+            afterFirstRender();
+          };
+        }
+      }
+      // The library's namespace is read-only; the page gets a copy with the marked renderer.
+      three = { ...value, WebGLRenderer: MarkedRenderer };
+    },
+  });
+}
+
+/** Start-up of the 2D framework: from its script's arrival to its global being set, ms. */
+export function frameworkStartupMs(): number | null {
+  const marks = (window as unknown as { __bench: BenchMarks }).__bench;
+  const script = performance
+    .getEntriesByType('resource')
+    .find((entry) => /\/phaser[\w.-]*\.js$/.test(new URL(entry.name).pathname)) as PerformanceResourceTiming | undefined;
+  return script && marks.frameworkReadyMs ? marks.frameworkReadyMs - script.responseEnd : null;
+}
+
+/** A host that moves every measure smoothly, pushing at sixty a second. */
+export function startBusyHost(): void {
+  const started = performance.now();
+  setInterval(() => {
+    const t = (performance.now() - started) / 1000;
+    const s = Math.sin(t * 1.7);
+    const c = Math.cos(t * 1.3);
+    const point = (x: number, y: number) => ({ x, y, v: 0.95 });
+    const bridge = (window as unknown as { OrvelaBridge?: { pushFrame(f: unknown): void } }).OrvelaBridge;
+    bridge?.pushFrame({
+      ts: t,
+      pose: {
+        active: true,
+        pointsCount: 33,
+        shoulderX: 0.5 + 0.3 * s,
+        handsUp: Math.floor(t) % 2 === 0,
+        lWrist: point(0.5 + 0.35 * s, 0.5 + 0.3 * c),
+        rWrist: point(0.5 - 0.35 * c, 0.5 + 0.3 * s),
+      },
+      hands: [
+        { indexX: 0.5 + 0.35 * s, indexY: 0.5 + 0.35 * c, pinchX: 0.5 + 0.3 * s, pinchY: 0.5 + 0.3 * c, isPinching: c > 0 },
+        { indexX: 0.5 - 0.3 * c, indexY: 0.4 + 0.2 * s, pinchX: 0.5 - 0.3 * c, pinchY: 0.4, isPinching: s > 0.5 },
+      ],
+      face: { active: true, pointsCount: 478, mouthX: 0.5 + 0.2 * s, mouthY: 0.6, noseX: 0.5, noseY: 0.48 + 0.05 * c, jawOpen: 0.5 + 0.5 * s, smile: 0.5 + 0.5 * c, pucker: 0.5 - 0.5 * s, cheekPuff: 0.5 - 0.5 * c, browUp: 0.5 + 0.5 * s, funnel: 0.5 + 0.5 * c },
+      audio: { voiced: s > -0.3, pitchHz: 180 + 90 * s, progress: 0.5 + 0.5 * c, quality: 90, warning: false, reps: Math.floor(t) },
+      imu: { cx: 0.5 + 0.4 * s, cy: 0.5 + 0.4 * c, reps: Math.floor(t / 2), quality: 95, warning: false },
+    });
+  }, 1000 / 60);
+}
+
+export interface SnapshotObject2D {
+  type: string;
+  key: string | undefined;
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  alpha: number;
+  depth: number;
+  rotation: number;
+  width: number;
+  height: number;
+  text: string | undefined;
+  fontFamily: string | undefined;
+  fontSize: string | undefined;
+  commands: unknown[] | undefined;
+  /** Arcade body: velocity, gravity and spin, which the bare page's physics keeps up. */
+  body: { velocity: [number, number]; gravityY: number; angularVelocity: number } | null;
+  /** What the scene changes by itself, per second: moves, turns and texture scrolls. */
+  motion: { x: number; y: number; rotation: number; tileX: number; tileY: number };
+  /** How often a second the scene redraws this graphic or changes this text. */
+  changesPerSecond: number;
+}
+
+export interface Snapshot2D {
+  kind: '2d';
+  /** The page's AR look (transparent page over the camera picture). */
+  arMode: boolean;
+  transparent: boolean;
+  background: string | null;
+  /** The framework's own sound output; the scenes switch it off and play through the bridge. */
+  noAudio: boolean;
+  banner: boolean;
+  physics: boolean;
+  scaleMode: number;
+  autoCenter: number;
+  textures: [string, string][];
+  objects: SnapshotObject2D[];
+  /** Physics overlap and collide tests, as index lists into `objects`. */
+  colliders: { first: number[]; second: number[]; overlapOnly: boolean }[];
+}
+
+export interface Snapshot3D {
+  kind: '3d';
+  arMode: boolean;
+  scene: unknown;
+  camera: unknown;
+  transparent: boolean;
+}
+
+/**
+ * Copies what the running scene draws and how it changes over `sampleMs`, to
+ * rebuild it on a bare page. Runs in the page.
+ */
+export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snapshot3D> {
+  type Marks = { game: Phaser.Game | null; scene3d: { toJSON(): unknown } | null; camera3d: { toJSON(): unknown } | null };
+  const marks = (window as unknown as { __bench: Marks }).__bench;
+  const arMode = document.documentElement.classList.contains('ar-mode');
+  if (!marks.game) {
+    return { kind: '3d', arMode, scene: marks.scene3d!.toJSON(), camera: marks.camera3d!.toJSON(), transparent: arMode };
+  }
+  const game = marks.game;
+  const scene = game.scene.getScenes(true)[0]!;
+  type Any2D = Phaser.GameObjects.TileSprite & Phaser.GameObjects.Text & { commandBuffer?: unknown[] };
+  const look = (o: Any2D) => (o.type === 'Graphics' ? (o.commandBuffer ?? []).join() : o.type === 'Text' ? o.text : '');
+  // Follow every object frame by frame over the sample window.
+  const first = new Map<Any2D, { x: number; y: number; rotation: number; tileX: number; tileY: number; look: string; changes: number }>();
+  for (const o of scene.children.list as Any2D[]) {
+    first.set(o, { x: o.x, y: o.y, rotation: o.rotation, tileX: o.tilePositionX ?? 0, tileY: o.tilePositionY ?? 0, look: look(o), changes: 0 });
+  }
+  const started = performance.now();
+  await new Promise<void>((resolve) => {
+    const sample = () => {
+      for (const [o, seen] of first) {
+        const now = look(o);
+        if (now !== seen.look) {
+          seen.changes++;
+          seen.look = now;
+        }
+      }
+      if (performance.now() - started >= sampleMs) resolve();
+      else requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const seconds = (performance.now() - started) / 1000;
+  const list = scene.children.list as Any2D[];
+  const textures = game.textures
+    .getTextureKeys()
+    .map((key) => [key, (game.textures.get(key).source[0]?.image as HTMLImageElement | undefined)?.src ?? ''] as [string, string])
+    .filter(([, src]) => src.startsWith('http'));
+  const objects = list.map((o): SnapshotObject2D => {
+    const body = o.body as Phaser.Physics.Arcade.Body | null;
+    const before = first.get(o);
+    const rate = (now: number, then: number | undefined) => (before && !body ? (now - (then ?? now)) / seconds : 0);
+    return {
+      type: o.type,
+      key: o.texture?.key,
+      x: o.x,
+      y: o.y,
+      scaleX: o.scaleX,
+      scaleY: o.scaleY,
+      alpha: o.alpha,
+      depth: o.depth,
+      rotation: o.rotation,
+      width: o.width,
+      height: o.height,
+      text: o.type === 'Text' ? o.text : undefined,
+      fontFamily: o.type === 'Text' ? o.style.fontFamily : undefined,
+      fontSize: o.type === 'Text' ? String(o.style.fontSize) : undefined,
+      commands: o.type === 'Graphics' ? [...(o.commandBuffer ?? [])] : undefined,
+      body: body ? { velocity: [body.velocity.x, body.velocity.y], gravityY: body.gravity.y, angularVelocity: body.angularVelocity } : null,
+      motion: {
+        x: rate(o.x, before?.x),
+        y: rate(o.y, before?.y),
+        rotation: rate(o.rotation, before?.rotation),
+        tileX: rate(o.tilePositionX ?? 0, before?.tileX),
+        tileY: rate(o.tilePositionY ?? 0, before?.tileY),
+      },
+      changesPerSecond: before ? before.changes / seconds : 0,
+    };
+  });
+  const indexOf = (member: unknown): number[] => {
+    const group = member as Phaser.GameObjects.Group;
+    const members = typeof group.getChildren === 'function' ? group.getChildren() : [member];
+    return members.map((child) => list.indexOf(child as Any2D)).filter((i) => i >= 0);
+  };
+  const colliders = scene.physics
+    ? (scene.physics.world.colliders.getActive() as Phaser.Physics.Arcade.Collider[]).map((collider) => ({
+        first: indexOf(collider.object1),
+        second: indexOf(collider.object2),
+        overlapOnly: collider.overlapOnly,
+      }))
+    : [];
+  const config = game.config as unknown as {
+    transparent: boolean;
+    backgroundColor: { rgba: string };
+    audio: { noAudio?: boolean } | undefined;
+    hideBanner: boolean;
+    physics: { default?: string } | undefined;
+  };
+  return {
+    kind: '2d',
+    arMode,
+    transparent: config.transparent,
+    background: config.transparent ? null : config.backgroundColor.rgba,
+    noAudio: config.audio?.noAudio === true,
+    banner: !config.hideBanner,
+    physics: config.physics?.default === 'arcade',
+    scaleMode: game.scale.scaleMode,
+    autoCenter: game.scale.autoCenter,
+    textures,
+    objects,
+    colliders,
+  };
+}

@@ -1,0 +1,41 @@
+// Summaries of repeated runs, and the shuffled order the runs are taken in.
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no runs to summarise');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]!, runs: sorted.length };
+}
+
+/** "12.3 (11.0–14.1)": the median and, in brackets, the lowest and highest run. */
+export function formatSpread({ median, min, max }: Spread, digits = 2): string {
+  return `${median.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
+}
+
+/** A shuffled copy (Fisher–Yates). */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy;
+}
+
+/**
+ * Every subject's every variant, `runs` times, in one shuffled order: drift in
+ * the machine's load over the block then falls on all sides alike instead of
+ * on whichever side happens to run later.
+ */
+export function interleavedRuns<S, V>(subjects: readonly S[], variants: readonly V[], runs: number, random?: () => number): { subject: S; variant: V }[] {
+  const all = subjects.flatMap((subject) => variants.flatMap((variant) => Array.from({ length: runs }, () => ({ subject, variant }))));
+  return shuffled(all, random);
+}

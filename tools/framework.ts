@@ -1,0 +1,187 @@
+// The 2D framework as the play page loads it: Phaser built from its own sources
+// with only the parts our scenes use, behind the same global `Phaser`. Less
+// script means less to parse, compile and run before the first scene starts.
+
+import { build, type BuildOptions, type Plugin } from 'esbuild';
+import { readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PHASER_SRC = join(REPO_ROOT, 'node_modules/phaser/src');
+
+/**
+ * The framework's build-time switches, as its own package build sets them
+ * (`typeof NAME` in its sources becomes the value). Sound is off because every
+ * scene plays through the bridge's one audio output and starts the framework
+ * with `audio: { noAudio: true }`; the canvas renderer stays as the fallback
+ * where a web view refuses WebGL.
+ */
+const FEATURE_FLAGS: Readonly<Record<string, boolean>> = {
+  WEBGL_RENDERER: true,
+  CANVAS_RENDERER: true,
+  WEBGL_DEBUG: false,
+  FEATURE_SOUND: false,
+  EXPERIMENTAL: false,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_FBINSTANT: false,
+};
+
+interface Namespace {
+  readonly [name: string]: string | Namespace;
+}
+
+/**
+ * The global `Phaser` our scenes see: every leaf is a module under phaser/src.
+ * Game object factories and creators register `scene.add.*` and `scene.make.*`
+ * when loaded, and loader file types their `scene.load.*`, so only what is
+ * listed here exists on the page. The framework's constants (AUTO, WEBGL...)
+ * are merged in at the top, as in its own builds.
+ */
+const FRAMEWORK_NAMESPACE: Namespace = {
+  Game: 'core/Game',
+  Scene: 'scene/Scene',
+  Scenes: 'scene',
+  Scale: 'scale',
+  Events: 'events',
+  Structs: 'structs',
+  Textures: 'textures',
+  Cameras: { Scene2D: 'cameras/2d' },
+  Input: {
+    Events: 'input/events',
+    Pointer: 'input/Pointer',
+    InputPlugin: 'input/InputPlugin',
+  },
+  Loader: {
+    Events: 'loader/events',
+    File: 'loader/File',
+    LoaderPlugin: 'loader/LoaderPlugin',
+    FileTypes: { ImageFile: 'loader/filetypes/ImageFile', FontFile: 'loader/filetypes/FontFile' },
+  },
+  Math: 'math',
+  Data: 'data',
+  GameObjects: {
+    // The display and update lists and the two object makers are plugins every scene needs.
+    DisplayList: 'gameobjects/DisplayList',
+    UpdateList: 'gameobjects/UpdateList',
+    GameObjectFactory: 'gameobjects/GameObjectFactory',
+    GameObjectCreator: 'gameobjects/GameObjectCreator',
+    Events: 'gameobjects/events',
+    GameObject: 'gameobjects/GameObject',
+    Graphics: 'gameobjects/graphics/Graphics',
+    Group: 'gameobjects/group/Group',
+    Image: 'gameobjects/image/Image',
+    // What a group makes unless told otherwise.
+    Sprite: 'gameobjects/sprite/Sprite',
+    Text: 'gameobjects/text/Text',
+    TileSprite: 'gameobjects/tilesprite/TileSprite',
+    Factories: {
+      Graphics: 'gameobjects/graphics/GraphicsFactory',
+      Group: 'gameobjects/group/GroupFactory',
+      Image: 'gameobjects/image/ImageFactory',
+      Sprite: 'gameobjects/sprite/SpriteFactory',
+      Text: 'gameobjects/text/TextFactory',
+      TileSprite: 'gameobjects/tilesprite/TileSpriteFactory',
+    },
+    Creators: {
+      Graphics: 'gameobjects/graphics/GraphicsCreator',
+      Group: 'gameobjects/group/GroupCreator',
+      Image: 'gameobjects/image/ImageCreator',
+      Sprite: 'gameobjects/sprite/SpriteCreator',
+      Text: 'gameobjects/text/TextCreator',
+      TileSprite: 'gameobjects/tilesprite/TileSpriteCreator',
+    },
+  },
+  Physics: { Arcade: 'physics/arcade' },
+  Time: 'time',
+  Tweens: 'tweens',
+  BlendModes: 'renderer/BlendModes',
+  ScaleModes: 'renderer/ScaleModes',
+};
+
+/** The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE. */
+function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
+  const tree = (node: Namespace, indent: string): string =>
+    '{\n' +
+    Object.entries(node)
+      .map(([name, value]) =>
+        typeof value === 'string'
+          ? `${indent}  ${name}: require(${JSON.stringify(join(PHASER_SRC, value))}),`
+          : `${indent}  ${name}: ${tree(value, `${indent}  `)},`,
+      )
+      .join('\n') +
+    `\n${indent}}`;
+  return [
+    `var Extend = require(${JSON.stringify(join(PHASER_SRC, 'utils/object/Extend'))});`,
+    `var CONST = require(${JSON.stringify(join(PHASER_SRC, 'const'))});`,
+    `globalThis.Phaser = Extend(false, ${tree(namespace, '')}, CONST);`,
+  ].join('\n');
+}
+
+interface SourceEdit {
+  /** Under phaser/src. */
+  file: string;
+  find: string;
+  replace: string;
+}
+
+/**
+ * Changes to the framework's own code; the build fails when one no longer
+ * finds its text, so a new framework version is looked at again.
+ */
+const SOURCE_EDITS: readonly SourceEdit[] = [
+  {
+    // On load the framework opened a throwaway WebGL context only to learn
+    // whether WebGL works: a third of its start-up. The renderer's own context
+    // answers the same when the game starts, and the framework falls back to
+    // its canvas renderer when that fails.
+    file: 'device/Features.js',
+    find: 'Features.webGL = testWebGL();',
+    replace: 'Features.webGL = !!window.WebGLRenderingContext;',
+  },
+];
+
+/** Sets the feature flags (`typeof FLAG` becomes the flag's value) and makes the source edits. */
+const frameworkSources: Plugin = {
+  name: 'framework-sources',
+  setup(builder) {
+    const flags = new RegExp(`typeof (${Object.keys(FEATURE_FLAGS).join('|')})\\b`, 'g');
+    builder.onLoad({ filter: /[\\/]phaser[\\/]src[\\/].*\.js$/ }, async ({ path }) => {
+      let contents = (await readFile(path, 'utf8')).replace(flags, (_, flag: string) => String(FEATURE_FLAGS[flag]));
+      for (const edit of SOURCE_EDITS) {
+        if (path !== join(PHASER_SRC, edit.file)) continue;
+        if (!contents.includes(edit.find)) throw new Error(`phaser/src/${edit.file} no longer has: ${edit.find}`);
+        contents = contents.replace(edit.find, edit.replace);
+      }
+      return { contents, loader: 'js' };
+    });
+  },
+};
+
+/** The generated entry's name in build messages, as if it sat in phaser/src. */
+const ENTRY_NAME = 'orvela-entry.js';
+
+const buildOptions = (target: string): BuildOptions => ({
+  stdin: { contents: frameworkEntry(), resolveDir: PHASER_SRC, sourcefile: ENTRY_NAME, loader: 'js' },
+  absWorkingDir: REPO_ROOT,
+  bundle: true,
+  format: 'iife',
+  target,
+  minify: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+  plugins: [frameworkSources],
+});
+
+/** Writes the framework as one minified classic script that sets the global `Phaser`. */
+export async function buildFramework(outfile: string, target: string): Promise<void> {
+  await build({ ...buildOptions(target), outfile });
+}
+
+/** Every framework source file the build takes in. */
+export async function frameworkModules(): Promise<string[]> {
+  const { metafile } = await build({ ...buildOptions('es2020'), write: false, metafile: true });
+  return Object.keys(metafile.inputs)
+    .map((input) => resolve(REPO_ROOT, input))
+    .filter((path) => path !== join(PHASER_SRC, ENTRY_NAME));
+}
