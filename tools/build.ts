@@ -37,8 +37,13 @@ async function bundle(entry: string, outfile: string, extra: BuildOptions = {}):
   await build({ ...classicScript, entryPoints: [entry], outfile, ...extra });
 }
 
+export const RALLY_FRAMEWORK = 'vendor/phaser-arcade.min.js';
+
 async function buildLibraries(): Promise<void> {
   await buildFramework(join(DIST, 'vendor/phaser.min.js'), TARGET);
+  // The rally page's race needs tile maps, which the play page's build leaves
+  // out: it takes Phaser's own build without Matter physics.
+  await cp(join(ROOT, 'node_modules/phaser/dist/phaser-arcade-physics.min.js'), join(DIST, RALLY_FRAMEWORK));
   // three.js ships only modules; the play page wants a classic script with the
   // global THREE, and only the parts our scenes use, so 2D scenes parse less.
   const used = await usedThreeExports();

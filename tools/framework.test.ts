@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { frameworkModules } from './framework.ts';
 
-const SRC = join(import.meta.dirname, '../src');
+// What the play page runs (the rally page has a build of its own).
+const PLAY_PAGE_SOURCES = ['scenes', 'scene-frame', 'play'].map((dir) => join(import.meta.dirname, '../src', dir));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -18,7 +19,7 @@ function calledNames(kind: 'add' | 'make' | 'load'): string[] {
   const names = new Set<string>();
   // `physics.add.*` belongs to the arcade physics plugin, which comes whole.
   const call = new RegExp(`(?<!physics)\\.${kind}\\.([a-zA-Z0-9]+)\\(`, 'g');
-  for (const file of sourceFiles(SRC)) for (const match of readFileSync(file, 'utf8').matchAll(call)) names.add(match[1]!);
+  for (const file of PLAY_PAGE_SOURCES.flatMap(sourceFiles)) for (const match of readFileSync(file, 'utf8').matchAll(call)) names.add(match[1]!);
   return [...names].sort();
 }
 
