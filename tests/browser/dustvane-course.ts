@@ -4,6 +4,7 @@
 // south through the start line, east through checkpoint 1, north through 2,
 // west over a dirt patch and through 3, and south to the start line again.
 
+import type { Page } from '@playwright/test';
 import { TILE } from '../../tools/dustvane/tile-ids.ts';
 
 // 64 px tiles: '#' wall, '.' road, 'd' dirt on road, 'S' start line, '1'-'3' the checkpoints.
@@ -83,4 +84,51 @@ export function pilot(car: { x: number; y: number; angular: number }, waypoint: 
   while (error > Math.PI) error -= 2 * Math.PI;
   while (error < -Math.PI) error += 2 * Math.PI;
   return { turn: error > 0.08 ? 1 : error < -0.08 ? -1 : 0, waypoint };
+}
+
+/** What the key driver needs of the car after each step. */
+export interface DrivenCar {
+  x: number;
+  y: number;
+  angular: number;
+  velocity: number;
+  over: boolean;
+}
+
+/**
+ * Drives the course to the finish by held arrow keys: up while slower than
+ * about 6 px a frame, so the corners can be taken without touching a wall, and
+ * left or right as the pilot says. `advance` moves the page clock two frames;
+ * `read` gives the car after each step. The keys held at the finish stay held
+ * until `releaseKeys`.
+ */
+export async function driveByKeys<Car extends DrivenCar>(
+  page: Page,
+  advance: () => Promise<void>,
+  read: () => Promise<Car>,
+  onStep: (car: Car) => void = () => {},
+): Promise<{ car: Car; releaseKeys: () => Promise<void> }> {
+  const held = new Set<string>();
+  const hold = async (key: string, down: boolean) => {
+    if (down === held.has(key)) return;
+    if (down) held.add(key);
+    else held.delete(key);
+    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
+  };
+  let waypoint = 0;
+  let car = await read();
+  for (let step = 0; !car.over && step < 2000; step++) {
+    const decision = pilot(car, waypoint, WAYPOINTS);
+    waypoint = decision.waypoint;
+    await hold('ArrowUp', car.velocity < 6);
+    await hold('ArrowLeft', decision.turn > 0);
+    await hold('ArrowRight', decision.turn < 0);
+    await advance();
+    car = await read();
+    onStep(car);
+  }
+  const releaseKeys = async () => {
+    for (const key of [...held]) await hold(key, false);
+  };
+  return { car, releaseKeys };
 }

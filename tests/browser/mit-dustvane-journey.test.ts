@@ -5,7 +5,7 @@
 // fresh race.
 
 import { expect, test, type Page } from '@playwright/test';
-import { COURSE, pilot, tiledMap, WAYPOINTS } from './dustvane-course.ts';
+import { COURSE, driveByKeys, tiledMap } from './dustvane-course.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 
 const PATH = '/mit/dustvane/index.html';
@@ -61,30 +61,6 @@ async function tapIntoRace(page: Page, game: GameHarness, name: string): Promise
   await waitForRace(page, game);
 }
 
-/** Drives round by held keys, at a pace that takes the corners without touching a wall, to the finish. */
-async function driveToFinish(page: Page, game: GameHarness): Promise<RaceView> {
-  const held = new Set<string>();
-  const hold = async (key: string, down: boolean) => {
-    if (down === held.has(key)) return;
-    if (down) held.add(key);
-    else held.delete(key);
-    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
-  };
-  let waypoint = 0;
-  let car = await raceView(page);
-  for (let step = 0; !car.over && step < 2000; step++) {
-    const decision = pilot(car, waypoint, WAYPOINTS);
-    waypoint = decision.waypoint;
-    await hold('ArrowUp', car.velocity < 6);
-    await hold('ArrowLeft', decision.turn > 0);
-    await hold('ArrowRight', decision.turn < 0);
-    await game.run(2 * FRAME_MS);
-    car = await raceView(page);
-  }
-  for (const key of [...held]) await hold(key, false);
-  return car;
-}
-
 test('a player taps through the stages, races two laps by keys, sees the ranking and plays again', async ({ page }) => {
   await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
   const saves: (string | null)[] = [];
@@ -102,7 +78,8 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
   expect([start.x, start.y, start.velocity, start.angular]).toEqual([220, 410, 0, 0]);
   expect(start.texts).toEqual(['Ada7', 'lap: 0/2', 'timer: 0', 'best:']);
 
-  const car = await driveToFinish(page, game);
+  const { car, releaseKeys } = await driveByKeys(page, () => game.run(2 * FRAME_MS), () => raceView(page));
+  await releaseKeys();
   expect(car.over).toBe(true);
   expect(car.texts[1]).toBe('laps: 2/2');
 
@@ -134,7 +111,9 @@ test("a finished race is stored by the site's results server and comes back in i
   const name = 'Served1';
   const game = await GameHarness.open(page, { path: PATH });
   await tapIntoRace(page, game, name);
-  expect((await driveToFinish(page, game)).over).toBe(true);
+  const { car, releaseKeys } = await driveByKeys(page, () => game.run(2 * FRAME_MS), () => raceView(page));
+  await releaseKeys();
+  expect(car.over).toBe(true);
   await game.run(STAGE_DELAY + 100);
   await expect.poll(() => page.evaluate(() => window.Dustvane.gamesession!.result ?? null)).not.toBeNull();
   const result = await page.evaluate(() => window.Dustvane.gamesession!.result!);

@@ -4,7 +4,7 @@
 // upload's exact body, or a failed upload. And each shipped track's start.
 
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { COURSE, pilot, tiledMap, WAYPOINTS } from './dustvane-course.ts';
+import { COURSE, driveByKeys, pilot, tiledMap, WAYPOINTS } from './dustvane-course.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 
 const PATH = '/mit/dustvane/index.html';
@@ -116,29 +116,12 @@ test('a race driven by held arrow keys runs two laps through the checkpoints and
   await page.keyboard.up('ArrowLeft');
   expect((await carState(page)).angular).toBe(0);
 
-  const held = new Set<string>();
-  const hold = async (key: string, down: boolean) => {
-    if (down === held.has(key)) return;
-    if (down) held.add(key);
-    else held.delete(key);
-    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
-  };
   const terrains = new Set<string>();
   const lapsSeen: number[] = [];
-  let waypoint = 0;
-  let car = start;
-  for (let step = 0; !car.over && step < 2000; step++) {
-    const decision = pilot(car, waypoint, WAYPOINTS);
-    waypoint = decision.waypoint;
-    // Keep to about 6 px a frame, so the corners can be taken without touching a wall.
-    await hold('ArrowUp', car.velocity < 6);
-    await hold('ArrowLeft', decision.turn > 0);
-    await hold('ArrowRight', decision.turn < 0);
-    await game.run(2 * FRAME_MS);
-    car = await carState(page);
-    terrains.add(car.terrain);
-    if (lapsSeen.at(-1) !== car.laps) lapsSeen.push(car.laps);
-  }
+  const { car, releaseKeys } = await driveByKeys(page, () => game.run(2 * FRAME_MS), () => carState(page), (seen) => {
+    terrains.add(seen.terrain);
+    if (lapsSeen.at(-1) !== seen.laps) lapsSeen.push(seen.laps);
+  });
   expect(car.over).toBe(true);
   expect(lapsSeen).toEqual([0, 1, 2]);
   expect([...terrains].sort()).toEqual(['dirt', 'road']);
@@ -176,7 +159,7 @@ test('a race driven by held arrow keys runs two laps through the checkpoints and
     return { w: sprite.width, h: sprite.height };
   });
   expect([parked.x, parked.y, parked.velocity, parked.angular]).toEqual([220 + size.w / 2, 410 + size.h / 2, 0, 0]);
-  for (const key of held) await page.keyboard.up(key);
+  await releaseKeys();
 
   // "play again": a fresh race on the same course, with nothing loaded again, and the keys still drive.
   await page.getByRole('button', { name: 'play again', exact: true }).or(page.locator('a, .btn').filter({ hasText: /^play again$/ })).first().click();
