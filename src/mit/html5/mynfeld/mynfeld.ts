@@ -21,6 +21,7 @@ import {
   type MinefieldView,
   type Outcome,
 } from './minefield.ts';
+import { roomFit } from './room.ts';
 
 const BEST_SCORE_KEY = 'net.quillmere.Mynfeld.highScore';
 const DEFAULT_INSTANCE_ID = 'MynfeldInstance';
@@ -203,7 +204,29 @@ class Mynfeld {
       document.body.style.paddingTop = '60px';
       freeHeight -= 60;
     }
-    timer.style.top = `${freeHeight / 2 - 36}px`;
+    // Where the room is short the clock sits right under the field, never over it.
+    timer.style.top = `${Math.max(0, freeHeight / 2 - 36)}px`;
+    this.#fitIntoRoom(wrapper, timer, footer);
+  }
+
+  /**
+   * A view too short for the field and clock (a landscape window, with the
+   * arcade's banner below) shows them scaled down, between the body's top
+   * inset and the footer line, so every square stays in view and clear of it.
+   */
+  #fitIntoRoom(wrapper: HTMLElement, timer: HTMLElement, footer: HTMLElement | null): void {
+    const box = wrapper.getBoundingClientRect();
+    const roomTop = parseFloat(getComputedStyle(document.body).paddingTop) || 0;
+    const roomBottom = (footer ? footer.getBoundingClientRect().top : window.innerHeight) - 4;
+    const fit = roomFit(
+      { top: box.top, bottom: Math.max(box.bottom, timer.getBoundingClientRect().bottom) },
+      { top: roomTop, bottom: roomBottom },
+      { left: box.left, top: box.top, width: box.width },
+      window.innerWidth,
+    );
+    if (fit.scale === 1 && fit.dy === 0) return;
+    wrapper.style.transformOrigin = '0 0';
+    wrapper.style.transform = `translate(${fit.dx}px, ${fit.dy}px) scale(${fit.scale})`;
   }
 
   /** Taps and long presses on touch devices; clicks, right clicks and hover elsewhere. */
