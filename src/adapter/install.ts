@@ -68,6 +68,26 @@ function fitContainer(): void {
   container.style.setProperty('transform', scaleTransform(scale), 'important');
 }
 
+/**
+ * Pages that build their screens later (the rally's stages, each behind a
+ * one-second pause) change the container's size, or put a new one in place of
+ * the old, long after the first fit: fit again whenever they do.
+ */
+function refitWhenContainerChanges(): void {
+  if (typeof ResizeObserver !== 'function') return;
+  let observed: Element | null = null;
+  const sizes = new ResizeObserver(fitContainer);
+  const follow = (): void => {
+    const container = document.querySelector('.container');
+    if (container === observed) return;
+    if (observed) sizes.unobserve(observed);
+    observed = container;
+    if (container) sizes.observe(container);
+  };
+  new MutationObserver(follow).observe(document.body, { childList: true });
+  follow();
+}
+
 function steerBody(frame: ReturnType<OrvelaBridgeApi['getSensors']>): void {
   const canvas = document.querySelector('canvas');
   if (!canvas) return;
@@ -101,6 +121,7 @@ function install(): void {
 
   setTimeout(fitContainer, FIT_DELAY_MS);
   window.addEventListener('resize', fitContainer);
+  refitWhenContainerChanges();
 
   document.addEventListener(
     'click',

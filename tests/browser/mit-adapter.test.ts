@@ -109,3 +109,32 @@ test('the arcade index opens the snake under its game id', async ({ page }) => {
   await expect(page).toHaveTitle('Coilix');
   await expect(page.locator('#orvela-mit-banner')).toHaveText('اشاره با انگشت جهت حرکت مار را کنترل میکند');
 });
+
+test('a container that grows, shrinks or is replaced after start is fitted again', async ({ page }) => {
+  const game = await GameHarness.open(page, { path: COILIX, id: 'hand_snake_charmer' });
+  await game.waitForGameLoop();
+  const transform = () => page.evaluate(() => document.querySelector<HTMLElement>('.container')?.style.transform ?? null);
+  const place = (width: number, height: number, fresh: boolean) =>
+    page.evaluate(
+      ({ w, h, replace }) => {
+        let box = document.querySelector<HTMLElement>('.container');
+        if (replace || !box) {
+          box?.remove();
+          box = document.createElement('div');
+          box.className = 'container';
+          document.body.prepend(box);
+        }
+        Object.assign(box.style, { width: `${w}px`, height: `${h}px`, flex: 'none' });
+      },
+      { w: width, h: height, replace: fresh },
+    );
+  // In 390 × 760: the smaller of 0.92 × 390 / width and 0.68 × 760 / max(height, 480).
+  for (const [width, height, fresh, scale] of [
+    [300, 1000, true, 'scale(0.517)'],
+    [300, 500, false, 'scale(1.034)'],
+    [350, 300, true, 'scale(1.025)'],
+  ] as const) {
+    await place(width, height, fresh);
+    await expect.poll(transform).toBe(scale);
+  }
+});

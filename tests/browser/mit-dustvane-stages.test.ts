@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GameHarness } from './harness.ts';
+import { FRAME_MS, GameHarness } from './harness.ts';
+import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const ID = 'imu_dustvane';
@@ -152,7 +153,8 @@ test('the vehicle items take the size of a chooser picture that arrives after th
   await tapToStage(page, game, 'click to start', 'choosename');
   await tapToStage(page, game, 'choose your vehicle', 'choosevehicle');
   const heights = () =>
-    page.locator('.showcase-slider, .showcase-item').evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
+    // Layout heights: the arcade scales the whole screen to fit the view.
+    page.locator('.showcase-slider, .showcase-item').evaluateAll((boxes) => boxes.map((box) => (box as HTMLElement).offsetHeight));
   expect((await heights())[0]).toBeLessThan(420);
   arrive();
   await expect.poll(async () => new Set(await heights()).size).toBe(1);
@@ -251,6 +253,48 @@ test.describe('a failed ranking request alerts once and leaves the overlay up', 
       expect(alerts).toEqual([alert]);
       await expect(overlays(page)).toHaveCount(1);
       await expect(page.locator('#content[data-stage="ranking"]')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('on phone views', () => {
+  for (const view of PHONE_VIEWS) {
+    test.describe(view.name, () => {
+      test.use(phoneOptions(view, 'android'));
+
+      test('every stage shows its fields and buttons in view, and taps on them lead to a race that fits too', async ({ page }) => {
+        const { game } = await openRally(page);
+        await game.run(STAGE_DELAY + 1500);
+        const stages = [
+          { button: 'click to start', next: 'choosename', also: [] },
+          { button: 'choose your vehicle', next: 'choosevehicle', also: ['#content input'] },
+          { button: 'choose track', next: 'choosetrack', also: ['.showcase .button', '.showcase-item.slide-active'] },
+          { button: 'click to start', next: null, also: ['.showcase .button', '.showcase-item.slide-active'] },
+        ];
+        for (const stage of stages) {
+          // The fit follows the screen's new size on the next drawn frame.
+          await expect(async () => {
+            for (const selector of stage.also) await expectInView(page, page.locator(selector), selector);
+            await expectInView(page, button(page, stage.button), stage.button);
+          }).toPass();
+          if (stage.next) await tapToStage(page, game, stage.button, stage.next);
+          else await button(page, stage.button).tap();
+        }
+        await game.run(STAGE_DELAY);
+        const racing = () =>
+          page.evaluate(() => (window as unknown as { __games: { scene: { isActive(key: string): boolean } }[] }).__games[0]?.scene.isActive('Game') ?? false);
+        await expect
+          .poll(
+            async () => {
+              await game.run(FRAME_MS);
+              return racing();
+            },
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+        const race = page.locator('canvas');
+        await expect(() => expectInView(page, race, 'the race')).toPass();
+      });
     });
   }
 });

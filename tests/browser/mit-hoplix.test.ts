@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameFrame, openConsole, pointAt } from './console-support.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
+import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
 const PATH = '/mit/html5/hoplix/index.html';
 const ID = 'touch_neon_bounce';
@@ -572,6 +573,16 @@ test.describe('in the host console', () => {
       const box = document.querySelector('canvas.HoplixGameCanvas')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 - box.height / 20 };
     });
+    // The desktop field (500 × 640) is scaled into the phone frame, whole and above the banner.
+    const shown = await game.evaluate(() => {
+      const canvas = document.querySelector('canvas.HoplixGameCanvas')!.getBoundingClientRect();
+      const banner = document.getElementById('orvela-mit-banner')!.getBoundingClientRect();
+      return { left: canvas.left, right: canvas.right - innerWidth, top: canvas.top, bottom: canvas.bottom - banner.top };
+    });
+    expect(shown.left).toBeGreaterThanOrEqual(0);
+    expect(shown.top).toBeGreaterThanOrEqual(0);
+    expect(shown.right).toBeLessThanOrEqual(0);
+    expect(shown.bottom).toBeLessThanOrEqual(0);
     const frameBox = (await page.locator('.game-frame').boundingBox())!;
     await page.mouse.click(frameBox.x + start.x, frameBox.y + start.y);
     await expect.poll(async () => pictures(await drawn(), 'ball.png').length).toBeGreaterThan(0);
@@ -589,4 +600,35 @@ test.describe('in the host console', () => {
     await pointAt(page, 0.03, 0.5);
     await expect.poll(ballX).toBeLessThan(rightX - 60);
   });
+});
+
+test.describe('on phone views', () => {
+  for (const view of PHONE_VIEWS) {
+    for (const identification of ['desktop', 'android'] as const) {
+      test.describe(`${view.name}, ${identification} identification`, () => {
+        test.use(phoneOptions(view, identification));
+
+        test('the field shows whole with its shape, clear of the banner, and taps land where it is shown', async ({ page }) => {
+          const game = await openHoplix(page);
+          if (identification === 'android' && isLandscape(view)) {
+            await expectInView(page, page.locator('#landscapeMode h2'), 'the turn notice');
+            return;
+          }
+          const canvas = page.locator('canvas.HoplixGameCanvas');
+          await expectInView(page, canvas, 'the field');
+          const f = await field(page);
+          const box = (await canvas.boundingBox())!;
+          expect(box.width / box.height).toBeCloseTo(f.width / f.height, 2);
+          const press = identification === 'android' ? tapField : clickField;
+          await press(page, f.width / 2, f.height / 2 - f.height / 20);
+          await game.run(300);
+          expect(pictures(await takeDraws(page), 'ball.png').length).toBeGreaterThan(0);
+          // The pause icon's corner, at the field's bottom right.
+          await press(page, f.width - 20, f.height - 20);
+          await game.run(50);
+          expect(texts(await takeDraws(page))).toContain('Paused');
+        });
+      });
+    }
+  }
 });

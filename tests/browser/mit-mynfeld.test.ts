@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { gameFrame, openConsole } from './console-support.ts';
 import { GameHarness } from './harness.ts';
+import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
 const PATH = '/mit/html5/mynfeld/index.html';
 const ID = 'touch_mines_guardian';
@@ -348,4 +349,37 @@ test('the arcade index opens the mine field under its id, and the host console p
   await field.locator('#MynfeldDiv_col_7_7').click();
   await expect(field.locator('#MynfeldDiv_col_7_7')).toHaveClass(/MynfeldSquare(Open|Loose)/);
   await expect(page.locator('#host-log li.reportScore').first()).toBeVisible();
+});
+
+test.describe('on phone views', () => {
+  for (const view of PHONE_VIEWS) {
+    for (const identification of ['desktop', 'android'] as const) {
+      test.describe(`${view.name}, ${identification} identification`, () => {
+        test.use(phoneOptions(view, identification));
+
+        test('the squares, the clock and the footer lie in view, clear of the banner and of each other; a square answers where it shows', async ({ page }) => {
+          const game = await GameHarness.open(page, { path: PATH, id: ID, target: 100000 });
+          await game.waitForGameLoop();
+          if (identification === 'android' && isLandscape(view)) {
+            await expectInView(page, page.locator('#landscapeMode'), 'the turn notice', { overBanner: true });
+            return;
+          }
+          await expectInView(page, page.locator('.MynfeldSquarePosition'), 'a square');
+          await expectInView(page, page.locator('#MynfeldDiv_numSecs'), 'the clock');
+          await expectInView(page, page.locator('#footerLine'), 'the footer line');
+          const field = (await page.locator('#MynfeldDiv_field').boundingBox())!;
+          const clock = (await page.locator('#MynfeldDiv_numSecs').boundingBox())!;
+          const footer = (await page.locator('#footerLine').boundingBox())!;
+          expect(clock.y).toBeGreaterThanOrEqual(field.y + field.height - 0.5);
+          expect(footer.y).toBeGreaterThanOrEqual(clock.y + clock.height - 0.5);
+
+          const corner = square(page, 7, 7);
+          const box = (await corner.boundingBox())!;
+          if (identification === 'android') await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await expect(corner).not.toHaveClass(/MynfeldSquareClosed/);
+        });
+      });
+    }
+  }
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameFrame, openConsole, pointAt } from './console-support.ts';
 import { GameHarness } from './harness.ts';
+import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
 const PATH = '/mit/html5/tamblor/index.html';
 const ID = 'pose_breakout_body';
@@ -629,3 +630,41 @@ async function startPilot(page: Page, mode: PilotMode): Promise<void> {
 async function stopPilot(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __pilot: { running: boolean } }).__pilot.running = false));
 }
+
+test.describe('on phone views, as the catalog opens it', () => {
+  for (const view of PHONE_VIEWS) {
+    for (const identification of ['desktop', 'android'] as const) {
+      test.describe(`${view.name}, ${identification} identification`, () => {
+        test.use(phoneOptions(view, identification));
+
+        test('the canvas shows whole in its frame, clear of the banner, and Start Game answers where it is shown', async ({ page }) => {
+          await openTamblor(page, 'profile=desktop');
+          const canvas = page.locator('canvas');
+          await expectInView(page, canvas, 'the game');
+          const shown = (await canvas.boundingBox())!;
+          expect(shown.width / shown.height).toBeCloseTo(650 / 455, 2);
+          // The holder's 1 px border runs round the canvas.
+          const frame = (await page.locator('#TamblorDiv').boundingBox())!;
+          const inner = [frame.x + 1, frame.y + 1, frame.width - 2, frame.height - 2];
+          [shown.x, shown.y, shown.width, shown.height].forEach((edge, i) => expect(Math.abs(edge - inner[i]!)).toBeLessThanOrEqual(1));
+          await drawnTexts(page);
+          const x = shown.x + shown.width / 2;
+          const y = shown.y + shown.height * (0.5 - 1 / 20);
+          if (identification === 'android') await page.touchscreen.tap(x, y);
+          else await page.mouse.click(x, y);
+          await expect.poll(() => drawnTexts(page)).toContain('Level: 1     Lives: 5     Score: 0');
+        });
+      });
+    }
+  }
+
+  test.describe('under its own phone profile, in landscape', () => {
+    test.use(phoneOptions(PHONE_VIEWS.find((view) => view.viewport.width > view.viewport.height)!, 'android'));
+
+    test('the 480 × 300 canvas fits above the banner', async ({ page }) => {
+      await openTamblor(page);
+      expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([480, 300]);
+      await expectInView(page, page.locator('canvas'), 'the game');
+    });
+  });
+});

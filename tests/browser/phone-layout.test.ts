@@ -140,7 +140,22 @@ for (const view of VIEWS) {
           const banner = await page.locator('#orvela-mit-banner').boundingBox();
           expect(banner, `${where}: the banner`).not.toBeNull();
           expect(banner!.y, `${where}: the banner sits in the strip kept for it`).toBeGreaterThanOrEqual(space.bottom - SLACK);
-          const shown = await shownOnPage(page);
+          // A page may build its first screen a while after load (the rally's intro shows its button
+          // after 1.5 s); what slides in is judged where it comes to rest (CSS animations that end run
+          // on the browser's own clock, not the test's).
+          const settled = async () => {
+            await page.evaluate(() => {
+              for (const animation of document.getAnimations()) {
+                if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+              }
+            });
+            return shownOnPage(page);
+          };
+          let shown = await settled();
+          for (let waited = 0; !shown.some((item) => item.kind === 'control') && waited < 5000; waited += 250) {
+            await game.run(250);
+            shown = await settled();
+          }
           expect(shown.some((item) => item.kind === 'control'), `${where}: no control found`).toBe(true);
           for (const item of shown) {
             expect(inside(item.box, space), `${where}: ${item.kind} ${item.what} at ${round(item.box)} lies outside the space between the top rows and the banner ${round(space)}`).toBe(true);

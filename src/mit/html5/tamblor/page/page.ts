@@ -3,6 +3,7 @@
 // focus, and starts the game in TamblorDiv.
 
 import type { Device } from '../../../device/detect.ts';
+import { fitHolder } from '../../../holder-fit/fit.ts';
 import {
   desktopParams,
   deviceAngle,
@@ -40,13 +41,23 @@ function show(id: string, shown: boolean): void {
   if (element) element.style.display = shown ? 'block' : 'none';
 }
 
+/** The game's size, set by the profile. */
+let gameSize: { width: number; height: number } | null = null;
+
 /**
- * The holder gets the game's size; where the view is too narrow for it (the
- * arcade fits the canvas to 96 % of the view width) it keeps the game's shape,
- * so its border stays around the canvas.
+ * The holder gets the game's size where the view has room for it, else the
+ * largest size of the game's shape that fits (the canvas fills it), so its
+ * border stays around the canvas.
  */
 function sizeHolder(width: number, height: number): void {
-  Object.assign(holder().style, { width: `${width}px`, height: `${height}px`, maxHeight: `calc(96vw * ${height / width})`, display: 'block' });
+  gameSize = { width, height };
+  holder().style.display = 'block';
+  fitHolder(holder(), width, height, false);
+}
+
+/** Fits the holder to a new view; `centre` also centres it down the view. */
+function refit(centre: boolean): void {
+  if (gameSize) fitHolder(holder(), gameSize.width, gameSize.height, centre);
 }
 
 function fillBody(): void {
@@ -97,10 +108,9 @@ function checkOrientationPad(): void {
   if (footer) Object.assign(footer.style, { display: 'block', top: portrait ? '820px' : '610px' });
 }
 
-/** Centres the holder vertically in the window. */
+/** Fits the holder to the window and centres it vertically. */
 function resizeWindow(): void {
-  const box = holder();
-  box.style.marginTop = `${(window.innerHeight >> 1) - (box.offsetHeight >> 1)}px`;
+  refit(true);
 }
 
 function BlockMove(event: Event): void {
@@ -129,6 +139,8 @@ function init(): void {
       break;
     case 'tablet':
       sizeHolder(768, 470);
+      // The tablet places the holder itself on every turn.
+      window.addEventListener('resize', () => refit(false));
       onOrientationChange(checkOrientationPad);
       checkOrientationPad();
       TamblorInstance.main(params_ipad);
@@ -136,6 +148,8 @@ function init(): void {
     case 'android':
       fillBody();
       sizeHolder(480, 300);
+      resizeWindow();
+      window.addEventListener('resize', resizeWindow);
       onOrientationChange(checkOrientation);
       Object.assign(params_mobile, FAST_PHONE_SPEEDS.android);
       checkOrientation();
@@ -149,8 +163,9 @@ function init(): void {
       break;
     case 'iphoneApp':
       fillBody();
-      sizeHolder(480, 300);
       Object.assign(holder().style, { margin: '0', border: 'none' });
+      sizeHolder(480, 300);
+      window.addEventListener('resize', () => refit(false));
       onOrientationChange(checkOrientation);
       checkOrientation();
       if (window.devicePixelRatio === 2) Object.assign(params_mobile, FAST_PHONE_SPEEDS.retina);
