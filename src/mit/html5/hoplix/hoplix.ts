@@ -3,6 +3,7 @@
 // pause, game over) with the handlers each screen listens to. The rules of
 // play live in play.ts and the modules beside it; this file draws and listens.
 
+import { pageLeft, pageTop, pointOnCanvas, shownCanvas } from '../../canvas-point.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
 import { BackgroundCycle } from './background.ts';
@@ -264,15 +265,11 @@ class Hoplix {
   }
 
   _getLeftXCoordinate(element: HTMLElement): number {
-    let left = 0;
-    for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) left += node.offsetLeft;
-    return left;
+    return pageLeft(element);
   }
 
   _getTopYCoordinate(element: HTMLElement): number {
-    let top = 0;
-    for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
-    return top;
+    return pageTop(element);
   }
 
   /**
@@ -281,15 +278,9 @@ class Hoplix {
    * shows the canvas smaller than its size (the content kept whole and centred).
    */
   #fieldPoint(event: Event): { x: number; y: number } {
-    const canvas = this.#canvas!;
     const touches = (event as TouchEvent).touches;
     const source = touches && touches.length > 0 ? touches[0]! : (event as MouseEvent);
-    const boxWidth = canvas.clientWidth || this.#W;
-    const boxHeight = canvas.clientHeight || this.#H;
-    const scale = Math.min(boxWidth / this.#W, boxHeight / this.#H);
-    const left = this._getLeftXCoordinate(canvas) + (boxWidth - this.#W * scale) / 2;
-    const top = this._getTopYCoordinate(canvas) + (boxHeight - this.#H * scale) / 2;
-    return { x: (source.pageX - left) / scale, y: (source.pageY - top) / scale };
+    return pointOnCanvas(source.pageX, source.pageY, shownCanvas(this.#canvas!));
   }
 
   // ---- menu and instructions ----------------------------------------------

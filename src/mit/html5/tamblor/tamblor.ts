@@ -4,6 +4,7 @@
 // live in rules.ts, the level table in levels.ts, the screens' hit areas in
 // screens.ts; this file draws and wires input.
 
+import { pointOnCanvas, shownCanvas } from '../../canvas-point.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import type { Device } from '../../device/detect.ts';
 import { buildLevels, type Level } from './levels.ts';
@@ -111,19 +112,6 @@ function keyCodeOf(event: KeyboardEvent): number {
 function detectedDevice(): Device | null {
   const net = (globalThis as { net?: { quillmere?: { DEVICE?: Device } } }).net;
   return net?.quillmere?.DEVICE ?? null;
-}
-
-/** The element's position on the page: its offset plus those of all its offset parents. */
-function getLeftXCoordinate(element: HTMLElement): number {
-  let x = 0;
-  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) x += node.offsetLeft;
-  return x;
-}
-
-function getTopYCoordinate(element: HTMLElement): number {
-  let y = 0;
-  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) y += node.offsetTop;
-  return y;
 }
 
 class Tamblor {
@@ -274,11 +262,7 @@ class Tamblor {
    */
   #canvasPoint(pageX: number, pageY: number): { x: number; y: number } {
     const canvas = this.#canvas;
-    if (!canvas) return { x: pageX, y: pageY };
-    const shown = canvas.getBoundingClientRect();
-    const scaleX = shown.width > 0 ? canvas.width / shown.width : 1;
-    const scaleY = shown.height > 0 ? canvas.height / shown.height : 1;
-    return { x: (pageX - getLeftXCoordinate(canvas)) * scaleX, y: (pageY - getTopYCoordinate(canvas)) * scaleY };
+    return canvas ? pointOnCanvas(pageX, pageY, shownCanvas(canvas)) : { x: pageX, y: pageY };
   }
 
   /** The canvas point of a click, or of the first finger of a touch. */
