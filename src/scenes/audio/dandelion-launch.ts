@@ -5,10 +5,9 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
 import {
   coolRings,
   cycleEnded,
@@ -72,41 +71,38 @@ export const dandelionLaunch: SceneDefinition = {
       }
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            clouds = scene.add.tileSprite(w / 2, TUNING.cloudsY * h, w, h, 'clouds').setAlpha(TUNING.cloudsAlpha);
-            surface = scene.add.graphics().setDepth(TUNING.ringsLayer);
-            rocket = scene.add
-              .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
-              .setScale(TUNING.rocketScale)
-              .setDepth(TUNING.rocketLayer);
-          },
-          update(scene, time, delta) {
-            const { w, h } = viewSize(scene);
-            coolRings(rings, delta);
-            // Moving the texture up makes the clouds drift down past the climbing rocket.
-            clouds.tilePositionY -= TUNING.cloudsScrollPerFrame;
+    start2D(run, {
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        clouds = scene.add.tileSprite(w / 2, TUNING.cloudsY * h, w, h, 'clouds').setAlpha(TUNING.cloudsAlpha);
+        surface = scene.add.graphics().setDepth(TUNING.ringsLayer);
+        rocket = scene.add
+          .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
+          .setScale(TUNING.rocketScale)
+          .setDepth(TUNING.rocketLayer);
+      },
+      update(scene, time, delta) {
+        const { w, h } = viewSize(scene);
+        coolRings(rings, delta);
+        // Moving the texture up makes the clouds drift down past the climbing rocket.
+        clouds.tilePositionY -= TUNING.cloudsScrollPerFrame;
 
-            const { progress, warning } = readVoice(readFrame());
-            const safeLift = isSafeLift(progress, warning);
-            rocket.y = rocketY(rocket.y, delta, safeLift, h);
-            rocket.x = rocketX(w, time, warning);
-            if (warning) run.miss();
-            drawRings(w, h);
+        const { progress, warning } = readVoice(readFrame());
+        const safeLift = isSafeLift(progress, warning);
+        rocket.y = rocketY(rocket.y, delta, safeLift, h);
+        rocket.x = rocketX(w, time, warning);
+        if (warning) run.miss();
+        drawRings(w, h);
 
-            if (passNextRing(rings, rocket.y, h, safeLift)) {
-              run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY });
-              // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
-              if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
-            }
-          },
-        }),
-      ),
-    );
+        if (passNextRing(rings, rocket.y, h, safeLift)) {
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY });
+          // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
+          if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
+        }
+      },
+    });
   },
 };

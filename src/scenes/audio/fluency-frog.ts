@@ -4,10 +4,9 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
 import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './frog-hops.ts';
 
 const IMAGES = {
@@ -51,36 +50,33 @@ export const fluencyFrog: SceneDefinition = {
       }
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            stones = scene.add.graphics().setDepth(TUNING.stonesLayer);
-            frog = scene.add
-              .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
-              .setScale(TUNING.frogScale)
-              .setDepth(TUNING.frogLayer);
-          },
-          update(scene, _time, delta) {
-            const { w, h } = viewSize(scene);
-            const voice = readVoice(readFrame());
-            if (frogStep(hops, delta, voice)) {
-              run.scoreEvent(TUNING.points, {
-                sound: 'pop',
-                level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
-                telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
-              });
-            }
-            drawStones(w, h);
-            // The frog lands on the new stone at once and rises and falls over the hop.
-            const spot = stoneSpot(hops.stone);
-            frog.setPosition(spot.x * w, spot.y * h - hopLiftPx(hops.hop));
-          },
-        }),
-      ),
-    );
+    start2D(run, {
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        stones = scene.add.graphics().setDepth(TUNING.stonesLayer);
+        frog = scene.add
+          .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
+          .setScale(TUNING.frogScale)
+          .setDepth(TUNING.frogLayer);
+      },
+      update(scene, _time, delta) {
+        const { w, h } = viewSize(scene);
+        const voice = readVoice(readFrame());
+        if (frogStep(hops, delta, voice)) {
+          run.scoreEvent(TUNING.points, {
+            sound: 'pop',
+            level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
+            telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
+          });
+        }
+        drawStones(w, h);
+        // The frog lands on the new stone at once and rises and falls over the hop.
+        const spot = stoneSpot(hops.stone);
+        frog.setPosition(spot.x * w, spot.y * h - hopLiftPx(hops.hop));
+      },
+    });
   },
 };

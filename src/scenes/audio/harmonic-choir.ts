@@ -5,10 +5,9 @@
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
 import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './pitch-lanes.ts';
 
 const IMAGES = {
@@ -58,48 +57,45 @@ export const harmonicChoir: SceneDefinition = {
         .fillCircle(LANES.catchX * w, laneY(lit) * h, TUNING.catcherRadius);
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            lanes = scene.add.graphics().setDepth(TUNING.lanesLayer);
-            notes = scene.physics.add.group();
-            every(scene, run, TUNING.noteEveryMs, () => {
-              const { w, h } = viewSize(scene);
-              const lane = pickLane();
-              const note = launchLeftward(notes, {
-                x: w + TUNING.noteStartBeyond,
-                y: laneY(lane) * h,
-                textureKey: 'note',
-                scale: TUNING.noteScale,
-                speed: TUNING.noteSpeed,
-              });
-              laneOf.set(note, lane);
-            });
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const { pitchHz } = readVoice(readFrame());
-            const lit = activeLane(pitchHz);
-            drawLanes(w, h, lit);
+    start2D(run, {
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        lanes = scene.add.graphics().setDepth(TUNING.lanesLayer);
+        notes = scene.physics.add.group();
+        every(scene, run, TUNING.noteEveryMs, () => {
+          const { w, h } = viewSize(scene);
+          const lane = pickLane();
+          const note = launchLeftward(notes, {
+            x: w + TUNING.noteStartBeyond,
+            y: laneY(lane) * h,
+            textureKey: 'note',
+            scale: TUNING.noteScale,
+            speed: TUNING.noteSpeed,
+          });
+          laneOf.set(note, lane);
+        });
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const { pitchHz } = readVoice(readFrame());
+        const lit = activeLane(pitchHz);
+        drawLanes(w, h, lit);
 
-            sweepDrifters(
-              run,
-              notes,
-              TUNING.noteGoneLeftOf,
-              (note) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w),
-              (note) =>
-                run.scoreEvent(TUNING.points, {
-                  sound: 'coin',
-                  level: pitchLabel(pitchHz),
-                  telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
-                }),
-            );
-          },
-        }),
-      ),
-    );
+        sweepDrifters(
+          run,
+          notes,
+          TUNING.noteGoneLeftOf,
+          (note) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w),
+          (note) =>
+            run.scoreEvent(TUNING.points, {
+              sound: 'coin',
+              level: pitchLabel(pitchHz),
+              telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
+            }),
+        );
+      },
+    });
   },
 };

@@ -6,10 +6,9 @@ import { closerThan, easeToward } from '../../scene-frame/geometry.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
 import { ALTITUDE, planeTargetY } from './pitch-altitude.ts';
 
 const IMAGES = {
@@ -50,49 +49,46 @@ export const pitchFlappy: SceneDefinition = {
     let plane: Phaser.GameObjects.Image;
     let rings: Phaser.Physics.Arcade.Group;
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            // The sky stands still; only the mountains scroll.
-            scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-            mountains = scene.add.tileSprite(w / 2, h - TUNING.mountainsAboveBottom, w, TUNING.mountainsHeight, 'mountains');
-            plane = scene.add
-              .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
-              .setScale(TUNING.planeScale)
-              .setDepth(TUNING.planeLayer);
-            rings = scene.physics.add.group();
-            every(scene, run, TUNING.ringEveryMs, () => {
-              const { w: width, h: height } = viewSize(scene);
-              launchLeftward(rings, {
-                x: width + TUNING.ringStartBeyond,
-                y: height * (TUNING.ringTop + Math.random() * TUNING.ringSpread),
-                textureKey: 'ring',
-                scale: TUNING.ringScale,
-                speed: TUNING.ringSpeed,
-              });
-            });
-          },
-          update(scene) {
-            const { h } = viewSize(scene);
-            mountains.tilePositionX += TUNING.mountainsScrollPerFrame;
+    start2D(run, {
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        // The sky stands still; only the mountains scroll.
+        scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+        mountains = scene.add.tileSprite(w / 2, h - TUNING.mountainsAboveBottom, w, TUNING.mountainsHeight, 'mountains');
+        plane = scene.add
+          .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
+          .setScale(TUNING.planeScale)
+          .setDepth(TUNING.planeLayer);
+        rings = scene.physics.add.group();
+        every(scene, run, TUNING.ringEveryMs, () => {
+          const { w: width, h: height } = viewSize(scene);
+          launchLeftward(rings, {
+            x: width + TUNING.ringStartBeyond,
+            y: height * (TUNING.ringTop + Math.random() * TUNING.ringSpread),
+            textureKey: 'ring',
+            scale: TUNING.ringScale,
+            speed: TUNING.ringSpeed,
+          });
+        });
+      },
+      update(scene) {
+        const { h } = viewSize(scene);
+        mountains.tilePositionX += TUNING.mountainsScrollPerFrame;
 
-            const { pitchHz } = readVoice(readFrame());
-            plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
+        const { pitchHz } = readVoice(readFrame());
+        plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
 
-            sweepDrifters(
-              run,
-              rings,
-              TUNING.ringGoneLeftOf,
-              (ring) => closerThan(ring, plane, TUNING.catchDistance),
-              () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }),
-            );
-          },
-        }),
-      ),
-    );
+        sweepDrifters(
+          run,
+          rings,
+          TUNING.ringGoneLeftOf,
+          (ring) => closerThan(ring, plane, TUNING.catchDistance),
+          () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }),
+        );
+      },
+    });
   },
 };

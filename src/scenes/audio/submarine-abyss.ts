@@ -6,10 +6,9 @@ import { closerThan } from '../../scene-frame/geometry.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
 import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-depth.ts';
 
 const IMAGES = {
@@ -50,58 +49,55 @@ export const submarineAbyss: SceneDefinition = {
     let submarine: Phaser.Physics.Arcade.Image;
     let pearls: Phaser.Physics.Arcade.Group;
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            rock = scene.add
-              .tileSprite(w / 2, h - TUNING.rockAboveBottom, w, TUNING.rockHeight, 'rock')
-              .setAlpha(TUNING.rockAlpha);
-            submarine = scene.physics.add
-              .image(TUNING.submarineStart.x * w, TUNING.submarineStart.y * h, 'submarine')
-              .setScale(TUNING.submarineScale)
-              .setTint(TUNING.submarineTint)
-              .setDepth(TUNING.submarineLayer);
-            pearls = scene.physics.add.group();
-            every(scene, run, TUNING.pearlEveryMs, () => {
-              const { w: width, h: height } = viewSize(scene);
-              launchLeftward(pearls, {
-                x: width + TUNING.pearlStartBeyond,
-                y: height * (TUNING.pearlTop + Math.random() * TUNING.pearlSpread),
-                textureKey: 'pearl',
-                scale: TUNING.pearlScale,
-                speed: TUNING.pearlSpeed,
-              });
-            });
-          },
-          update(scene) {
-            const { h } = viewSize(scene);
-            const voice = readVoice(readFrame());
-            const level = voicingLevel(voice.progress);
-            rock.tilePositionX += rockScrollPerFrame(level);
+    start2D(run, {
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        rock = scene.add
+          .tileSprite(w / 2, h - TUNING.rockAboveBottom, w, TUNING.rockHeight, 'rock')
+          .setAlpha(TUNING.rockAlpha);
+        submarine = scene.physics.add
+          .image(TUNING.submarineStart.x * w, TUNING.submarineStart.y * h, 'submarine')
+          .setScale(TUNING.submarineScale)
+          .setTint(TUNING.submarineTint)
+          .setDepth(TUNING.submarineLayer);
+        pearls = scene.physics.add.group();
+        every(scene, run, TUNING.pearlEveryMs, () => {
+          const { w: width, h: height } = viewSize(scene);
+          launchLeftward(pearls, {
+            x: width + TUNING.pearlStartBeyond,
+            y: height * (TUNING.pearlTop + Math.random() * TUNING.pearlSpread),
+            textureKey: 'pearl',
+            scale: TUNING.pearlScale,
+            speed: TUNING.pearlSpeed,
+          });
+        });
+      },
+      update(scene) {
+        const { h } = viewSize(scene);
+        const voice = readVoice(readFrame());
+        const level = voicingLevel(voice.progress);
+        rock.tilePositionX += rockScrollPerFrame(level);
 
-            const dive = diveStep(submarine.y, submarineTargetY(level) * h);
-            submarine.y = dive.y;
-            submarine.rotation = dive.rotation;
+        const dive = diveStep(submarine.y, submarineTargetY(level) * h);
+        submarine.y = dive.y;
+        submarine.rotation = dive.rotation;
 
-            sweepDrifters(
-              run,
-              pearls,
-              TUNING.pearlGoneLeftOf,
-              (pearl) => closerThan(pearl, submarine, TUNING.catchDistance),
-              () =>
-                run.scoreEvent(TUNING.points, {
-                  sound: 'coin',
-                  level: pitchLabel(voice.pitchHz),
-                  telemetry: TELEMETRY_PREFIX + percentText(level),
-                }),
-            );
-          },
-        }),
-      ),
-    );
+        sweepDrifters(
+          run,
+          pearls,
+          TUNING.pearlGoneLeftOf,
+          (pearl) => closerThan(pearl, submarine, TUNING.catchDistance),
+          () =>
+            run.scoreEvent(TUNING.points, {
+              sound: 'coin',
+              level: pitchLabel(voice.pitchHz),
+              telemetry: TELEMETRY_PREFIX + percentText(level),
+            }),
+        );
+      },
+    });
   },
 };

@@ -4,11 +4,10 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
 import { stealStep, voiceBand, type StealRun, type VoiceBand } from './calm-band.ts';
-import { sceneConfig } from './config.ts';
 
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
@@ -60,40 +59,37 @@ export const whisperStealth: SceneDefinition = {
         .fillRoundedRect(x * w, y * h, filled, heightPx, Math.min(radiusPx, filled / 2));
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            guard = scene.add
-              .image(TUNING.guardAt.x * w, TUNING.guardAt.y * h, 'guard')
-              .setScale(TUNING.guardScale)
-              .setDepth(TUNING.spritesLayer);
-            gem = scene.add
-              .image(TUNING.gemAt.x * w, TUNING.gemAt.y * h, 'gem')
-              .setScale(TUNING.gemScale)
-              .setDepth(TUNING.spritesLayer);
-            bar = scene.add.graphics().setDepth(TUNING.barLayer);
-          },
-          update(scene, _time, delta) {
-            const { w, h } = viewSize(scene);
-            const { progress, warning } = readVoice(readFrame());
-            const band = voiceBand(progress, warning);
-            guard.setTint(GUARD_TINT[band]);
-            if (band === 'alarm') run.miss();
+    start2D(run, {
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        guard = scene.add
+          .image(TUNING.guardAt.x * w, TUNING.guardAt.y * h, 'guard')
+          .setScale(TUNING.guardScale)
+          .setDepth(TUNING.spritesLayer);
+        gem = scene.add
+          .image(TUNING.gemAt.x * w, TUNING.gemAt.y * h, 'gem')
+          .setScale(TUNING.gemScale)
+          .setDepth(TUNING.spritesLayer);
+        bar = scene.add.graphics().setDepth(TUNING.barLayer);
+      },
+      update(scene, _time, delta) {
+        const { w, h } = viewSize(scene);
+        const { progress, warning } = readVoice(readFrame());
+        const band = voiceBand(progress, warning);
+        guard.setTint(GUARD_TINT[band]);
+        if (band === 'alarm') run.miss();
 
-            if (stealStep(steal, band, delta)) {
-              scene.tweens.killTweensOf(gem);
-              gem.setScale(TUNING.gemScale);
-              scene.tweens.add({ targets: gem, scale: TUNING.gemPulseScale, duration: TUNING.gemPulseMs, yoyo: true });
-              run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) });
-            }
-            drawBar(w, h, band);
-          },
-        }),
-      ),
-    );
+        if (stealStep(steal, band, delta)) {
+          scene.tweens.killTweensOf(gem);
+          gem.setScale(TUNING.gemScale);
+          scene.tweens.add({ targets: gem, scale: TUNING.gemPulseScale, duration: TUNING.gemPulseMs, yoyo: true });
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) });
+        }
+        drawBar(w, h, band);
+      },
+    });
   },
 };

@@ -5,7 +5,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { leanOf, rideX, stepBalance, waveY } from './surf-balance.ts';
@@ -52,43 +52,39 @@ export const balanceSurfer: SceneDefinition = {
       sea.fillPoints(outline, true);
     };
 
-    new Phaser.Game(
-      gameConfig({
-        background: TUNING.background,
-        physics: false,
-        scene: buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            sea = scene.add.graphics().setDepth(TUNING.seaLayer);
-            penguin = scene.add
-              .image(TUNING.penguinX * w, TUNING.penguinY * h, 'penguin')
-              .setScale(TUNING.penguinScale)
-              .setDepth(TUNING.penguinLayer);
-          },
-          update(scene, time, delta) {
-            const { w, h } = viewSize(scene);
-            const motion = readMotion(readFrame());
-            const c = motion.cx;
-            const targetX = rideX(c, w);
-            penguin.x += (targetX - penguin.x) * TUNING.penguinEase;
-            penguin.y = waveY(targetX, time, h);
-            penguin.rotation = leanOf(c);
-            drawSea(w, h, time);
+    start2D(run, {
+      background: TUNING.background,
+      physics: false,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        sea = scene.add.graphics().setDepth(TUNING.seaLayer);
+        penguin = scene.add
+          .image(TUNING.penguinX * w, TUNING.penguinY * h, 'penguin')
+          .setScale(TUNING.penguinScale)
+          .setDepth(TUNING.penguinLayer);
+      },
+      update(scene, time, delta) {
+        const { w, h } = viewSize(scene);
+        const motion = readMotion(readFrame());
+        const c = motion.cx;
+        const targetX = rideX(c, w);
+        penguin.x += (targetX - penguin.x) * TUNING.penguinEase;
+        penguin.y = waveY(targetX, time, h);
+        penguin.rotation = leanOf(c);
+        drawSea(w, h, time);
 
-            const outcome = stepBalance(balance, c, motion.warning, delta);
-            if (outcome === 'lost') run.miss();
-            else if (outcome === 'reward') {
-              run.scoreEvent(TUNING.balancePoints, {
-                sound: 'coin',
-                haptic: false,
-                level: LEVEL,
-                telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT,
-              });
-            }
-          },
-        }),
-      }),
-    );
+        const outcome = stepBalance(balance, c, motion.warning, delta);
+        if (outcome === 'lost') run.miss();
+        else if (outcome === 'reward') {
+          run.scoreEvent(TUNING.balancePoints, {
+            sound: 'coin',
+            haptic: false,
+            level: LEVEL,
+            telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT,
+          });
+        }
+      },
+    });
   },
 };

@@ -4,7 +4,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './climb.ts';
@@ -56,40 +56,36 @@ export const mountainExpedition: SceneDefinition = {
       }
     };
 
-    new Phaser.Game(
-      gameConfig({
-        background: TUNING.background,
-        physics: false,
-        scene: buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            scene.add
-              .tileSprite(w / 2, h - TUNING.mountainAboveBottom, w, TUNING.mountainHeight, 'mountain')
-              .setAlpha(TUNING.mountainAlpha);
-            wall = scene.add.graphics().setDepth(TUNING.wallLayer);
-            panda = scene.add
-              .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
-              .setScale(TUNING.pandaScale)
-              .setDepth(TUNING.pandaLayer);
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const motion = readMotion(readFrame());
-            if (climbOnReps(climb, motion.reps)) {
-              run.scoreEvent(TUNING.climbPoints, {
-                sound: 'coin',
-                level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
-                telemetry: TELEMETRY_PREFIX + climb.ledges,
-              });
-            }
-            // After the climb: a repetition in a flagged frame scores with the combo it found.
-            if (motion.warning) run.miss();
-            panda.y += (h * ledgeY(climb.ledges) - panda.y) * TUNING.pandaEase;
-            drawWall(w, h);
-          },
-        }),
-      }),
-    );
+    start2D(run, {
+      background: TUNING.background,
+      physics: false,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        scene.add
+          .tileSprite(w / 2, h - TUNING.mountainAboveBottom, w, TUNING.mountainHeight, 'mountain')
+          .setAlpha(TUNING.mountainAlpha);
+        wall = scene.add.graphics().setDepth(TUNING.wallLayer);
+        panda = scene.add
+          .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
+          .setScale(TUNING.pandaScale)
+          .setDepth(TUNING.pandaLayer);
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const motion = readMotion(readFrame());
+        if (climbOnReps(climb, motion.reps)) {
+          run.scoreEvent(TUNING.climbPoints, {
+            sound: 'coin',
+            level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
+            telemetry: TELEMETRY_PREFIX + climb.ledges,
+          });
+        }
+        // After the climb: a repetition in a flagged frame scores with the combo it found.
+        if (motion.warning) run.miss();
+        panda.y += (h * ledgeY(climb.ledges) - panda.y) * TUNING.pandaEase;
+        drawWall(w, h);
+      },
+    });
   },
 };

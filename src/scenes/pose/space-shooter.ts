@@ -4,11 +4,10 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { clamp, flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
 import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './shooter-rules.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
-import { sceneConfig } from './config.ts';
 
 const IMAGES = {
   nebula: '/sprites/space/bg1.png',
@@ -21,6 +20,7 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  background: '#060c14',
   nebulaAlpha: { ar: 0.14, plain: 0.75 },
   starsAlpha: { ar: 0.42, plain: 1.0 },
   nebulaScrollPerFrame: 0.7,
@@ -83,51 +83,49 @@ export const spaceShooter: SceneDefinition = {
       if (isMeteor) enemy.setAngularVelocity(TUNING.meteorSpinDegPerS);
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            const look = params.ar ? 'ar' : 'plain';
-            nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(TUNING.nebulaAlpha[look]);
-            stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(TUNING.starsAlpha[look]);
-            ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(TUNING.shipScale).setDepth(TUNING.shipLayer);
-            shots = scene.physics.add.group();
-            enemies = scene.physics.add.group();
-            every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
-            scene.physics.add.overlap(shots, enemies, (shot, enemy) =>
-              scoreHit(scene, shot as Phaser.Physics.Arcade.Image, enemy as Phaser.Physics.Arcade.Image),
-            );
-          },
-          update(scene, time) {
-            const { w, h } = viewSize(scene);
-            nebula.tilePositionY -= TUNING.nebulaScrollPerFrame;
-            stars.tilePositionY -= TUNING.starsScrollPerFrame;
+    start2D(run, {
+      overCamera: params.ar,
+      background: TUNING.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        const look = params.ar ? 'ar' : 'plain';
+        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(TUNING.nebulaAlpha[look]);
+        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(TUNING.starsAlpha[look]);
+        ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(TUNING.shipScale).setDepth(TUNING.shipLayer);
+        shots = scene.physics.add.group();
+        enemies = scene.physics.add.group();
+        every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
+        scene.physics.add.overlap(shots, enemies, (shot, enemy) =>
+          scoreHit(scene, shot as Phaser.Physics.Arcade.Image, enemy as Phaser.Physics.Arcade.Image),
+        );
+      },
+      update(scene, time) {
+        const { w, h } = viewSize(scene);
+        nebula.tilePositionY -= TUNING.nebulaScrollPerFrame;
+        stars.tilePositionY -= TUNING.starsScrollPerFrame;
 
-            const pose = sensorGroup(readFrame(), 'pose');
-            const targetX = shipTarget(flag(pose.active), num(pose.shoulderX, 0.5)) * w;
-            ship.x += (targetX - ship.x) * TUNING.shipEase;
-            ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
+        const pose = sensorGroup(readFrame(), 'pose');
+        const targetX = shipTarget(flag(pose.active), num(pose.shoulderX, 0.5)) * w;
+        ship.x += (targetX - ship.x) * TUNING.shipEase;
+        ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
 
-            if (time - lastShot > fireInterval(flag(pose.handsUp))) {
-              lastShot = time;
-              const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
-              shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);
-              OrvelaBridge.playSfx('shot');
-            }
+        if (time - lastShot > fireInterval(flag(pose.handsUp))) {
+          lastShot = time;
+          const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
+          shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);
+          OrvelaBridge.playSfx('shot');
+        }
 
-            for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
-            for (const enemy of snapshot(enemies)) {
-              if (enemy.y > h + TUNING.enemyGoneBelow) {
-                enemy.destroy();
-                run.miss();
-              }
-            }
-          },
-        }),
-      ),
-    );
+        for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
+        for (const enemy of snapshot(enemies)) {
+          if (enemy.y > h + TUNING.enemyGoneBelow) {
+            enemy.destroy();
+            run.miss();
+          }
+        }
+      },
+    });
   },
 };

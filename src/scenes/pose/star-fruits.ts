@@ -4,10 +4,9 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { num, readFrame, seenPoint, sensorGroup, sensorHands } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
-import { sceneConfig } from './config.ts';
 
 const IMAGES = {
   donut1: '/sprites/puzzle/donut_1.png',
@@ -104,57 +103,54 @@ export const starFruits: SceneDefinition = {
       surface.fillCircle(blade.x, blade.y, TUNING.bladeDotRadius);
     };
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            items = scene.physics.add.group();
-            surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
-            every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const frame = readFrame();
-            const pose = sensorGroup(frame, 'pose');
-            surface.clear();
+      overCamera: true,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        items = scene.physics.add.group();
+        surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
+        every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const frame = readFrame();
+        const pose = sensorGroup(frame, 'pose');
+        surface.clear();
 
-            const blades: Blade[] = [];
-            const leftWrist = seenPoint(pose.lWrist);
-            if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LEFT_WRIST_COLOUR });
-            const rightWrist = seenPoint(pose.rWrist);
-            if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: RIGHT_WRIST_COLOUR });
-            // Only two trails exist: fingertips add their points to the right wrist's.
-            for (const hand of sensorHands(frame)) {
-              const x = num(hand.indexX, NaN);
-              const y = num(hand.indexY, NaN);
-              if (Number.isNaN(x) || Number.isNaN(y)) continue;
-              blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: FINGERTIP_COLOUR });
-            }
-            blades.forEach(drawBlade);
+        const blades: Blade[] = [];
+        const leftWrist = seenPoint(pose.lWrist);
+        if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LEFT_WRIST_COLOUR });
+        const rightWrist = seenPoint(pose.rWrist);
+        if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: RIGHT_WRIST_COLOUR });
+        // Only two trails exist: fingertips add their points to the right wrist's.
+        for (const hand of sensorHands(frame)) {
+          const x = num(hand.indexX, NaN);
+          const y = num(hand.indexY, NaN);
+          if (Number.isNaN(x) || Number.isNaN(y)) continue;
+          blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: FINGERTIP_COLOUR });
+        }
+        blades.forEach(drawBlade);
 
-            for (const item of snapshot(items)) {
-              if (item.y > h + TUNING.goneBelow) {
-                item.destroy();
-                run.miss();
-                continue;
-              }
-              const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
-              if (!blade) continue;
-              const value = itemValue.get(item) ?? TUNING.donutPoints;
-              spawnBurst(scene, item.x, item.y, 'burst', TUNING.burstPieces);
-              item.destroy();
-              run.scoreEvent(value, {
-                sound: 'pop',
-                level: LEVEL,
-                telemetry: TELEMETRY_PREFIX + num(pose.pointsCount, 0),
-              });
-            }
-          },
-        }),
-      ),
-    );
+        for (const item of snapshot(items)) {
+          if (item.y > h + TUNING.goneBelow) {
+            item.destroy();
+            run.miss();
+            continue;
+          }
+          const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
+          if (!blade) continue;
+          const value = itemValue.get(item) ?? TUNING.donutPoints;
+          spawnBurst(scene, item.x, item.y, 'burst', TUNING.burstPieces);
+          item.destroy();
+          run.scoreEvent(value, {
+            sound: 'pop',
+            level: LEVEL,
+            telemetry: TELEMETRY_PREFIX + num(pose.pointsCount, 0),
+          });
+        }
+      },
+    });
   },
 };

@@ -6,7 +6,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './tracing.ts';
 
 const TUNING = Object.freeze({
@@ -80,20 +80,16 @@ export const starCalligraphy: SceneDefinition = {
       }
     };
 
-    new Phaser.Game(
-      gameConfig({
-        background: TUNING.background,
-        physics: false,
-        scene: buildScene(run, {
-          create(scene) {
-            surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
-            scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
-            scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
-            // The drawing goes on after completion, so it runs outside the step that stops when done.
-            scene.events.on(Phaser.Scenes.Events.UPDATE, () => draw(scene));
-          },
-        }),
-      }),
-    );
+    start2D(run, {
+      background: TUNING.background,
+      physics: false,
+      create(scene) {
+        surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
+        scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
+        scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
+        // The drawing goes on after completion, so it runs outside the step that stops when done.
+        scene.events.on(Phaser.Scenes.Events.UPDATE, () => draw(scene));
+      },
+    });
   },
 };
