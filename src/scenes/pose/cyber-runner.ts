@@ -6,7 +6,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
-import { flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './lane-runner.ts';
@@ -85,10 +86,10 @@ export const cyberRunner: SceneDefinition = {
     let jump = restingJump();
 
     runLoop3D(run, view, () => {
-      const pose = sensorGroup(readFrame(), 'pose');
-      const targetX = cubeTargetX(flag(pose.active), num(pose.shoulderX, 0.5));
+      const pose = readPose(readFrame());
+      const targetX = cubeTargetX(pose.active, pose.shoulderX);
       cube.position.x = easeToward(cube.position.x, targetX, RUNNER.cubeEase);
-      jump = stepJump(jump, flag(pose.handsUp));
+      jump = stepJump(jump, pose.handsUp);
       cube.position.y = jump.playerY;
       cube.rotation.z = cubeRoll(cube.position.x, targetX);
       floor.position.z = scrollFloor(floor.position.z);

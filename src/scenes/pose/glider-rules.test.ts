@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { SensorFrame } from '../../bridge/frame.ts';
+import { readPose } from '../../scene-frame/pose.ts';
 import { GLIDER, glideStep, launchStar, planeTargetY } from './glider-rules.ts';
 
 describe('planeTargetY', () => {
@@ -12,7 +14,7 @@ describe('planeTargetY', () => {
     ['a wrist without a height counts at 0.55', { active: true, lWrist: { x: 0.3 }, rWrist: { x: 0.7, y: 0.25 } }, 400],
     ['wrists sent as null', { active: true, lWrist: null, rWrist: null }, 550],
   ])('%s', (_name, pose, expected) => {
-    expect(planeTargetY(pose, 1000)).toBeCloseTo(expected, 9);
+    expect(planeTargetY(readPose({ pose } as unknown as SensorFrame), 1000)).toBeCloseTo(expected, 9);
   });
 });
 

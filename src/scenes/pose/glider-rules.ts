@@ -1,18 +1,15 @@
 // The sky glider's rules: the plane flies at the height of the hands, and stars
 // come in from the right at random heights. Positions in px unless said otherwise.
 
-import type { PoseRecord } from '../../bridge/frame.ts';
-import { isRecord } from '../../bridge/frame.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
-import { clamp, flag, num, type Loose } from '../../scene-frame/sensors.ts';
+import type { PoseReading } from '../../scene-frame/pose.ts';
+import { clamp } from '../../scene-frame/sensors.ts';
 
 export const GLIDER = Object.freeze({
   /** Starting place of the plane, as fractions of the view. */
   planeStart: { x: 0.28, y: 0.45 },
   /** Hand height, as a fraction of h, while no body is tracked. */
   restHeight: 0.45,
-  /** Wrist height read for a wrist the frame does not carry (the frame's own default). */
-  unknownWristHeight: 0.55,
   /** The plane's target height is kept inside this band of h. */
   heightRange: [0.16, 0.82] as const,
   ease: 0.14,
@@ -28,15 +25,13 @@ export const GLIDER = Object.freeze({
   points: 20,
 });
 
-const wristHeight = (wrist: unknown): number => (isRecord(wrist) ? num(wrist.y, GLIDER.unknownWristHeight) : GLIDER.unknownWristHeight);
-
 /**
  * The plane's target y in px: the mean height of the two wrists (their
  * visibility is not consulted) while a body is tracked, else the rest height,
  * kept inside the flying band.
  */
-export function planeTargetY(pose: Loose<PoseRecord>, h: number): number {
-  const height = flag(pose.active) ? (wristHeight(pose.lWrist) + wristHeight(pose.rWrist)) / 2 : GLIDER.restHeight;
+export function planeTargetY(pose: PoseReading, h: number): number {
+  const height = pose.active ? (pose.lWrist.y + pose.rWrist.y) / 2 : GLIDER.restHeight;
   const [low, high] = GLIDER.heightRange;
   return clamp(height, low, high) * h;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seenPoint } from '../../scene-frame/sensors.ts';
 import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-rules.ts';
 
 const sequence = (...values: number[]) => {
@@ -30,7 +31,7 @@ describe('shieldPlace', () => {
     ['no wrist at all', undefined, previous],
     ['a broken position', { x: 'left', y: 0.5, v: 1 }, previous],
   ])('%s', (_name, wrist, expected) => {
-    expect(shieldPlace(wrist, previous, 400, 200)).toEqual(expected);
+    expect(shieldPlace(seenPoint(wrist), previous, 400, 200)).toEqual(expected);
   });
 });
 

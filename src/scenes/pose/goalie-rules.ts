@@ -2,7 +2,6 @@
 // when a ball counts as stopped. Positions in px unless said otherwise.
 
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
-import { seenPoint } from '../../scene-frame/sensors.ts';
 
 export const GOALIE = Object.freeze({
   /** Starting places of the shields, as fractions of the view. */
@@ -36,8 +35,7 @@ export function launchBall(w: number, random: () => number = Math.random): BallL
 }
 
 /** Where a shield stands this frame: on its wrist when the wrist is seen, else where it was. */
-export function shieldPlace(wrist: unknown, previous: Point, w: number, h: number): Point {
-  const seen = seenPoint(wrist);
+export function shieldPlace(seen: Point | null, previous: Point, w: number, h: number): Point {
   return seen ? { x: seen.x * w, y: seen.y * h } : previous;
 }
 

@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-rules.ts';
 
@@ -57,9 +58,9 @@ export const goalieShield: SceneDefinition = {
       },
       update(scene) {
         const { w, h } = viewSize(scene);
-        const pose = sensorGroup(readFrame(), 'pose');
+        const pose = readPose(readFrame());
         // Placed at once, without easing, so the shield sits where the wrist is.
-        for (const [shield, wrist] of [[leftShield, pose.lWrist], [rightShield, pose.rWrist]] as const) {
+        for (const [shield, wrist] of [[leftShield, pose.lWrist.seen], [rightShield, pose.rWrist.seen]] as const) {
           const place = shieldPlace(wrist, shield, w, h);
           shield.setPosition(place.x, place.y);
         }

@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
@@ -79,7 +80,7 @@ export const skyGlider: SceneDefinition = {
         clouds.tilePositionX += LOOK.cloudsScrollPerFrame;
         hills.tilePositionX += LOOK.hillsScrollPerFrame;
 
-        const flight = glideStep(plane.y, planeTargetY(sensorGroup(readFrame(), 'pose'), h));
+        const flight = glideStep(plane.y, planeTargetY(readPose(readFrame()), h));
         plane.y = flight.y;
         plane.rotation = flight.rotation;
 

@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { clamp, flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './shooter-rules.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 
@@ -106,12 +107,12 @@ export const spaceShooter: SceneDefinition = {
         nebula.tilePositionY -= TUNING.nebulaScrollPerFrame;
         stars.tilePositionY -= TUNING.starsScrollPerFrame;
 
-        const pose = sensorGroup(readFrame(), 'pose');
-        const targetX = shipTarget(flag(pose.active), num(pose.shoulderX, 0.5)) * w;
+        const pose = readPose(readFrame());
+        const targetX = shipTarget(pose.active, pose.shoulderX) * w;
         ship.x += (targetX - ship.x) * TUNING.shipEase;
         ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
 
-        if (time - lastShot > fireInterval(flag(pose.handsUp))) {
+        if (time - lastShot > fireInterval(pose.handsUp)) {
           lastShot = time;
           const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
           shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);

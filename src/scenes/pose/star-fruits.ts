@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { num, readFrame, seenPoint, sensorGroup, sensorHands } from '../../scene-frame/sensors.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { num, readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 
 const IMAGES = {
@@ -116,13 +117,13 @@ export const starFruits: SceneDefinition = {
       update(scene) {
         const { w, h } = viewSize(scene);
         const frame = readFrame();
-        const pose = sensorGroup(frame, 'pose');
+        const pose = readPose(frame);
         surface.clear();
 
         const blades: Blade[] = [];
-        const leftWrist = seenPoint(pose.lWrist);
+        const leftWrist = pose.lWrist.seen;
         if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LEFT_WRIST_COLOUR });
-        const rightWrist = seenPoint(pose.rWrist);
+        const rightWrist = pose.rWrist.seen;
         if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: RIGHT_WRIST_COLOUR });
         // Only two trails exist: fingertips add their points to the right wrist's.
         for (const hand of sensorHands(frame)) {
@@ -147,7 +148,7 @@ export const starFruits: SceneDefinition = {
           run.scoreEvent(value, {
             sound: 'pop',
             level: LEVEL,
-            telemetry: TELEMETRY_PREFIX + num(pose.pointsCount, 0),
+            telemetry: TELEMETRY_PREFIX + pose.pointsCount,
           });
         }
       },
