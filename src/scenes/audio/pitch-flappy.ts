@@ -3,10 +3,10 @@
 // rings drift in from the right; a ring that slips past costs the combo.
 
 import { closerThan, easeToward } from '../../scene-frame/geometry.ts';
-import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
+import { spawnLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
 import { ALTITUDE, planeTargetY } from './pitch-altitude.ts';
@@ -63,15 +63,14 @@ export const pitchFlappy: SceneDefinition = {
           .setScale(TUNING.planeScale)
           .setDepth(TUNING.planeLayer);
         rings = scene.physics.add.group();
-        every(scene, run, TUNING.ringEveryMs, () => {
-          const { w: width, h: height } = viewSize(scene);
-          launchLeftward(rings, {
-            x: width + TUNING.ringStartBeyond,
-            y: height * (TUNING.ringTop + Math.random() * TUNING.ringSpread),
-            textureKey: 'ring',
-            scale: TUNING.ringScale,
-            speed: TUNING.ringSpeed,
-          });
+        spawnLeftward(scene, run, rings, {
+          everyMs: TUNING.ringEveryMs,
+          startBeyond: TUNING.ringStartBeyond,
+          top: TUNING.ringTop,
+          spread: TUNING.ringSpread,
+          textureKey: 'ring',
+          scale: TUNING.ringScale,
+          speed: TUNING.ringSpeed,
         });
       },
       update(scene) {

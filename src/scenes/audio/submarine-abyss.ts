@@ -3,10 +3,10 @@
 // A pearl that slips past costs the combo.
 
 import { closerThan } from '../../scene-frame/geometry.ts';
-import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
+import { spawnLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, pitchLabel, readVoice } from '../../scene-frame/voice.ts';
 import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-depth.ts';
@@ -64,15 +64,14 @@ export const submarineAbyss: SceneDefinition = {
           .setTint(TUNING.submarineTint)
           .setDepth(TUNING.submarineLayer);
         pearls = scene.physics.add.group();
-        every(scene, run, TUNING.pearlEveryMs, () => {
-          const { w: width, h: height } = viewSize(scene);
-          launchLeftward(pearls, {
-            x: width + TUNING.pearlStartBeyond,
-            y: height * (TUNING.pearlTop + Math.random() * TUNING.pearlSpread),
-            textureKey: 'pearl',
-            scale: TUNING.pearlScale,
-            speed: TUNING.pearlSpeed,
-          });
+        spawnLeftward(scene, run, pearls, {
+          everyMs: TUNING.pearlEveryMs,
+          startBeyond: TUNING.pearlStartBeyond,
+          top: TUNING.pearlTop,
+          spread: TUNING.pearlSpread,
+          textureKey: 'pearl',
+          scale: TUNING.pearlScale,
+          speed: TUNING.pearlSpeed,
         });
       },
       update(scene) {

@@ -4,6 +4,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
+import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
@@ -66,11 +67,7 @@ export const goalieShield: SceneDefinition = {
         }
 
         for (const ball of snapshot(balls)) {
-          if (ball.y > h + GOALIE.goneBelow) {
-            ball.destroy();
-            run.miss();
-            continue;
-          }
+          if (missedBelow(run, ball, h, GOALIE.goneBelow)) continue;
           if (deflected.has(ball)) {
             // A stopped ball never comes back down; once wholly above the view it is dropped.
             if (ball.y + ball.displayHeight / 2 < 0) ball.destroy();

@@ -4,6 +4,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
+import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
@@ -120,12 +121,7 @@ export const spaceShooter: SceneDefinition = {
         }
 
         for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
-        for (const enemy of snapshot(enemies)) {
-          if (enemy.y > h + TUNING.enemyGoneBelow) {
-            enemy.destroy();
-            run.miss();
-          }
-        }
+        for (const enemy of snapshot(enemies)) missedBelow(run, enemy, h, TUNING.enemyGoneBelow);
       },
     });
   },

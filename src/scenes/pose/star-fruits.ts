@@ -4,6 +4,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
+import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { num, readFrame, sensorHands } from '../../scene-frame/sensors.ts';
@@ -135,11 +136,7 @@ export const starFruits: SceneDefinition = {
         blades.forEach(drawBlade);
 
         for (const item of snapshot(items)) {
-          if (item.y > h + TUNING.goneBelow) {
-            item.destroy();
-            run.miss();
-            continue;
-          }
+          if (missedBelow(run, item, h, TUNING.goneBelow)) continue;
           const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
           if (!blade) continue;
           const value = itemValue.get(item) ?? TUNING.donutPoints;
