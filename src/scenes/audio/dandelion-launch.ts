@@ -19,7 +19,7 @@ import {
   rocketX,
   rocketY,
   startRings,
-} from './ring-cycle.ts';
+} from './dandelion-launch-rules.ts';
 
 const IMAGES = {
   clouds: '/sprites/bg/cloudLayer2.png',

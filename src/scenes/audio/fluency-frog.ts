@@ -7,7 +7,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
-import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './frog-hops.ts';
+import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './fluency-frog-rules.ts';
 
 const IMAGES = {
   frog: '/sprites/animals/frog.png',

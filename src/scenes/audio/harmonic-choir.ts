@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './pitch-lanes.ts';
+import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './harmonic-choir-rules.ts';
 
 const IMAGES = {
   note: '/sprites/space/star_large.png',

@@ -9,7 +9,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { ALTITUDE, planeTargetY } from './pitch-altitude.ts';
+import { ALTITUDE, planeTargetY } from './pitch-flappy-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',

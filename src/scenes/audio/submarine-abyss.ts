@@ -9,7 +9,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-depth.ts';
+import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-abyss-rules.ts';
 
 const IMAGES = {
   rock: '/sprites/fish/background_rock_a.png',

@@ -7,7 +7,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
-import { stealStep, voiceBand, type StealRun, type VoiceBand } from './calm-band.ts';
+import { stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
 
 const IMAGES = {
   guard: '/sprites/animals/owl.png',

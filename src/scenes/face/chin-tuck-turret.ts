@@ -9,7 +9,7 @@ import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './turret-lock.ts';
+import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
 
 const SIGHT_RADIUS = 0.65;
 const SIGHT_TUBE = 0.08;

@@ -9,7 +9,7 @@ import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
-import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-rules.ts';
+import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-fire-rules.ts';
 
 const IMAGES = {
   meteor: '/sprites/space/meteor_small.png',

@@ -9,7 +9,7 @@ import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { addPersianText } from '../../scene-frame/text.ts';
-import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-rules.ts';
+import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-match-rules.ts';
 
 const IMAGES = {
   hippo: '/sprites/animals/hippo.png',

@@ -9,7 +9,7 @@ import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
-import { FLYER, flyStep, flyerPuff, starLaunch } from './flyer-rules.ts';
+import { FLYER, flyStep, flyerPuff, starLaunch } from './lip-whistle-flyer-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',

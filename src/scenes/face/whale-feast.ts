@@ -12,7 +12,7 @@ import { readFace } from '../../scene-frame/face.ts';
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { WHALE, bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-rules.ts';
+import { WHALE, bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-feast-rules.ts';
 
 const IMAGES = {
   whale: '/sprites/animals/whale.png',

@@ -9,7 +9,7 @@ import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { inView, isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-rules.ts';
+import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-pop-rules.ts';
 
 const IMAGES = {
   bubble: '/sprites/fish/bubble_a.png',

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, isPinching } from '../../scene-frame/hands.ts';
-import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw } from './claw-rules.ts';
+import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw } from './claw-crane-rules.ts';
 
 const IMAGES = {
   claw: '/sprites/puzzle/ball_blue_large.png',

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, inView } from '../../scene-frame/hands.ts';
-import { LANES, laneCentreX, newNote, PIANO, stepNotes, type FallingNote } from './piano-rules.ts';
+import { LANES, laneCentreX, newNote, PIANO, stepNotes, type FallingNote } from './piano-lights-rules.ts';
 import { NoteTones } from './note-tones.ts';
 
 const LOOK = Object.freeze({

@@ -9,7 +9,7 @@ import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingState } from './slingshot-rules.ts';
+import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingState } from './pinch-slingshot-rules.ts';
 
 const IMAGES = {
   hills: '/sprites/bg/hills.png',

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
-import { leanOf, rideX, stepBalance, waveY } from './surf-balance.ts';
+import { leanOf, rideX, stepBalance, waveY } from './balance-surfer-rules.ts';
 
 const IMAGES = {
   penguin: '/sprites/animals/penguin.png',

@@ -7,7 +7,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
-import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './climb.ts';
+import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './mountain-expedition-rules.ts';
 
 const IMAGES = {
   mountain: '/sprites/bg/mountainB.png',

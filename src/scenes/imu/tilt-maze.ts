@@ -9,7 +9,7 @@ import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './marble-board.ts';
+import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './tilt-maze-rules.ts';
 
 const FLOOR_SIZE = [8, 0.4, 10] as const;
 /** Enough room round each corner of the floor for the board's largest tilt. */

@@ -10,7 +10,7 @@ import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { advanceRing, gliderAim, startRings, TUNNEL } from './ring-run.ts';
+import { advanceRing, gliderAim, startRings, TUNNEL } from './tunnel-glider-rules.ts';
 
 const GLIDER_RADIUS = 0.45;
 const GLIDER_LENGTH = 1.2;

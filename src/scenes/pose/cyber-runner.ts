@@ -10,7 +10,7 @@ import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './lane-runner.ts';
+import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './cyber-runner-rules.ts';
 
 const CUBE_SIDE = 0.95;
 const GEM_RADIUS = 0.65;

@@ -9,7 +9,7 @@ import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts
 import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
-import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-rules.ts';
+import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
 
 const IMAGES = {
   ball: '/sprites/puzzle/ball_red_large.png',

@@ -10,7 +10,7 @@ import { readFrame } from '../../scene-frame/sensors.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
-import { GLIDER, glideStep, launchStar, planeTargetY } from './glider-rules.ts';
+import { GLIDER, glideStep, launchStar, planeTargetY } from './sky-glider-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',

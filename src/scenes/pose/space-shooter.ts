@@ -8,7 +8,7 @@ import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
-import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './shooter-rules.ts';
+import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 
 const IMAGES = {

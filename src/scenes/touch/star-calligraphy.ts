@@ -7,7 +7,7 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './tracing.ts';
+import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
 
 const TUNING = Object.freeze({
   background: '#090e1c',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-depth.ts';
+import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-abyss-rules.ts';
 
 describe('submarine depth', () => {
   it.each([

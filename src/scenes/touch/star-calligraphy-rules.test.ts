@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatePoint, pointOnStage, STAGE_COUNT, TracingProgress, TRAIL_LIMIT, type Point } from './tracing.ts';
+import { gatePoint, pointOnStage, STAGE_COUNT, TracingProgress, TRAIL_LIMIT, type Point } from './star-calligraphy-rules.ts';
 
 const W = 1000;
 const H = 800;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { crateStack, SLINGSHOT, slingStep, type Chick, type SlingHand, type SlingState } from './slingshot-rules.ts';
+import { crateStack, SLINGSHOT, slingStep, type Chick, type SlingHand, type SlingState } from './pinch-slingshot-rules.ts';
 
 const W = 1000;
 const H = 800;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restingFace } from './test-face.ts';
-import { PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-rules.ts';
+import { PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-match-rules.ts';
 
 const face = restingFace;
 

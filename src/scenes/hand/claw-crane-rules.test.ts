@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clawStep, prizeReturn, prizeSpots, type Claw, type ClawEvent, type ClawHand } from './claw-rules.ts';
+import { clawStep, prizeReturn, prizeSpots, type Claw, type ClawEvent, type ClawHand } from './claw-crane-rules.ts';
 
 // A 1000 × 1000 view: the claw rests at y 220, drops turn back below 820.
 const VIEW = { w: 1000, h: 1000 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SensorFrame } from '../../bridge/frame.ts';
 import { readPose } from '../../scene-frame/pose.ts';
-import { GLIDER, glideStep, launchStar, planeTargetY } from './glider-rules.ts';
+import { GLIDER, glideStep, launchStar, planeTargetY } from './sky-glider-rules.ts';
 
 describe('planeTargetY', () => {
   const wrists = (l: number, r: number) => ({ lWrist: { x: 0.3, y: l, v: 0 }, rWrist: { x: 0.7, y: r, v: 0 } });

@@ -10,7 +10,7 @@ import {
   stepJump,
   type Gem,
   type Jump,
-} from './lane-runner.ts';
+} from './cyber-runner-rules.ts';
 
 /** A fixed sequence of r values, repeated. */
 const sequence = (...values: number[]) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restingFace } from './test-face.ts';
-import { flyStep, flyerPuff, starLaunch } from './flyer-rules.ts';
+import { flyStep, flyerPuff, starLaunch } from './lip-whistle-flyer-rules.ts';
 
 const face = restingFace;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeLane, atCatchPoint, laneY, pickLane } from './pitch-lanes.ts';
+import { activeLane, atCatchPoint, laneY, pickLane } from './harmonic-choir-rules.ts';
 
 describe('pitch lanes', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceRing, gliderAim, startRings, TUNNEL, type Place, type RingVerdict } from './ring-run.ts';
+import { advanceRing, gliderAim, startRings, TUNNEL, type Place, type RingVerdict } from './tunnel-glider-rules.ts';
 
 const atRest: Place = { x: 0, y: 0, z: 0 };
 

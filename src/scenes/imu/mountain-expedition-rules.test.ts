@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { climbOnReps, ledgeY, startClimb } from './climb.ts';
+import { climbOnReps, ledgeY, startClimb } from './mountain-expedition-rules.ts';
 
 describe('climbOnReps', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seenPoint } from '../../scene-frame/sensors.ts';
-import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-rules.ts';
+import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
 
 const sequence = (...values: number[]) => {
   let i = 0;

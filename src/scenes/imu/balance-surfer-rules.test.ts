@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBalanced, leanOf, rideX, stepBalance, waveY, type BalanceOutcome } from './surf-balance.ts';
+import { isBalanced, leanOf, rideX, stepBalance, waveY, type BalanceOutcome } from './balance-surfer-rules.ts';
 
 describe('isBalanced', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LANES, newNote, stepNotes, takingHand, type FallingNote } from './piano-rules.ts';
+import { LANES, newNote, stepNotes, takingHand, type FallingNote } from './piano-lights-rules.ts';
 
 // A 400 × 800 view: lanes 100 px wide, centres at 50, 150, 250, 350.
 const VIEW = { w: 400, h: 800 };

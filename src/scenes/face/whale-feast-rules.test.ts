@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restingFace } from './test-face.ts';
-import { bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-rules.ts';
+import { bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-feast-rules.ts';
 
 const face = restingFace;
 

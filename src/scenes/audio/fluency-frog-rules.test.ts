@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frogStep, hopLiftPx, startFrog, stoneSpot, type FrogRun } from './frog-hops.ts';
+import { frogStep, hopLiftPx, startFrog, stoneSpot, type FrogRun } from './fluency-frog-rules.ts';
 
 const FRAME_MS = 1000 / 60;
 const quiet = { reps: 0, progress: 0, warning: false };

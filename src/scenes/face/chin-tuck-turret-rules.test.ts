@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './turret-lock.ts';
+import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
 
 describe('aim point', () => {
   it.each([

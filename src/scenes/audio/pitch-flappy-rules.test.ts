@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalisedPitch, planeTargetY } from './pitch-altitude.ts';
+import { normalisedPitch, planeTargetY } from './pitch-flappy-rules.ts';
 
 describe('pitch altitude', () => {
   it.each([

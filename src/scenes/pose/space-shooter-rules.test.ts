@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './shooter-rules.ts';
+import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
 
 describe('space shooter rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stealStep, voiceBand, type StealRun } from './calm-band.ts';
+import { stealStep, voiceBand, type StealRun } from './whisper-stealth-rules.ts';
 
 const FRAME_MS = 1000 / 60;
 

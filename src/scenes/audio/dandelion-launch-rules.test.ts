@@ -9,7 +9,7 @@ import {
   rocketX,
   rocketY,
   startRings,
-} from './ring-cycle.ts';
+} from './dandelion-launch-rules.ts';
 
 const H = 1000;
 const FRAME_MS = 1000 / 60;

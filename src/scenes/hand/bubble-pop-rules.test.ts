@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cursorLook, orbJump, orbStart } from './bubble-rules.ts';
+import { cursorLook, orbJump, orbStart } from './bubble-pop-rules.ts';
 
 const constant = (r: number) => () => r;
 
