@@ -27,12 +27,16 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  rocketStart: { x: 0.5, y: 0.8 },
+  points: 30,
+});
+
+const LOOK = Object.freeze({
   background: '#0b132b',
   cloudsY: 0.4,
   cloudsAlpha: 0.35,
   cloudsScrollPerFrame: 1.2,
   ringsLayer: 5,
-  rocketStart: { x: 0.5, y: 0.8 },
   rocketScale: 0.75,
   rocketLayer: 10,
   ringWidthOfView: 0.46,
@@ -42,7 +46,6 @@ const TUNING = Object.freeze({
   passedLinePx: 5,
   aheadColour: 0xfacc15,
   aheadLinePx: 3,
-  points: 30,
 });
 
 const LEVEL_PREFIX = 'حلقه ';
@@ -63,32 +66,32 @@ export const dandelionLaunch: SceneDefinition = {
       for (let i = 0; i < ROCKET.ringsPerCycle; i++) {
         const passed = ringPassed(i, rings.cleared);
         surface.lineStyle(
-          passed ? TUNING.passedLinePx : TUNING.aheadLinePx,
-          passed ? TUNING.passedColour : TUNING.aheadColour,
-          TUNING.ringAlpha,
+          passed ? LOOK.passedLinePx : LOOK.aheadLinePx,
+          passed ? LOOK.passedColour : LOOK.aheadColour,
+          LOOK.ringAlpha,
         );
-        surface.strokeEllipse(0.5 * w, ringY(i) * h, TUNING.ringWidthOfView * w, TUNING.ringHeightPx);
+        surface.strokeEllipse(0.5 * w, ringY(i) * h, LOOK.ringWidthOfView * w, LOOK.ringHeightPx);
       }
     };
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: true,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        clouds = scene.add.tileSprite(w / 2, TUNING.cloudsY * h, w, h, 'clouds').setAlpha(TUNING.cloudsAlpha);
-        surface = scene.add.graphics().setDepth(TUNING.ringsLayer);
+        clouds = scene.add.tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds').setAlpha(LOOK.cloudsAlpha);
+        surface = scene.add.graphics().setDepth(LOOK.ringsLayer);
         rocket = scene.add
           .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
-          .setScale(TUNING.rocketScale)
-          .setDepth(TUNING.rocketLayer);
+          .setScale(LOOK.rocketScale)
+          .setDepth(LOOK.rocketLayer);
       },
       update(scene, time, delta) {
         const { w, h } = viewSize(scene);
         coolRings(rings, delta);
         // Moving the texture up makes the clouds drift down past the climbing rocket.
-        clouds.tilePositionY -= TUNING.cloudsScrollPerFrame;
+        clouds.tilePositionY -= LOOK.cloudsScrollPerFrame;
 
         const { progress, warning } = readVoice(readFrame());
         const safeLift = isSafeLift(progress, warning);

@@ -14,16 +14,19 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  frogStart: { x: 0.12, y: 0.55 },
+  points: 25,
+});
+
+const LOOK = Object.freeze({
   background: '#06283d',
   stonesLayer: 4,
-  frogStart: { x: 0.12, y: 0.55 },
   frogScale: 0.32,
   frogLayer: 10,
   stoneAlpha: 0.9,
   nextStone: { colour: 0xfacc15, radius: 26 },
   frogStone: { colour: 0x22c55e, radius: 20 },
   otherStone: { colour: 0x475569, radius: 20 },
-  points: 25,
 });
 
 const LEVEL_PREFIX = 'سنگ ';
@@ -44,23 +47,23 @@ export const fluencyFrog: SceneDefinition = {
       stones.clear();
       const ahead = nextStone(hops.stone);
       for (let i = 0; i < FROG.stoneCount; i++) {
-        const look = i === ahead ? TUNING.nextStone : i === hops.stone ? TUNING.frogStone : TUNING.otherStone;
+        const look = i === ahead ? LOOK.nextStone : i === hops.stone ? LOOK.frogStone : LOOK.otherStone;
         const spot = stoneSpot(i);
-        stones.fillStyle(look.colour, TUNING.stoneAlpha).fillCircle(spot.x * w, spot.y * h, look.radius);
+        stones.fillStyle(look.colour, LOOK.stoneAlpha).fillCircle(spot.x * w, spot.y * h, look.radius);
       }
     };
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: true,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        stones = scene.add.graphics().setDepth(TUNING.stonesLayer);
+        stones = scene.add.graphics().setDepth(LOOK.stonesLayer);
         frog = scene.add
           .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
-          .setScale(TUNING.frogScale)
-          .setDepth(TUNING.frogLayer);
+          .setScale(LOOK.frogScale)
+          .setDepth(LOOK.frogLayer);
       },
       update(scene, _time, delta) {
         const { w, h } = viewSize(scene);

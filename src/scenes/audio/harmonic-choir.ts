@@ -15,21 +15,24 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
-  background: '#0d0b21',
-  lanesLayer: 4,
   noteEveryMs: 1200,
   noteStartBeyond: 30,
-  noteScale: 0.7,
   noteSpeed: 200,
   noteGoneLeftOf: -30,
   laneFrom: 0.1,
   laneTo: 0.9,
+  points: 25,
+});
+
+const LOOK = Object.freeze({
+  background: '#0d0b21',
+  lanesLayer: 4,
+  noteScale: 0.7,
   laneAlpha: 0.9,
   litLane: { widthPx: 6, colour: 0x38bdf8 },
   darkLane: { widthPx: 2, colour: 0x334155 },
   catcherRadius: 24,
   catcherAlpha: 0.85,
-  points: 25,
 });
 
 const ALL_LANES: readonly Lane[] = [0, 1, 2];
@@ -47,22 +50,22 @@ export const harmonicChoir: SceneDefinition = {
     const drawLanes = (w: number, h: number, lit: Lane | null) => {
       lanes.clear();
       for (const lane of ALL_LANES) {
-        const look = lane === lit ? TUNING.litLane : TUNING.darkLane;
+        const look = lane === lit ? LOOK.litLane : LOOK.darkLane;
         const y = laneY(lane) * h;
-        lanes.lineStyle(look.widthPx, look.colour, TUNING.laneAlpha).lineBetween(TUNING.laneFrom * w, y, TUNING.laneTo * w, y);
+        lanes.lineStyle(look.widthPx, look.colour, LOOK.laneAlpha).lineBetween(TUNING.laneFrom * w, y, TUNING.laneTo * w, y);
       }
       if (lit === null) return;
       lanes
-        .fillStyle(TUNING.litLane.colour, TUNING.catcherAlpha)
-        .fillCircle(LANES.catchX * w, laneY(lit) * h, TUNING.catcherRadius);
+        .fillStyle(LOOK.litLane.colour, LOOK.catcherAlpha)
+        .fillCircle(LANES.catchX * w, laneY(lit) * h, LOOK.catcherRadius);
     };
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: true,
       images: IMAGES,
       create(scene) {
-        lanes = scene.add.graphics().setDepth(TUNING.lanesLayer);
+        lanes = scene.add.graphics().setDepth(LOOK.lanesLayer);
         notes = scene.physics.add.group();
         every(scene, run, TUNING.noteEveryMs, () => {
           const { w, h } = viewSize(scene);
@@ -71,7 +74,7 @@ export const harmonicChoir: SceneDefinition = {
             x: w + TUNING.noteStartBeyond,
             y: laneY(lane) * h,
             textureKey: 'note',
-            scale: TUNING.noteScale,
+            scale: LOOK.noteScale,
             speed: TUNING.noteSpeed,
           });
           laneOf.set(note, lane);

@@ -19,23 +19,26 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
-  background: '#0f172a',
-  mountainsAboveBottom: 100,
-  mountainsHeight: 240,
-  mountainsScrollPerFrame: 2.6,
   planeStart: { x: 0.25, y: 0.55 },
-  planeScale: 0.95,
-  planeLayer: 10,
   ringEveryMs: 1150,
   ringStartBeyond: 35,
   /** Rings come in between 0.20 and 0.74 of the height. */
   ringTop: 0.2,
   ringSpread: 0.54,
-  ringScale: 1.1,
   ringSpeed: 245,
   ringGoneLeftOf: -40,
   catchDistance: 58,
   points: 20,
+});
+
+const LOOK = Object.freeze({
+  background: '#0f172a',
+  mountainsAboveBottom: 100,
+  mountainsHeight: 240,
+  mountainsScrollPerFrame: 2.6,
+  planeScale: 0.95,
+  planeLayer: 10,
+  ringScale: 1.1,
 });
 
 const TELEMETRY = 'تغییر زیر و بمی صدا = ارتفاع هواپیما';
@@ -50,18 +53,18 @@ export const pitchFlappy: SceneDefinition = {
     let rings: Phaser.Physics.Arcade.Group;
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: true,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
         // The sky stands still; only the mountains scroll.
         scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-        mountains = scene.add.tileSprite(w / 2, h - TUNING.mountainsAboveBottom, w, TUNING.mountainsHeight, 'mountains');
+        mountains = scene.add.tileSprite(w / 2, h - LOOK.mountainsAboveBottom, w, LOOK.mountainsHeight, 'mountains');
         plane = scene.add
           .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
-          .setScale(TUNING.planeScale)
-          .setDepth(TUNING.planeLayer);
+          .setScale(LOOK.planeScale)
+          .setDepth(LOOK.planeLayer);
         rings = scene.physics.add.group();
         spawnLeftward(scene, run, rings, {
           everyMs: TUNING.ringEveryMs,
@@ -69,13 +72,13 @@ export const pitchFlappy: SceneDefinition = {
           top: TUNING.ringTop,
           spread: TUNING.ringSpread,
           textureKey: 'ring',
-          scale: TUNING.ringScale,
+          scale: LOOK.ringScale,
           speed: TUNING.ringSpeed,
         });
       },
       update(scene) {
         const { h } = viewSize(scene);
-        mountains.tilePositionX += TUNING.mountainsScrollPerFrame;
+        mountains.tilePositionX += LOOK.mountainsScrollPerFrame;
 
         const { pitchHz } = readVoice(readFrame());
         plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);

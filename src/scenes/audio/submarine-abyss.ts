@@ -18,24 +18,27 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
-  background: '#031b2c',
-  rockAboveBottom: 80,
-  rockHeight: 180,
-  rockAlpha: 0.65,
   submarineStart: { x: 0.25, y: 0.55 },
-  submarineScale: 0.75,
-  submarineTint: 0xfacc15,
-  submarineLayer: 10,
   pearlEveryMs: 1050,
   pearlStartBeyond: 30,
   /** Pearls come in between 0.20 and 0.75 of the height. */
   pearlTop: 0.2,
   pearlSpread: 0.55,
-  pearlScale: 1,
   pearlSpeed: 230,
   pearlGoneLeftOf: -40,
   catchDistance: 58,
   points: 20,
+});
+
+const LOOK = Object.freeze({
+  background: '#031b2c',
+  rockAboveBottom: 80,
+  rockHeight: 180,
+  rockAlpha: 0.65,
+  submarineScale: 0.75,
+  submarineTint: 0xfacc15,
+  submarineLayer: 10,
+  pearlScale: 1,
 });
 
 const TELEMETRY_PREFIX = 'صدا: ';
@@ -50,19 +53,19 @@ export const submarineAbyss: SceneDefinition = {
     let pearls: Phaser.Physics.Arcade.Group;
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: true,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
         rock = scene.add
-          .tileSprite(w / 2, h - TUNING.rockAboveBottom, w, TUNING.rockHeight, 'rock')
-          .setAlpha(TUNING.rockAlpha);
+          .tileSprite(w / 2, h - LOOK.rockAboveBottom, w, LOOK.rockHeight, 'rock')
+          .setAlpha(LOOK.rockAlpha);
         submarine = scene.physics.add
           .image(TUNING.submarineStart.x * w, TUNING.submarineStart.y * h, 'submarine')
-          .setScale(TUNING.submarineScale)
-          .setTint(TUNING.submarineTint)
-          .setDepth(TUNING.submarineLayer);
+          .setScale(LOOK.submarineScale)
+          .setTint(LOOK.submarineTint)
+          .setDepth(LOOK.submarineLayer);
         pearls = scene.physics.add.group();
         spawnLeftward(scene, run, pearls, {
           everyMs: TUNING.pearlEveryMs,
@@ -70,7 +73,7 @@ export const submarineAbyss: SceneDefinition = {
           top: TUNING.pearlTop,
           spread: TUNING.pearlSpread,
           textureKey: 'pearl',
-          scale: TUNING.pearlScale,
+          scale: LOOK.pearlScale,
           speed: TUNING.pearlSpeed,
         });
       },

@@ -12,16 +12,13 @@ export const DRAGON = Object.freeze({
   fireJawAbove: 0.34,
   fireBrowAbove: 0.42,
   fireEveryMs: 290,
-  fireballScale: 0.75,
   fireballRiseSpeed: 540,
   /** A fireball above this y has left the view. */
   fireballGoneAbove: -40,
   meteorEveryMs: 1100,
   meteorStartY: -30,
-  meteorScale: 0.75,
   meteorSpeedBase: 145,
   meteorSpeedRange: 95,
-  meteorSpinDegPerS: 110,
   /** A meteor this far below the bottom edge has slipped past. */
   meteorGoneBelow: 50,
   hitPoints: 20,

@@ -19,6 +19,12 @@ const IMAGES = {
 const LEVEL = 'نفس اژدها AR';
 const TELEMETRY = 'باز کردن دهان / بالا بردن ابرو = آتش';
 
+const LOOK = Object.freeze({
+  fireballScale: 0.75,
+  meteorScale: 0.75,
+  meteorSpinDegPerS: 110,
+});
+
 export const dragonFire: SceneDefinition = {
   id: 'face_ar_dragon_fire',
   title: 'آتش اژدها',
@@ -31,7 +37,7 @@ export const dragonFire: SceneDefinition = {
     const dropMeteor = (scene: Phaser.Scene) => {
       const launch = meteorLaunch(viewSize(scene).w);
       const meteor = meteors.create(launch.x, launch.y, 'meteor') as Phaser.Physics.Arcade.Image;
-      meteor.setScale(DRAGON.meteorScale).setVelocityY(launch.fallSpeed).setAngularVelocity(DRAGON.meteorSpinDegPerS);
+      meteor.setScale(LOOK.meteorScale).setVelocityY(launch.fallSpeed).setAngularVelocity(LOOK.meteorSpinDegPerS);
     };
 
     const burnMeteor = (fireball: Phaser.Physics.Arcade.Image, meteor: Phaser.Physics.Arcade.Image) => {
@@ -65,7 +71,7 @@ export const dragonFire: SceneDefinition = {
           fireCd = DRAGON.fireEveryMs;
           const start = fireballStart(face, w, h);
           const fireball = fireballs.create(start.x, start.y, 'fireball') as Phaser.Physics.Arcade.Image;
-          fireball.setScale(DRAGON.fireballScale).setVelocityY(-DRAGON.fireballRiseSpeed);
+          fireball.setScale(LOOK.fireballScale).setVelocityY(-DRAGON.fireballRiseSpeed);
           OrvelaBridge.playSfx('shot');
         }
 

@@ -7,7 +7,7 @@ import type { Point } from '../../scene-frame/geometry.ts';
 import { clamp } from '../../scene-frame/sensors.ts';
 
 export const FLYER = Object.freeze({
-  parrot: { x: 0.28, y: 0.5, scale: 0.28, layer: 10 },
+  parrot: { x: 0.28, y: 0.5 },
   /** Strict: a puff of exactly this much sinks. */
   climbPuffAbove: 0.3,
   climbSpeed: 280,
@@ -16,10 +16,8 @@ export const FLYER = Object.freeze({
   sinkTilt: 0.18,
   /** The parrot's height stays inside this band of h. */
   heightRange: [0.16, 0.84] as const,
-  skyScrollPerFrame: 2,
   starEveryMs: 1150,
   starStartBeyond: 30,
-  starScale: 1.1,
   starSpeed: 230,
   /** A star left of this x has slipped past. */
   starGoneLeftOf: -40,

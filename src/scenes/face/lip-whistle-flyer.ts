@@ -5,6 +5,7 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
+import { launchLeftward } from '../../scene-frame/drift.ts';
 import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
@@ -19,6 +20,10 @@ const IMAGES = {
 
 const LOOK = Object.freeze({
   background: '#07111e',
+  parrotScale: 0.28,
+  parrotLayer: 10,
+  skyScrollPerFrame: 2,
+  starScale: 1.1,
 });
 
 const LEVEL = 'پرواز لبها';
@@ -36,9 +41,7 @@ export const lipWhistleFlyer: SceneDefinition = {
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      const start = starLaunch(w, h);
-      const star = stars.create(start.x, start.y, 'star') as Phaser.Physics.Arcade.Image;
-      star.setScale(FLYER.starScale).setVelocityX(-FLYER.starSpeed);
+      launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: FLYER.starSpeed });
     };
 
     start2D(run, {
@@ -51,14 +54,14 @@ export const lipWhistleFlyer: SceneDefinition = {
         if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
         parrot = scene.add
           .image(FLYER.parrot.x * w, FLYER.parrot.y * h, 'parrot')
-          .setScale(FLYER.parrot.scale)
-          .setDepth(FLYER.parrot.layer);
+          .setScale(LOOK.parrotScale)
+          .setDepth(LOOK.parrotLayer);
         stars = scene.physics.add.group();
         every(scene, run, FLYER.starEveryMs, () => sendStar(scene));
       },
       update(scene, _time, dt) {
         const { h } = viewSize(scene);
-        if (sky) sky.tilePositionX += FLYER.skyScrollPerFrame;
+        if (sky) sky.tilePositionX += LOOK.skyScrollPerFrame;
 
         const flight = flyStep(parrot.y, flyerPuff(readFace(readFrame())), dt, h);
         parrot.y = flight.y;

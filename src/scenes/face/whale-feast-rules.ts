@@ -9,11 +9,8 @@ export const WHALE = Object.freeze({
   /** The mouth's resting height as a fraction of h. */
   restingMouthY: 0.58,
   start: { x: 0.5, y: 0.58 },
-  startScale: 0.32,
-  layer: 12,
   baseScale: 0.28,
   scalePerJaw: 0.16,
-  smileTint: 0xfacc15,
   /** Strict thresholds of the three expressions. */
   smileAbove: 0.42,
   puffAbove: 0.36,
@@ -23,13 +20,11 @@ export const WHALE = Object.freeze({
   /** Each frame of smiling, fish ease this fraction of the way to the mouth. */
   smilePull: 0.04,
   fishCount: 6,
-  fishScale: 0.58,
   fishSpeedBase: 55,
   fishSpeedRange: 65,
   fishSinkSpeed: 32,
   bubbleEveryMs: 380,
   bubbleAboveMouth: 20,
-  bubbleScale: 0.75,
   bubbleRiseSpeed: 320,
   bubbleDrift: 60,
   /** A bubble above this y has left the view. */

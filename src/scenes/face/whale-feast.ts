@@ -22,6 +22,14 @@ const IMAGES = {
   bubble: '/sprites/fish/bubble_b.png',
 } as const;
 
+const LOOK = Object.freeze({
+  startScale: 0.32,
+  layer: 12,
+  smileTint: 0xfacc15,
+  fishScale: 0.58,
+  bubbleScale: 0.75,
+});
+
 const BITE_LEVEL = '۴۷۸ نقطه چهره';
 const BITE_TELEMETRY_PREFIX = 'نقاط فعال: ';
 const BUBBLE_LEVEL = 'حباب شکارچی';
@@ -60,13 +68,13 @@ export const whaleFeast: SceneDefinition = {
         physicsBoundsFollowView(scene);
         whale = scene.add
           .image(WHALE.start.x * w, WHALE.start.y * h, 'whale')
-          .setScale(WHALE.startScale)
-          .setDepth(WHALE.layer);
+          .setScale(LOOK.startScale)
+          .setDepth(LOOK.layer);
         fishes = scene.physics.add.group();
         for (let i = 0; i < WHALE.fishCount; i++) {
           const start = fishStart(i, w, h);
           const fish = fishes.create(start.x, start.y, start.key) as Phaser.Physics.Arcade.Image;
-          fish.setScale(WHALE.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true);
+          fish.setScale(LOOK.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true);
         }
         bubbles = scene.physics.add.group();
       },
@@ -78,14 +86,14 @@ export const whaleFeast: SceneDefinition = {
 
         const intent = whaleIntent(face);
         whale.setPosition(mouth.x, mouth.y).setScale(intent.scale);
-        if (intent.smiling) whale.setTint(WHALE.smileTint);
+        if (intent.smiling) whale.setTint(LOOK.smileTint);
         else whale.clearTint();
 
         if (intent.puffing && bubbleCd === 0) {
           bubbleCd = WHALE.bubbleEveryMs;
           const launch = bubbleLaunch(mouth);
           const bubble = bubbles.create(launch.x, launch.y, 'bubble') as Phaser.Physics.Arcade.Image;
-          bubble.setScale(WHALE.bubbleScale).setVelocity(launch.vx, launch.vy);
+          bubble.setScale(LOOK.bubbleScale).setVelocity(launch.vx, launch.vy);
           OrvelaBridge.playSfx('pop');
         }
 

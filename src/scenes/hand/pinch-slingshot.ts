@@ -18,6 +18,12 @@ const IMAGES = {
   medalCrate: '/sprites/puzzle/flatshadow_medal1.png',
 } as const;
 
+const TUNING = Object.freeze({
+  chickBounce: 0.45,
+  crateBounce: 0.3,
+  crateDragPerS2: 60,
+});
+
 const LOOK = Object.freeze({
   background: '#070b16',
   hillsAboveBottom: 110,
@@ -29,10 +35,7 @@ const LOOK = Object.freeze({
   bandAlpha: 0.85,
   chickScale: 0.44,
   chickLayer: 10,
-  chickBounce: 0.45,
   crateScale: 0.42,
-  crateBounce: 0.3,
-  crateDragPerS2: 60,
   scoredTint: 0xfacc15,
 });
 
@@ -73,7 +76,7 @@ export const pinchSlingshot: SceneDefinition = {
         const anchor = anchorPoint(w, h);
         band = scene.add.graphics().setDepth(LOOK.bandLayer);
         chick = scene.physics.add.image(anchor.x, anchor.y, 'chick').setScale(LOOK.chickScale).setDepth(LOOK.chickLayer);
-        chick.setCollideWorldBounds(true).setBounce(LOOK.chickBounce);
+        chick.setCollideWorldBounds(true).setBounce(TUNING.chickBounce);
         sling = { pulling: false, anchor, chick: { x: anchor.x, y: anchor.y, vx: 0, vy: 0, gravity: 0 } };
 
         // Crates slow down by drag and do not touch each other, so an untouched stack hangs in place.
@@ -81,7 +84,7 @@ export const pinchSlingshot: SceneDefinition = {
         const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
         for (const spot of crateStack(w, h, crateHalfWidth)) {
           const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
-          crate.setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(LOOK.crateBounce).setDrag(LOOK.crateDragPerS2);
+          crate.setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(TUNING.crateBounce).setDrag(TUNING.crateDragPerS2);
         }
         scene.physics.add.collider(chick, crates, (_chick, crate) => hitCrate(scene, crate as Phaser.Physics.Arcade.Image));
       },

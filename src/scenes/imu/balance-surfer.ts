@@ -15,17 +15,20 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  penguinX: 0.5,
+  penguinY: 0.55,
+  penguinEase: 0.14,
+  balancePoints: 20,
+});
+
+const LOOK = Object.freeze({
   background: '#032030',
   seaLayer: 4,
   seaColour: 0x0ea5e9,
   seaAlpha: 0.45,
   seaStepPx: 24,
-  penguinX: 0.5,
-  penguinY: 0.55,
   penguinScale: 0.36,
   penguinLayer: 10,
-  penguinEase: 0.14,
-  balancePoints: 20,
 });
 
 const LEVEL = 'تعادل موجسواری';
@@ -44,25 +47,25 @@ export const balanceSurfer: SceneDefinition = {
     const drawSea = (w: number, h: number, t: number) => {
       const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y);
       const outline: Phaser.Math.Vector2[] = [];
-      for (let x = 0; x < w; x += TUNING.seaStepPx) outline.push(point(x, waveY(x, t, h)));
+      for (let x = 0; x < w; x += LOOK.seaStepPx) outline.push(point(x, waveY(x, t, h)));
       // The last point sits on the right edge, so the sea reaches it whatever the width.
       outline.push(point(w, waveY(w, t, h)), point(w, h), point(0, h));
       sea.clear();
-      sea.fillStyle(TUNING.seaColour, TUNING.seaAlpha);
+      sea.fillStyle(LOOK.seaColour, LOOK.seaAlpha);
       sea.fillPoints(outline, true);
     };
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        sea = scene.add.graphics().setDepth(TUNING.seaLayer);
+        sea = scene.add.graphics().setDepth(LOOK.seaLayer);
         penguin = scene.add
           .image(TUNING.penguinX * w, TUNING.penguinY * h, 'penguin')
-          .setScale(TUNING.penguinScale)
-          .setDepth(TUNING.penguinLayer);
+          .setScale(LOOK.penguinScale)
+          .setDepth(LOOK.penguinLayer);
       },
       update(scene, time, delta) {
         const { w, h } = viewSize(scene);

@@ -15,16 +15,19 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  pandaX: 0.5,
+  pandaEase: 0.14,
+  climbPoints: 30,
+});
+
+const LOOK = Object.freeze({
   background: '#0f172a',
   mountainAboveBottom: 120,
   mountainHeight: 280,
   mountainAlpha: 0.7,
   wallLayer: 5,
-  pandaX: 0.5,
   pandaScale: 0.32,
   pandaLayer: 10,
-  pandaEase: 0.14,
-  climbPoints: 30,
   ledgeLeft: 0.36,
   ledgeRight: 0.64,
   ledgeWidth: 5,
@@ -50,26 +53,26 @@ export const mountainExpedition: SceneDefinition = {
       wall.clear();
       for (let i = 0; i <= LEDGE_COUNT; i++) {
         const y = h * ledgeY(i);
-        const colour = i <= climb.ledges ? TUNING.reachedColour : TUNING.aheadColour;
-        wall.lineStyle(TUNING.ledgeWidth, colour, TUNING.ledgeAlpha);
-        wall.lineBetween(TUNING.ledgeLeft * w, y, TUNING.ledgeRight * w, y);
+        const colour = i <= climb.ledges ? LOOK.reachedColour : LOOK.aheadColour;
+        wall.lineStyle(LOOK.ledgeWidth, colour, LOOK.ledgeAlpha);
+        wall.lineBetween(LOOK.ledgeLeft * w, y, LOOK.ledgeRight * w, y);
       }
     };
 
     start2D(run, {
-      background: TUNING.background,
+      background: LOOK.background,
       physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
         scene.add
-          .tileSprite(w / 2, h - TUNING.mountainAboveBottom, w, TUNING.mountainHeight, 'mountain')
-          .setAlpha(TUNING.mountainAlpha);
-        wall = scene.add.graphics().setDepth(TUNING.wallLayer);
+          .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')
+          .setAlpha(LOOK.mountainAlpha);
+        wall = scene.add.graphics().setDepth(LOOK.wallLayer);
         panda = scene.add
           .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
-          .setScale(TUNING.pandaScale)
-          .setDepth(TUNING.pandaLayer);
+          .setScale(LOOK.pandaScale)
+          .setDepth(LOOK.pandaLayer);
       },
       update(scene) {
         const { w, h } = viewSize(scene);

@@ -9,7 +9,6 @@ export const GOALIE = Object.freeze({
   rightShieldStart: { x: 0.7, y: 0.6 },
   ballEveryMs: 1300,
   ballStartY: -30,
-  ballSpinDegPerS: 180,
   /** A ball closer than this to a shield's centre is stopped. */
   deflectDistance: 74,
   /** Vertical speed of a stopped ball, upward. */

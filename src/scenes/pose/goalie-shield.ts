@@ -21,6 +21,7 @@ const LOOK = Object.freeze({
   shieldScale: 0.7,
   shieldAlpha: 0.88,
   ballScale: 0.48,
+  ballSpinDegPerS: 180,
   burstPieces: 6,
 });
 
@@ -41,7 +42,7 @@ export const goalieShield: SceneDefinition = {
       const { w } = viewSize(scene);
       const launch = launchBall(w);
       const ball = balls.create(launch.x, launch.y, 'ball') as Phaser.Physics.Arcade.Image;
-      ball.setScale(LOOK.ballScale).setVelocity(launch.vx, launch.vy).setAngularVelocity(GOALIE.ballSpinDegPerS);
+      ball.setScale(LOOK.ballScale).setVelocity(launch.vx, launch.vy).setAngularVelocity(LOOK.ballSpinDegPerS);
     };
 
     start2D(run, {

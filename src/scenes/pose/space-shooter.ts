@@ -22,29 +22,32 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
-  background: '#060c14',
-  nebulaAlpha: { ar: 0.14, plain: 0.75 },
-  starsAlpha: { ar: 0.42, plain: 1.0 },
-  nebulaScrollPerFrame: 0.7,
-  starsScrollPerFrame: 2.2,
   shipY: 0.84,
-  shipScale: 0.75,
-  shipLayer: 10,
   shipEase: 0.16,
   shipTurnPerPx: 0.008,
   shipMaxTurn: 0.35,
   enemyEveryMs: 950,
   meteorChance: 0.55,
-  meteorScale: 0.55,
-  enemyShipScale: 0.65,
   enemyStartY: -40,
-  meteorSpinDegPerS: 85,
   shotOffsetY: 36,
-  shotScale: 0.55,
   shotSpeed: 620,
   shotGoneAboveY: -50,
   enemyGoneBelow: 60,
   hitPoints: 20,
+});
+
+const LOOK = Object.freeze({
+  background: '#060c14',
+  nebulaAlpha: { ar: 0.14, plain: 0.75 },
+  starsAlpha: { ar: 0.42, plain: 1.0 },
+  nebulaScrollPerFrame: 0.7,
+  starsScrollPerFrame: 2.2,
+  shipScale: 0.75,
+  shipLayer: 10,
+  meteorScale: 0.55,
+  enemyShipScale: 0.65,
+  meteorSpinDegPerS: 85,
+  shotScale: 0.55,
   burstPieces: 5,
 });
 
@@ -65,7 +68,7 @@ export const spaceShooter: SceneDefinition = {
     const scoreHit = (scene: Phaser.Scene, shot: Phaser.Physics.Arcade.Image, enemy: Phaser.Physics.Arcade.Image) => {
       // One shot can touch two enemies in the same step; each pair counts once.
       if (!shot.active || !enemy.active) return;
-      spawnBurst(scene, enemy.x, enemy.y, 'explosion', TUNING.burstPieces);
+      spawnBurst(scene, enemy.x, enemy.y, 'explosion', LOOK.burstPieces);
       shot.destroy();
       enemy.destroy();
       run.scoreEvent(TUNING.hitPoints, {
@@ -80,22 +83,22 @@ export const spaceShooter: SceneDefinition = {
       const isMeteor = Math.random() > TUNING.meteorChance;
       const x = w * (0.12 + Math.random() * 0.76);
       const enemy = enemies.create(x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip') as Phaser.Physics.Arcade.Image;
-      enemy.setScale(isMeteor ? TUNING.meteorScale : TUNING.enemyShipScale);
+      enemy.setScale(isMeteor ? LOOK.meteorScale : LOOK.enemyShipScale);
       enemy.setVelocityY(enemyFallSpeed(run.score));
-      if (isMeteor) enemy.setAngularVelocity(TUNING.meteorSpinDegPerS);
+      if (isMeteor) enemy.setAngularVelocity(LOOK.meteorSpinDegPerS);
     };
 
     start2D(run, {
       overCamera: params.ar,
-      background: TUNING.background,
+      background: LOOK.background,
       physics: true,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
         const look = params.ar ? 'ar' : 'plain';
-        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(TUNING.nebulaAlpha[look]);
-        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(TUNING.starsAlpha[look]);
-        ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(TUNING.shipScale).setDepth(TUNING.shipLayer);
+        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(LOOK.nebulaAlpha[look]);
+        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(LOOK.starsAlpha[look]);
+        ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(LOOK.shipScale).setDepth(LOOK.shipLayer);
         shots = scene.physics.add.group();
         enemies = scene.physics.add.group();
         every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
@@ -105,8 +108,8 @@ export const spaceShooter: SceneDefinition = {
       },
       update(scene, time) {
         const { w, h } = viewSize(scene);
-        nebula.tilePositionY -= TUNING.nebulaScrollPerFrame;
-        stars.tilePositionY -= TUNING.starsScrollPerFrame;
+        nebula.tilePositionY -= LOOK.nebulaScrollPerFrame;
+        stars.tilePositionY -= LOOK.starsScrollPerFrame;
 
         const pose = readPose(readFrame());
         const targetX = shipTarget(pose.active, pose.shoulderX) * w;
@@ -116,7 +119,7 @@ export const spaceShooter: SceneDefinition = {
         if (time - lastShot > fireInterval(pose.handsUp)) {
           lastShot = time;
           const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
-          shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);
+          shot.setScale(LOOK.shotScale).setVelocityY(-TUNING.shotSpeed);
           OrvelaBridge.playSfx('shot');
         }
 

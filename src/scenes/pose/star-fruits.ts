@@ -22,10 +22,7 @@ const IMAGES = {
 const THROWN = ['donut1', 'donut2', 'donut3', 'star'] as const;
 
 const TUNING = Object.freeze({
-  surfaceLayer: 25,
   throwEveryMs: 1150,
-  starScale: 0.9,
-  donutScale: 0.72,
   starPoints: 25,
   donutPoints: 15,
   startBelow: 40,
@@ -34,14 +31,20 @@ const TUNING = Object.freeze({
   riseOfHeight: 0.78,
   riseJitter: 140,
   gravityOfHeight: 0.58,
-  spinDegPerS: 260,
   goneBelow: 90,
+  sliceDistance: 62,
+});
+
+const LOOK = Object.freeze({
+  surfaceLayer: 25,
+  starScale: 0.9,
+  donutScale: 0.72,
+  spinDegPerS: 260,
   trailLength: 10,
   trailWidth: 8,
   trailAlpha: 0.85,
   bladeDotRadius: 12,
   bladeDotAlpha: 0.95,
-  sliceDistance: 62,
   burstPieces: 6,
 });
 
@@ -80,29 +83,29 @@ export const starFruits: SceneDefinition = {
       const isStar = key === 'star';
       const x = w * (0.18 + Math.random() * 0.64);
       const item = items.create(x, h + TUNING.startBelow, key) as Phaser.Physics.Arcade.Image;
-      item.setScale(isStar ? TUNING.starScale : TUNING.donutScale);
+      item.setScale(isStar ? LOOK.starScale : LOOK.donutScale);
       item.setVelocity(
         (0.5 * w - x) * TUNING.leanToMiddle + (Math.random() - 0.5) * TUNING.sideJitter,
         -(TUNING.riseOfHeight * h + Math.random() * TUNING.riseJitter),
       );
       (item.body as Phaser.Physics.Arcade.Body).setGravityY(TUNING.gravityOfHeight * h);
-      item.setAngularVelocity((Math.random() - 0.5) * TUNING.spinDegPerS);
+      item.setAngularVelocity((Math.random() - 0.5) * LOOK.spinDegPerS);
       itemValue.set(item, isStar ? TUNING.starPoints : TUNING.donutPoints);
     };
 
     const drawBlade = (blade: Blade) => {
       const { trail } = blade;
       trail.push({ x: blade.x, y: blade.y });
-      while (trail.length > TUNING.trailLength) trail.shift();
+      while (trail.length > LOOK.trailLength) trail.shift();
       if (trail.length >= 2) {
-        surface.lineStyle(TUNING.trailWidth, blade.colour, TUNING.trailAlpha);
+        surface.lineStyle(LOOK.trailWidth, blade.colour, LOOK.trailAlpha);
         surface.beginPath();
         surface.moveTo(trail[0]!.x, trail[0]!.y);
         for (let i = 1; i < trail.length; i++) surface.lineTo(trail[i]!.x, trail[i]!.y);
         surface.strokePath();
       }
-      surface.fillStyle(0xffffff, TUNING.bladeDotAlpha);
-      surface.fillCircle(blade.x, blade.y, TUNING.bladeDotRadius);
+      surface.fillStyle(0xffffff, LOOK.bladeDotAlpha);
+      surface.fillCircle(blade.x, blade.y, LOOK.bladeDotRadius);
     };
 
     start2D(run, {
@@ -112,7 +115,7 @@ export const starFruits: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         items = scene.physics.add.group();
-        surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
+        surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
         every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
       },
       update(scene) {
@@ -140,7 +143,7 @@ export const starFruits: SceneDefinition = {
           const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
           if (!blade) continue;
           const value = itemValue.get(item) ?? TUNING.donutPoints;
-          spawnBurst(scene, item.x, item.y, 'burst', TUNING.burstPieces);
+          spawnBurst(scene, item.x, item.y, 'burst', LOOK.burstPieces);
           item.destroy();
           run.scoreEvent(value, {
             sound: 'pop',
