@@ -21,18 +21,17 @@ const IMAGES = {
 
 const LOOK = Object.freeze({
   background: '#07111e',
+  prompt: Object.freeze({
+    fontSize: '24px',
+    fontStyle: 'bold',
+    color: '#f8fafc',
+    backgroundColor: 'rgba(6,12,20,0.72)',
+    padding: { left: 14, right: 14, top: 8, bottom: 8 },
+    align: 'center',
+  }),
 });
 
 const LEVEL = 'شکلک جادویی';
-
-const PROMPT_STYLE = Object.freeze({
-  fontSize: '24px',
-  fontStyle: 'bold',
-  color: '#f8fafc',
-  backgroundColor: 'rgba(6,12,20,0.72)',
-  padding: { left: 14, right: 14, top: 8, bottom: 8 },
-  align: 'center',
-});
 
 const TOP = -Math.PI / 2;
 
@@ -84,7 +83,7 @@ export const expressionMatch: SceneDefinition = {
           .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)
           .setScale(EXPRESSION.avatar.scale)
           .setDepth(EXPRESSION.avatar.layer);
-        promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...PROMPT_STYLE }).setOrigin(0.5);
+        promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...LOOK.prompt }).setOrigin(0.5);
       },
       update(scene, _time, dt) {
         const face = readFace(readFrame());

@@ -37,7 +37,10 @@ const LOOK = Object.freeze({
   gliderColour: 0xfacc15,
 });
 
-const RING_POINTS = 20;
+const TUNING = Object.freeze({
+  ringPoints: 20,
+});
+
 const LEVEL = 'تونل ۳بعدی IMU';
 const TELEMETRY = 'پرواز از میان حلقههای نئونی';
 
@@ -78,7 +81,7 @@ export const tunnelGlider: SceneDefinition = {
         const verdict = advanceRing(ring, glider.position, Math.random);
         mesh.position.set(ring.x, ring.y, ring.z);
         mesh.rotation.z += LOOK.ringSpinPerFrame;
-        if (verdict === 'pass') run.scoreEvent(RING_POINTS, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        if (verdict === 'pass') run.scoreEvent(TUNING.ringPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
         else if (verdict === 'miss') run.miss();
       }
     });

@@ -44,7 +44,10 @@ const LOOK = Object.freeze({
   gemSpinPerFrame: 0.05,
 });
 
-const GEM_POINTS = 20;
+const TUNING = Object.freeze({
+  gemPoints: 20,
+});
+
 const LEVEL = '۳بعدی Prismo';
 const TELEMETRY = 'تغییر لاین با حرکت تنه + پرش با دست';
 
@@ -99,7 +102,7 @@ export const cyberRunner: SceneDefinition = {
         const outcome = advanceGem(gem, cube.position, run.score, Math.random);
         mesh.position.set(gem.x, gem.y, gem.z);
         mesh.rotation.y += LOOK.gemSpinPerFrame;
-        if (outcome === 'caught') run.scoreEvent(GEM_POINTS, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        if (outcome === 'caught') run.scoreEvent(TUNING.gemPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
       }
     });
   },

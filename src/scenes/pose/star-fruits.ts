@@ -46,11 +46,11 @@ const LOOK = Object.freeze({
   bladeDotRadius: 12,
   bladeDotAlpha: 0.95,
   burstPieces: 6,
+  leftWristColour: 0x38bdf8,
+  rightWristColour: 0xfacc15,
+  fingertipColour: 0x34d399,
 });
 
-const LEFT_WRIST_COLOUR = 0x38bdf8;
-const RIGHT_WRIST_COLOUR = 0xfacc15;
-const FINGERTIP_COLOUR = 0x34d399;
 const LEVEL = 'AR';
 const TELEMETRY_PREFIX = 'نقاط فعال: ';
 
@@ -126,15 +126,15 @@ export const starFruits: SceneDefinition = {
 
         const blades: Blade[] = [];
         const leftWrist = pose.lWrist.seen;
-        if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LEFT_WRIST_COLOUR });
+        if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LOOK.leftWristColour });
         const rightWrist = pose.rWrist.seen;
-        if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: RIGHT_WRIST_COLOUR });
+        if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: LOOK.rightWristColour });
         // Only two trails exist: fingertips add their points to the right wrist's.
         for (const hand of sensorHands(frame)) {
           const x = num(hand.indexX, NaN);
           const y = num(hand.indexY, NaN);
           if (Number.isNaN(x) || Number.isNaN(y)) continue;
-          blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: FINGERTIP_COLOUR });
+          blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: LOOK.fingertipColour });
         }
         blades.forEach(drawBlade);
 
