@@ -20,12 +20,8 @@ const IMAGES = {
 
 const TUNING = Object.freeze({
   planeStart: { x: 0.25, y: 0.55 },
-  ringEveryMs: 1150,
-  ringStartBeyond: 35,
   /** Rings come in between 0.20 and 0.74 of the height. */
-  ringTop: 0.2,
-  ringSpread: 0.54,
-  ringSpeed: 245,
+  rings: { everyMs: 1150, startBeyond: 35, top: 0.2, spread: 0.54, speed: 245 },
   ringGoneLeftOf: -40,
   catchDistance: 58,
   points: 20,
@@ -66,15 +62,7 @@ export const pitchFlappy: SceneDefinition = {
           .setScale(LOOK.planeScale)
           .setDepth(LOOK.planeLayer);
         rings = scene.physics.add.group();
-        spawnLeftward(scene, run, rings, {
-          everyMs: TUNING.ringEveryMs,
-          startBeyond: TUNING.ringStartBeyond,
-          top: TUNING.ringTop,
-          spread: TUNING.ringSpread,
-          textureKey: 'ring',
-          scale: LOOK.ringScale,
-          speed: TUNING.ringSpeed,
-        });
+        spawnLeftward(scene, run, rings, { ...TUNING.rings, textureKey: 'ring', scale: LOOK.ringScale });
       },
       update(scene) {
         const { h } = viewSize(scene);

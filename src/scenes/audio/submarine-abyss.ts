@@ -19,12 +19,8 @@ const IMAGES = {
 
 const TUNING = Object.freeze({
   submarineStart: { x: 0.25, y: 0.55 },
-  pearlEveryMs: 1050,
-  pearlStartBeyond: 30,
   /** Pearls come in between 0.20 and 0.75 of the height. */
-  pearlTop: 0.2,
-  pearlSpread: 0.55,
-  pearlSpeed: 230,
+  pearls: { everyMs: 1050, startBeyond: 30, top: 0.2, spread: 0.55, speed: 230 },
   pearlGoneLeftOf: -40,
   catchDistance: 58,
   points: 20,
@@ -67,15 +63,7 @@ export const submarineAbyss: SceneDefinition = {
           .setTint(LOOK.submarineTint)
           .setDepth(LOOK.submarineLayer);
         pearls = scene.physics.add.group();
-        spawnLeftward(scene, run, pearls, {
-          everyMs: TUNING.pearlEveryMs,
-          startBeyond: TUNING.pearlStartBeyond,
-          top: TUNING.pearlTop,
-          spread: TUNING.pearlSpread,
-          textureKey: 'pearl',
-          scale: LOOK.pearlScale,
-          speed: TUNING.pearlSpeed,
-        });
+        spawnLeftward(scene, run, pearls, { ...TUNING.pearls, textureKey: 'pearl', scale: LOOK.pearlScale });
       },
       update(scene) {
         const { h } = viewSize(scene);
