@@ -1,9 +1,11 @@
-// Items that drift in from beyond the right edge at a steady speed and are lost
-// past the left edge, as in the side-scrolling scenes: each frame an item either
-// slips past (a miss), is caught (the scene scores it), or drifts on.
+// Items that cross the view and are lost past its edge. In the side-scrolling
+// scenes they drift in from beyond the right edge at a steady speed, and each
+// frame an item either slips past the left edge (a miss), is caught (the scene
+// scores it), or drifts on; in the falling scenes an item that drops below the
+// view is a miss.
 
 import type { SceneRun } from './run.ts';
-import { snapshot } from './scene2d.ts';
+import { every, snapshot, viewSize } from './scene2d.ts';
 
 export interface DriftStart {
   x: number;
@@ -19,6 +21,39 @@ export function launchLeftward(group: Phaser.Physics.Arcade.Group, start: DriftS
   const item = group.create(start.x, start.y, start.textureKey) as Phaser.Physics.Arcade.Image;
   item.setScale(start.scale).setVelocityX(-start.speed);
   return item;
+}
+
+/** Items launched leftward on a timer, at a random height within a band of the view. */
+export interface LeftwardSpawn {
+  everyMs: number;
+  /** Items start this far beyond the right edge, in px. */
+  startBeyond: number;
+  /** The band starts at this fraction of the height and spans `spread` of it. */
+  top: number;
+  spread: number;
+  textureKey: string;
+  scale: number;
+  /** Leftward speed in px/s. */
+  speed: number;
+}
+
+/** Every `spawn.everyMs` (nothing once done) an item enters just beyond the right edge of the view as it is then. */
+export function spawnLeftward(
+  scene: Phaser.Scene,
+  run: SceneRun,
+  group: Phaser.Physics.Arcade.Group,
+  spawn: LeftwardSpawn,
+): Phaser.Time.TimerEvent {
+  return every(scene, run, spawn.everyMs, () => {
+    const { w, h } = viewSize(scene);
+    launchLeftward(group, {
+      x: w + spawn.startBeyond,
+      y: h * (spawn.top + Math.random() * spawn.spread),
+      textureKey: spawn.textureKey,
+      scale: spawn.scale,
+      speed: spawn.speed,
+    });
+  });
 }
 
 /**
@@ -42,4 +77,17 @@ export function sweepDrifters(
       onCatch(item);
     }
   }
+}
+
+/** An item lower than `goneBelow` px under the view of height `h` is removed as a miss; true when it was. */
+export function missedBelow(
+  run: SceneRun,
+  item: Phaser.GameObjects.Image | Phaser.GameObjects.Sprite,
+  h: number,
+  goneBelow: number,
+): boolean {
+  if (item.y <= h + goneBelow) return false;
+  item.destroy();
+  run.miss();
+  return true;
 }

@@ -1,6 +1,7 @@
-// The plumbing every 2D scene shares: the framework configuration, loading with
-// a progress bar, the per-frame step that stops once the game is done, and
-// repeating timers that spawn nothing after completion.
+// The plumbing every 2D scene shares: one entry point that configures the
+// framework and starts the game, loading with a progress bar, the per-frame
+// step that stops once the game is done, and repeating timers that spawn
+// nothing after completion.
 
 import { guardedStep } from './page-warning.ts';
 import type { SceneRun } from './run.ts';
@@ -8,16 +9,23 @@ import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from './text.ts';
 
 export const GAME_ROOT_ID = 'game-root';
 
-export interface GameConfigOptions {
-  /** A CSS colour, or null for a transparent view over the camera picture. */
-  background: string | null;
-  /** Simple arcade physics; the motion and touch scenes run without. */
-  physics: boolean;
-  scene: Phaser.Types.Scenes.SettingsConfig | Phaser.Types.Scenes.CreateSceneFromObjectConfig;
-}
+/** Where a scene is drawn: transparent over the camera picture, or on a colour of its own. */
+export type Backdrop =
+  | { overCamera: true; background?: undefined }
+  | {
+      /** Over the camera picture when set, for the scenes that follow the AR flag. */
+      overCamera?: boolean;
+      /** The CSS colour behind the scene when it is not over the camera. */
+      background: string;
+    };
 
 /** Full-window view in `game-root` that follows resizes, centred, renderer chosen by the framework. */
-export function gameConfig({ background, physics, scene }: GameConfigOptions): Phaser.Types.Core.GameConfig {
+function gameConfig(
+  backdrop: Backdrop,
+  physics: boolean,
+  scene: Phaser.Types.Scenes.CreateSceneFromObjectConfig,
+): Phaser.Types.Core.GameConfig {
+  const background = backdrop.overCamera ? null : backdrop.background;
   return {
     type: Phaser.AUTO,
     parent: GAME_ROOT_ID,
@@ -65,7 +73,7 @@ function showLoadingBar(scene: Phaser.Scene): void {
 }
 
 /** The framework scene of one game: load, create, then the per-frame step guarded by `done`. */
-export function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.CreateSceneFromObjectConfig {
+function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.CreateSceneFromObjectConfig {
   return {
     preload(this: Phaser.Scene) {
       showLoadingBar(this);
@@ -81,6 +89,17 @@ export function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scene
       guardedStep(() => update(this, time, delta));
     },
   };
+}
+
+export type Scene2D = Backdrop &
+  SceneSteps & {
+    /** Simple arcade physics; the motion and touch scenes run without. */
+    physics: boolean;
+  };
+
+/** Starts one 2D game in the page's view: its backdrop, physics, pictures and steps. */
+export function start2D(run: SceneRun, scene: Scene2D): Phaser.Game {
+  return new Phaser.Game(gameConfig(scene, scene.physics, buildScene(run, scene)));
 }
 
 /** A timer that first fires `delayMs` after creation, then every `delayMs`; it does nothing once done. */

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
-import { gatePoint, STAGE_NAMES } from '../../src/scenes/touch/tracing.ts';
+import { gatePoint, STAGE_NAMES } from '../../src/scenes/touch/star-calligraphy-rules.ts';
 
 const ID = 'touch_star_calligraphy';
 const level = (stage: number) => `مرحله ${stage + 1}/۶`;

@@ -5,10 +5,9 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
 import {
   coolRings,
   cycleEnded,
@@ -20,7 +19,7 @@ import {
   rocketX,
   rocketY,
   startRings,
-} from './ring-cycle.ts';
+} from './dandelion-launch-rules.ts';
 
 const IMAGES = {
   clouds: '/sprites/bg/cloudLayer2.png',
@@ -28,12 +27,16 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  rocketStart: { x: 0.5, y: 0.8 },
+  points: 30,
+});
+
+const LOOK = Object.freeze({
   background: '#0b132b',
   cloudsY: 0.4,
   cloudsAlpha: 0.35,
   cloudsScrollPerFrame: 1.2,
   ringsLayer: 5,
-  rocketStart: { x: 0.5, y: 0.8 },
   rocketScale: 0.75,
   rocketLayer: 10,
   ringWidthOfView: 0.46,
@@ -43,7 +46,6 @@ const TUNING = Object.freeze({
   passedLinePx: 5,
   aheadColour: 0xfacc15,
   aheadLinePx: 3,
-  points: 30,
 });
 
 const LEVEL_PREFIX = 'حلقه ';
@@ -64,49 +66,46 @@ export const dandelionLaunch: SceneDefinition = {
       for (let i = 0; i < ROCKET.ringsPerCycle; i++) {
         const passed = ringPassed(i, rings.cleared);
         surface.lineStyle(
-          passed ? TUNING.passedLinePx : TUNING.aheadLinePx,
-          passed ? TUNING.passedColour : TUNING.aheadColour,
-          TUNING.ringAlpha,
+          passed ? LOOK.passedLinePx : LOOK.aheadLinePx,
+          passed ? LOOK.passedColour : LOOK.aheadColour,
+          LOOK.ringAlpha,
         );
-        surface.strokeEllipse(0.5 * w, ringY(i) * h, TUNING.ringWidthOfView * w, TUNING.ringHeightPx);
+        surface.strokeEllipse(0.5 * w, ringY(i) * h, LOOK.ringWidthOfView * w, LOOK.ringHeightPx);
       }
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            clouds = scene.add.tileSprite(w / 2, TUNING.cloudsY * h, w, h, 'clouds').setAlpha(TUNING.cloudsAlpha);
-            surface = scene.add.graphics().setDepth(TUNING.ringsLayer);
-            rocket = scene.add
-              .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
-              .setScale(TUNING.rocketScale)
-              .setDepth(TUNING.rocketLayer);
-          },
-          update(scene, time, delta) {
-            const { w, h } = viewSize(scene);
-            coolRings(rings, delta);
-            // Moving the texture up makes the clouds drift down past the climbing rocket.
-            clouds.tilePositionY -= TUNING.cloudsScrollPerFrame;
+    start2D(run, {
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        clouds = scene.add.tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds').setAlpha(LOOK.cloudsAlpha);
+        surface = scene.add.graphics().setDepth(LOOK.ringsLayer);
+        rocket = scene.add
+          .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
+          .setScale(LOOK.rocketScale)
+          .setDepth(LOOK.rocketLayer);
+      },
+      update(scene, time, delta) {
+        const { w, h } = viewSize(scene);
+        coolRings(rings, delta);
+        // Moving the texture up makes the clouds drift down past the climbing rocket.
+        clouds.tilePositionY -= LOOK.cloudsScrollPerFrame;
 
-            const { progress, warning } = readVoice(readFrame());
-            const safeLift = isSafeLift(progress, warning);
-            rocket.y = rocketY(rocket.y, delta, safeLift, h);
-            rocket.x = rocketX(w, time, warning);
-            if (warning) run.miss();
-            drawRings(w, h);
+        const { progress, warning } = readVoice(readFrame());
+        const safeLift = isSafeLift(progress, warning);
+        rocket.y = rocketY(rocket.y, delta, safeLift, h);
+        rocket.x = rocketX(w, time, warning);
+        if (warning) run.miss();
+        drawRings(w, h);
 
-            if (passNextRing(rings, rocket.y, h, safeLift)) {
-              run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY });
-              // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
-              if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
-            }
-          },
-        }),
-      ),
-    );
+        if (passNextRing(rings, rocket.y, h, safeLift)) {
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY });
+          // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
+          if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
+        }
+      },
+    });
   },
 };

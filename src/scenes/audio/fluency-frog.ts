@@ -4,27 +4,29 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
-import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './frog-hops.ts';
+import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './fluency-frog-rules.ts';
 
 const IMAGES = {
   frog: '/sprites/animals/frog.png',
 } as const;
 
 const TUNING = Object.freeze({
+  frogStart: { x: 0.12, y: 0.55 },
+  points: 25,
+});
+
+const LOOK = Object.freeze({
   background: '#06283d',
   stonesLayer: 4,
-  frogStart: { x: 0.12, y: 0.55 },
   frogScale: 0.32,
   frogLayer: 10,
   stoneAlpha: 0.9,
   nextStone: { colour: 0xfacc15, radius: 26 },
   frogStone: { colour: 0x22c55e, radius: 20 },
   otherStone: { colour: 0x475569, radius: 20 },
-  points: 25,
 });
 
 const LEVEL_PREFIX = 'سنگ ';
@@ -45,42 +47,39 @@ export const fluencyFrog: SceneDefinition = {
       stones.clear();
       const ahead = nextStone(hops.stone);
       for (let i = 0; i < FROG.stoneCount; i++) {
-        const look = i === ahead ? TUNING.nextStone : i === hops.stone ? TUNING.frogStone : TUNING.otherStone;
+        const look = i === ahead ? LOOK.nextStone : i === hops.stone ? LOOK.frogStone : LOOK.otherStone;
         const spot = stoneSpot(i);
-        stones.fillStyle(look.colour, TUNING.stoneAlpha).fillCircle(spot.x * w, spot.y * h, look.radius);
+        stones.fillStyle(look.colour, LOOK.stoneAlpha).fillCircle(spot.x * w, spot.y * h, look.radius);
       }
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            stones = scene.add.graphics().setDepth(TUNING.stonesLayer);
-            frog = scene.add
-              .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
-              .setScale(TUNING.frogScale)
-              .setDepth(TUNING.frogLayer);
-          },
-          update(scene, _time, delta) {
-            const { w, h } = viewSize(scene);
-            const voice = readVoice(readFrame());
-            if (frogStep(hops, delta, voice)) {
-              run.scoreEvent(TUNING.points, {
-                sound: 'pop',
-                level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
-                telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
-              });
-            }
-            drawStones(w, h);
-            // The frog lands on the new stone at once and rises and falls over the hop.
-            const spot = stoneSpot(hops.stone);
-            frog.setPosition(spot.x * w, spot.y * h - hopLiftPx(hops.hop));
-          },
-        }),
-      ),
-    );
+    start2D(run, {
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        stones = scene.add.graphics().setDepth(LOOK.stonesLayer);
+        frog = scene.add
+          .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
+          .setScale(LOOK.frogScale)
+          .setDepth(LOOK.frogLayer);
+      },
+      update(scene, _time, delta) {
+        const { w, h } = viewSize(scene);
+        const voice = readVoice(readFrame());
+        if (frogStep(hops, delta, voice)) {
+          run.scoreEvent(TUNING.points, {
+            sound: 'pop',
+            level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
+            telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
+          });
+        }
+        drawStones(w, h);
+        // The frog lands on the new stone at once and rises and falls over the hop.
+        const spot = stoneSpot(hops.stone);
+        frog.setPosition(spot.x * w, spot.y * h - hopLiftPx(hops.hop));
+      },
+    });
   },
 };

@@ -5,32 +5,34 @@
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
-import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './pitch-lanes.ts';
+import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './harmonic-choir-rules.ts';
 
 const IMAGES = {
   note: '/sprites/space/star_large.png',
 } as const;
 
 const TUNING = Object.freeze({
-  background: '#0d0b21',
-  lanesLayer: 4,
   noteEveryMs: 1200,
   noteStartBeyond: 30,
-  noteScale: 0.7,
   noteSpeed: 200,
   noteGoneLeftOf: -30,
   laneFrom: 0.1,
   laneTo: 0.9,
+  points: 25,
+});
+
+const LOOK = Object.freeze({
+  background: '#0d0b21',
+  lanesLayer: 4,
+  noteScale: 0.7,
   laneAlpha: 0.9,
   litLane: { widthPx: 6, colour: 0x38bdf8 },
   darkLane: { widthPx: 2, colour: 0x334155 },
   catcherRadius: 24,
   catcherAlpha: 0.85,
-  points: 25,
 });
 
 const ALL_LANES: readonly Lane[] = [0, 1, 2];
@@ -48,58 +50,55 @@ export const harmonicChoir: SceneDefinition = {
     const drawLanes = (w: number, h: number, lit: Lane | null) => {
       lanes.clear();
       for (const lane of ALL_LANES) {
-        const look = lane === lit ? TUNING.litLane : TUNING.darkLane;
+        const look = lane === lit ? LOOK.litLane : LOOK.darkLane;
         const y = laneY(lane) * h;
-        lanes.lineStyle(look.widthPx, look.colour, TUNING.laneAlpha).lineBetween(TUNING.laneFrom * w, y, TUNING.laneTo * w, y);
+        lanes.lineStyle(look.widthPx, look.colour, LOOK.laneAlpha).lineBetween(TUNING.laneFrom * w, y, TUNING.laneTo * w, y);
       }
       if (lit === null) return;
       lanes
-        .fillStyle(TUNING.litLane.colour, TUNING.catcherAlpha)
-        .fillCircle(LANES.catchX * w, laneY(lit) * h, TUNING.catcherRadius);
+        .fillStyle(LOOK.litLane.colour, LOOK.catcherAlpha)
+        .fillCircle(LANES.catchX * w, laneY(lit) * h, LOOK.catcherRadius);
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            lanes = scene.add.graphics().setDepth(TUNING.lanesLayer);
-            notes = scene.physics.add.group();
-            every(scene, run, TUNING.noteEveryMs, () => {
-              const { w, h } = viewSize(scene);
-              const lane = pickLane();
-              const note = launchLeftward(notes, {
-                x: w + TUNING.noteStartBeyond,
-                y: laneY(lane) * h,
-                textureKey: 'note',
-                scale: TUNING.noteScale,
-                speed: TUNING.noteSpeed,
-              });
-              laneOf.set(note, lane);
-            });
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const { pitchHz } = readVoice(readFrame());
-            const lit = activeLane(pitchHz);
-            drawLanes(w, h, lit);
+    start2D(run, {
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        lanes = scene.add.graphics().setDepth(LOOK.lanesLayer);
+        notes = scene.physics.add.group();
+        every(scene, run, TUNING.noteEveryMs, () => {
+          const { w, h } = viewSize(scene);
+          const lane = pickLane();
+          const note = launchLeftward(notes, {
+            x: w + TUNING.noteStartBeyond,
+            y: laneY(lane) * h,
+            textureKey: 'note',
+            scale: LOOK.noteScale,
+            speed: TUNING.noteSpeed,
+          });
+          laneOf.set(note, lane);
+        });
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const { pitchHz } = readVoice(readFrame());
+        const lit = activeLane(pitchHz);
+        drawLanes(w, h, lit);
 
-            sweepDrifters(
-              run,
-              notes,
-              TUNING.noteGoneLeftOf,
-              (note) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w),
-              (note) =>
-                run.scoreEvent(TUNING.points, {
-                  sound: 'coin',
-                  level: pitchLabel(pitchHz),
-                  telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
-                }),
-            );
-          },
-        }),
-      ),
-    );
+        sweepDrifters(
+          run,
+          notes,
+          TUNING.noteGoneLeftOf,
+          (note) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w),
+          (note) =>
+            run.scoreEvent(TUNING.points, {
+              sound: 'coin',
+              level: pitchLabel(pitchHz),
+              telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
+            }),
+        );
+      },
+    });
   },
 };

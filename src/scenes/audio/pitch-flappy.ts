@@ -3,14 +3,13 @@
 // rings drift in from the right; a ring that slips past costs the combo.
 
 import { closerThan, easeToward } from '../../scene-frame/geometry.ts';
-import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
+import { spawnLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
-import { ALTITUDE, planeTargetY } from './pitch-altitude.ts';
+import { ALTITUDE, planeTargetY } from './pitch-flappy-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',
@@ -20,23 +19,22 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  planeStart: { x: 0.25, y: 0.55 },
+  /** Rings come in between 0.20 and 0.74 of the height. */
+  rings: { everyMs: 1150, startBeyond: 35, top: 0.2, spread: 0.54, speed: 245 },
+  ringGoneLeftOf: -40,
+  catchDistance: 58,
+  points: 20,
+});
+
+const LOOK = Object.freeze({
   background: '#0f172a',
   mountainsAboveBottom: 100,
   mountainsHeight: 240,
   mountainsScrollPerFrame: 2.6,
-  planeStart: { x: 0.25, y: 0.55 },
   planeScale: 0.95,
   planeLayer: 10,
-  ringEveryMs: 1150,
-  ringStartBeyond: 35,
-  /** Rings come in between 0.20 and 0.74 of the height. */
-  ringTop: 0.2,
-  ringSpread: 0.54,
   ringScale: 1.1,
-  ringSpeed: 245,
-  ringGoneLeftOf: -40,
-  catchDistance: 58,
-  points: 20,
 });
 
 const TELEMETRY = 'تغییر زیر و بمی صدا = ارتفاع هواپیما';
@@ -50,49 +48,37 @@ export const pitchFlappy: SceneDefinition = {
     let plane: Phaser.GameObjects.Image;
     let rings: Phaser.Physics.Arcade.Group;
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            // The sky stands still; only the mountains scroll.
-            scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-            mountains = scene.add.tileSprite(w / 2, h - TUNING.mountainsAboveBottom, w, TUNING.mountainsHeight, 'mountains');
-            plane = scene.add
-              .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
-              .setScale(TUNING.planeScale)
-              .setDepth(TUNING.planeLayer);
-            rings = scene.physics.add.group();
-            every(scene, run, TUNING.ringEveryMs, () => {
-              const { w: width, h: height } = viewSize(scene);
-              launchLeftward(rings, {
-                x: width + TUNING.ringStartBeyond,
-                y: height * (TUNING.ringTop + Math.random() * TUNING.ringSpread),
-                textureKey: 'ring',
-                scale: TUNING.ringScale,
-                speed: TUNING.ringSpeed,
-              });
-            });
-          },
-          update(scene) {
-            const { h } = viewSize(scene);
-            mountains.tilePositionX += TUNING.mountainsScrollPerFrame;
+    start2D(run, {
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        // The sky stands still; only the mountains scroll.
+        scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+        mountains = scene.add.tileSprite(w / 2, h - LOOK.mountainsAboveBottom, w, LOOK.mountainsHeight, 'mountains');
+        plane = scene.add
+          .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
+          .setScale(LOOK.planeScale)
+          .setDepth(LOOK.planeLayer);
+        rings = scene.physics.add.group();
+        spawnLeftward(scene, run, rings, { ...TUNING.rings, textureKey: 'ring', scale: LOOK.ringScale });
+      },
+      update(scene) {
+        const { h } = viewSize(scene);
+        mountains.tilePositionX += LOOK.mountainsScrollPerFrame;
 
-            const { pitchHz } = readVoice(readFrame());
-            plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
+        const { pitchHz } = readVoice(readFrame());
+        plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
 
-            sweepDrifters(
-              run,
-              rings,
-              TUNING.ringGoneLeftOf,
-              (ring) => closerThan(ring, plane, TUNING.catchDistance),
-              () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }),
-            );
-          },
-        }),
-      ),
-    );
+        sweepDrifters(
+          run,
+          rings,
+          TUNING.ringGoneLeftOf,
+          (ring) => closerThan(ring, plane, TUNING.catchDistance),
+          () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }),
+        );
+      },
+    });
   },
 };

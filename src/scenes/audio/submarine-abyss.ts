@@ -3,14 +3,13 @@
 // A pearl that slips past costs the combo.
 
 import { closerThan } from '../../scene-frame/geometry.ts';
-import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
+import { spawnLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { sceneConfig } from './config.ts';
-import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-depth.ts';
+import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-abyss-rules.ts';
 
 const IMAGES = {
   rock: '/sprites/fish/background_rock_a.png',
@@ -19,24 +18,23 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  submarineStart: { x: 0.25, y: 0.55 },
+  /** Pearls come in between 0.20 and 0.75 of the height. */
+  pearls: { everyMs: 1050, startBeyond: 30, top: 0.2, spread: 0.55, speed: 230 },
+  pearlGoneLeftOf: -40,
+  catchDistance: 58,
+  points: 20,
+});
+
+const LOOK = Object.freeze({
   background: '#031b2c',
   rockAboveBottom: 80,
   rockHeight: 180,
   rockAlpha: 0.65,
-  submarineStart: { x: 0.25, y: 0.55 },
   submarineScale: 0.75,
   submarineTint: 0xfacc15,
   submarineLayer: 10,
-  pearlEveryMs: 1050,
-  pearlStartBeyond: 30,
-  /** Pearls come in between 0.20 and 0.75 of the height. */
-  pearlTop: 0.2,
-  pearlSpread: 0.55,
   pearlScale: 1,
-  pearlSpeed: 230,
-  pearlGoneLeftOf: -40,
-  catchDistance: 58,
-  points: 20,
 });
 
 const TELEMETRY_PREFIX = 'صدا: ';
@@ -50,58 +48,46 @@ export const submarineAbyss: SceneDefinition = {
     let submarine: Phaser.Physics.Arcade.Image;
     let pearls: Phaser.Physics.Arcade.Group;
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            rock = scene.add
-              .tileSprite(w / 2, h - TUNING.rockAboveBottom, w, TUNING.rockHeight, 'rock')
-              .setAlpha(TUNING.rockAlpha);
-            submarine = scene.physics.add
-              .image(TUNING.submarineStart.x * w, TUNING.submarineStart.y * h, 'submarine')
-              .setScale(TUNING.submarineScale)
-              .setTint(TUNING.submarineTint)
-              .setDepth(TUNING.submarineLayer);
-            pearls = scene.physics.add.group();
-            every(scene, run, TUNING.pearlEveryMs, () => {
-              const { w: width, h: height } = viewSize(scene);
-              launchLeftward(pearls, {
-                x: width + TUNING.pearlStartBeyond,
-                y: height * (TUNING.pearlTop + Math.random() * TUNING.pearlSpread),
-                textureKey: 'pearl',
-                scale: TUNING.pearlScale,
-                speed: TUNING.pearlSpeed,
-              });
-            });
-          },
-          update(scene) {
-            const { h } = viewSize(scene);
-            const voice = readVoice(readFrame());
-            const level = voicingLevel(voice.progress);
-            rock.tilePositionX += rockScrollPerFrame(level);
+    start2D(run, {
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        rock = scene.add
+          .tileSprite(w / 2, h - LOOK.rockAboveBottom, w, LOOK.rockHeight, 'rock')
+          .setAlpha(LOOK.rockAlpha);
+        submarine = scene.physics.add
+          .image(TUNING.submarineStart.x * w, TUNING.submarineStart.y * h, 'submarine')
+          .setScale(LOOK.submarineScale)
+          .setTint(LOOK.submarineTint)
+          .setDepth(LOOK.submarineLayer);
+        pearls = scene.physics.add.group();
+        spawnLeftward(scene, run, pearls, { ...TUNING.pearls, textureKey: 'pearl', scale: LOOK.pearlScale });
+      },
+      update(scene) {
+        const { h } = viewSize(scene);
+        const voice = readVoice(readFrame());
+        const level = voicingLevel(voice.progress);
+        rock.tilePositionX += rockScrollPerFrame(level);
 
-            const dive = diveStep(submarine.y, submarineTargetY(level) * h);
-            submarine.y = dive.y;
-            submarine.rotation = dive.rotation;
+        const dive = diveStep(submarine.y, submarineTargetY(level) * h);
+        submarine.y = dive.y;
+        submarine.rotation = dive.rotation;
 
-            sweepDrifters(
-              run,
-              pearls,
-              TUNING.pearlGoneLeftOf,
-              (pearl) => closerThan(pearl, submarine, TUNING.catchDistance),
-              () =>
-                run.scoreEvent(TUNING.points, {
-                  sound: 'coin',
-                  level: pitchLabel(voice.pitchHz),
-                  telemetry: TELEMETRY_PREFIX + percentText(level),
-                }),
-            );
-          },
-        }),
-      ),
-    );
+        sweepDrifters(
+          run,
+          pearls,
+          TUNING.pearlGoneLeftOf,
+          (pearl) => closerThan(pearl, submarine, TUNING.catchDistance),
+          () =>
+            run.scoreEvent(TUNING.points, {
+              sound: 'coin',
+              level: pitchLabel(voice.pitchHz),
+              telemetry: TELEMETRY_PREFIX + percentText(level),
+            }),
+        );
+      },
+    });
   },
 };

@@ -4,11 +4,10 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
-import { stealStep, voiceBand, type StealRun, type VoiceBand } from './calm-band.ts';
-import { sceneConfig } from './config.ts';
+import { stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
 
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
@@ -16,6 +15,10 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  points: 35,
+});
+
+const LOOK = Object.freeze({
   background: '#120c1c',
   guardAt: { x: 0.5, y: 0.34 },
   guardScale: 0.6,
@@ -29,7 +32,6 @@ const TUNING = Object.freeze({
   barBackColour: 0x1e293b,
   barCalmColour: 0x22c55e,
   barOtherColour: 0xfacc15,
-  points: 35,
 });
 
 /** The guard's tint shows how it sleeps: calm, woken, or merely undisturbed. */
@@ -48,52 +50,49 @@ export const whisperStealth: SceneDefinition = {
     let bar: Phaser.GameObjects.Graphics;
 
     const drawBar = (w: number, h: number, band: VoiceBand) => {
-      const { x, y, widthOfView, heightPx, radiusPx } = TUNING.bar;
+      const { x, y, widthOfView, heightPx, radiusPx } = LOOK.bar;
       const width = widthOfView * w;
       const filled = width * clamp(steal.stealProgress, 0, 1);
       bar.clear();
-      bar.fillStyle(TUNING.barBackColour).fillRoundedRect(x * w, y * h, width, heightPx, radiusPx);
+      bar.fillStyle(LOOK.barBackColour).fillRoundedRect(x * w, y * h, width, heightPx, radiusPx);
       if (filled <= 0) return;
       // A part narrower than two corners takes smaller corners, so it never bulges past its length.
       bar
-        .fillStyle(band === 'calm' ? TUNING.barCalmColour : TUNING.barOtherColour)
+        .fillStyle(band === 'calm' ? LOOK.barCalmColour : LOOK.barOtherColour)
         .fillRoundedRect(x * w, y * h, filled, heightPx, Math.min(radiusPx, filled / 2));
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        TUNING.background,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            guard = scene.add
-              .image(TUNING.guardAt.x * w, TUNING.guardAt.y * h, 'guard')
-              .setScale(TUNING.guardScale)
-              .setDepth(TUNING.spritesLayer);
-            gem = scene.add
-              .image(TUNING.gemAt.x * w, TUNING.gemAt.y * h, 'gem')
-              .setScale(TUNING.gemScale)
-              .setDepth(TUNING.spritesLayer);
-            bar = scene.add.graphics().setDepth(TUNING.barLayer);
-          },
-          update(scene, _time, delta) {
-            const { w, h } = viewSize(scene);
-            const { progress, warning } = readVoice(readFrame());
-            const band = voiceBand(progress, warning);
-            guard.setTint(GUARD_TINT[band]);
-            if (band === 'alarm') run.miss();
+    start2D(run, {
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        guard = scene.add
+          .image(LOOK.guardAt.x * w, LOOK.guardAt.y * h, 'guard')
+          .setScale(LOOK.guardScale)
+          .setDepth(LOOK.spritesLayer);
+        gem = scene.add
+          .image(LOOK.gemAt.x * w, LOOK.gemAt.y * h, 'gem')
+          .setScale(LOOK.gemScale)
+          .setDepth(LOOK.spritesLayer);
+        bar = scene.add.graphics().setDepth(LOOK.barLayer);
+      },
+      update(scene, _time, delta) {
+        const { w, h } = viewSize(scene);
+        const { progress, warning } = readVoice(readFrame());
+        const band = voiceBand(progress, warning);
+        guard.setTint(GUARD_TINT[band]);
+        if (band === 'alarm') run.miss();
 
-            if (stealStep(steal, band, delta)) {
-              scene.tweens.killTweensOf(gem);
-              gem.setScale(TUNING.gemScale);
-              scene.tweens.add({ targets: gem, scale: TUNING.gemPulseScale, duration: TUNING.gemPulseMs, yoyo: true });
-              run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) });
-            }
-            drawBar(w, h, band);
-          },
-        }),
-      ),
-    );
+        if (stealStep(steal, band, delta)) {
+          scene.tweens.killTweensOf(gem);
+          gem.setScale(LOOK.gemScale);
+          scene.tweens.add({ targets: gem, scale: LOOK.gemPulseScale, duration: LOOK.gemPulseMs, yoyo: true });
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) });
+        }
+        drawBar(w, h, band);
+      },
+    });
   },
 };

@@ -9,7 +9,7 @@ import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './turret-lock.ts';
+import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
 
 const SIGHT_RADIUS = 0.65;
 const SIGHT_TUBE = 0.08;
@@ -40,7 +40,10 @@ const LOOK = Object.freeze({
   targetSpin: { x: 0.02, y: 0.03 },
 });
 
-const SHOT_POINTS = 25;
+const TUNING = Object.freeze({
+  shotPoints: 25,
+});
+
 const LEVEL = 'توپخانه گردن 3D';
 const TELEMETRY = '۴۷۸ نقطه چهره + نشانه لیزری';
 
@@ -87,7 +90,7 @@ export const chinTuckTurret: SceneDefinition = {
       const step = stepLock(lockMs, locked, dt);
       lockMs = step.lockMs;
       if (step.fired) {
-        run.scoreEvent(SHOT_POINTS, { sound: 'shot', level: LEVEL, telemetry: TELEMETRY });
+        run.scoreEvent(TUNING.shotPoints, { sound: 'shot', level: LEVEL, telemetry: TELEMETRY });
         target.position.copy(nextTargetPlace(Math.random));
       }
     });

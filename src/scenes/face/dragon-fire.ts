@@ -5,12 +5,11 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
-import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-rules.ts';
-import { sceneConfig } from './config.ts';
+import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-fire-rules.ts';
 
 const IMAGES = {
   meteor: '/sprites/space/meteor_small.png',
@@ -19,6 +18,12 @@ const IMAGES = {
 
 const LEVEL = 'نفس اژدها AR';
 const TELEMETRY = 'باز کردن دهان / بالا بردن ابرو = آتش';
+
+const LOOK = Object.freeze({
+  fireballScale: 0.75,
+  meteorScale: 0.75,
+  meteorSpinDegPerS: 110,
+});
 
 export const dragonFire: SceneDefinition = {
   id: 'face_ar_dragon_fire',
@@ -32,7 +37,7 @@ export const dragonFire: SceneDefinition = {
     const dropMeteor = (scene: Phaser.Scene) => {
       const launch = meteorLaunch(viewSize(scene).w);
       const meteor = meteors.create(launch.x, launch.y, 'meteor') as Phaser.Physics.Arcade.Image;
-      meteor.setScale(DRAGON.meteorScale).setVelocityY(launch.fallSpeed).setAngularVelocity(DRAGON.meteorSpinDegPerS);
+      meteor.setScale(LOOK.meteorScale).setVelocityY(launch.fallSpeed).setAngularVelocity(LOOK.meteorSpinDegPerS);
     };
 
     const burnMeteor = (fireball: Phaser.Physics.Arcade.Image, meteor: Phaser.Physics.Arcade.Image) => {
@@ -43,43 +48,40 @@ export const dragonFire: SceneDefinition = {
       run.scoreEvent(DRAGON.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY });
     };
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            meteors = scene.physics.add.group();
-            fireballs = scene.physics.add.group();
-            every(scene, run, DRAGON.meteorEveryMs, () => dropMeteor(scene));
-            // The physics runs this handler also after completion; the run completes only once.
-            scene.physics.add.overlap(fireballs, meteors, (fireball, meteor) =>
-              burnMeteor(fireball as Phaser.Physics.Arcade.Image, meteor as Phaser.Physics.Arcade.Image),
-            );
-          },
-          update(scene, _time, dt) {
-            const { w, h } = viewSize(scene);
-            const face = readFace(readFrame(), { mouthY: DRAGON.restingMouthY });
-            fireCd = coolDown(fireCd, dt);
+      overCamera: true,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        meteors = scene.physics.add.group();
+        fireballs = scene.physics.add.group();
+        every(scene, run, DRAGON.meteorEveryMs, () => dropMeteor(scene));
+        // The physics runs this handler also after completion; the run completes only once.
+        scene.physics.add.overlap(fireballs, meteors, (fireball, meteor) =>
+          burnMeteor(fireball as Phaser.Physics.Arcade.Image, meteor as Phaser.Physics.Arcade.Image),
+        );
+      },
+      update(scene, _time, dt) {
+        const { w, h } = viewSize(scene);
+        const face = readFace(readFrame(), { mouthY: DRAGON.restingMouthY });
+        fireCd = coolDown(fireCd, dt);
 
-            if (breathesFire(face) && fireCd === 0) {
-              fireCd = DRAGON.fireEveryMs;
-              const start = fireballStart(face, w, h);
-              const fireball = fireballs.create(start.x, start.y, 'fireball') as Phaser.Physics.Arcade.Image;
-              fireball.setScale(DRAGON.fireballScale).setVelocityY(-DRAGON.fireballRiseSpeed);
-              OrvelaBridge.playSfx('shot');
-            }
+        if (breathesFire(face) && fireCd === 0) {
+          fireCd = DRAGON.fireEveryMs;
+          const start = fireballStart(face, w, h);
+          const fireball = fireballs.create(start.x, start.y, 'fireball') as Phaser.Physics.Arcade.Image;
+          fireball.setScale(LOOK.fireballScale).setVelocityY(-DRAGON.fireballRiseSpeed);
+          OrvelaBridge.playSfx('shot');
+        }
 
-            for (const fireball of snapshot(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) fireball.destroy();
-            for (const meteor of snapshot(meteors)) {
-              if (!meteorSlippedPast(meteor.y, h)) continue;
-              meteor.destroy();
-              run.miss();
-            }
-          },
-        }),
-      ),
-    );
+        for (const fireball of snapshot(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) fireball.destroy();
+        for (const meteor of snapshot(meteors)) {
+          if (!meteorSlippedPast(meteor.y, h)) continue;
+          meteor.destroy();
+          run.miss();
+        }
+      },
+    });
   },
 };

@@ -5,12 +5,11 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { addPersianText } from '../../scene-frame/text.ts';
-import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-rules.ts';
-import { sceneConfig } from './config.ts';
+import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-match-rules.ts';
 
 const IMAGES = {
   hippo: '/sprites/animals/hippo.png',
@@ -20,16 +19,19 @@ const IMAGES = {
   owl: '/sprites/animals/owl.png',
 } as const;
 
-const LEVEL = 'شکلک جادویی';
-
-const PROMPT_STYLE = Object.freeze({
-  fontSize: '24px',
-  fontStyle: 'bold',
-  color: '#f8fafc',
-  backgroundColor: 'rgba(6,12,20,0.72)',
-  padding: { left: 14, right: 14, top: 8, bottom: 8 },
-  align: 'center',
+const LOOK = Object.freeze({
+  background: '#07111e',
+  prompt: Object.freeze({
+    fontSize: '24px',
+    fontStyle: 'bold',
+    color: '#f8fafc',
+    backgroundColor: 'rgba(6,12,20,0.72)',
+    padding: { left: 14, right: 14, top: 8, bottom: 8 },
+    align: 'center',
+  }),
 });
+
+const LEVEL = 'شکلک جادویی';
 
 const TOP = -Math.PI / 2;
 
@@ -68,33 +70,31 @@ export const expressionMatch: SceneDefinition = {
       scene.tweens.add({ targets: avatar, scale: { from: scale, to: popScale }, duration: popMs, yoyo: true });
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            const first = PROMPTS[0]!;
-            ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer);
-            avatar = scene.add
-              .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)
-              .setScale(EXPRESSION.avatar.scale)
-              .setDepth(EXPRESSION.avatar.layer);
-            promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...PROMPT_STYLE }).setOrigin(0.5);
-          },
-          update(scene, _time, dt) {
-            const face = readFace(readFrame());
-            hold = holdExpression(hold, promptAt(idx), face, dt);
-            drawRing(scene, ringFraction(hold));
-            if (!ringFull(hold)) return;
-            hold = 0;
-            idx += 1;
-            run.scoreEvent(EXPRESSION.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text });
-            showPrompt(scene);
-          },
-        }),
-      ),
-    );
+    start2D(run, {
+      overCamera: params.ar,
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        const first = PROMPTS[0]!;
+        ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer);
+        avatar = scene.add
+          .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)
+          .setScale(EXPRESSION.avatar.scale)
+          .setDepth(EXPRESSION.avatar.layer);
+        promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...LOOK.prompt }).setOrigin(0.5);
+      },
+      update(scene, _time, dt) {
+        const face = readFace(readFrame());
+        hold = holdExpression(hold, promptAt(idx), face, dt);
+        drawRing(scene, ringFraction(hold));
+        if (!ringFull(hold)) return;
+        hold = 0;
+        idx += 1;
+        run.scoreEvent(EXPRESSION.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text });
+        showPrompt(scene);
+      },
+    });
   },
 };

@@ -5,18 +5,26 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { launchLeftward } from '../../scene-frame/drift.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
-import { FLYER, flyStep, flyerPuff, starLaunch } from './flyer-rules.ts';
-import { sceneConfig } from './config.ts';
+import { FLYER, flyStep, flyerPuff, starLaunch } from './lip-whistle-flyer-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',
   parrot: '/sprites/animals/parrot.png',
   star: '/sprites/plane/starGold.png',
 } as const;
+
+const LOOK = Object.freeze({
+  background: '#07111e',
+  parrotScale: 0.28,
+  parrotLayer: 10,
+  skyScrollPerFrame: 2,
+  starScale: 1.1,
+});
 
 const LEVEL = 'پرواز لبها';
 const TELEMETRY = 'غنچه لب / پُف گونه = صعود';
@@ -33,47 +41,43 @@ export const lipWhistleFlyer: SceneDefinition = {
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      const start = starLaunch(w, h);
-      const star = stars.create(start.x, start.y, 'star') as Phaser.Physics.Arcade.Image;
-      star.setScale(FLYER.starScale).setVelocityX(-FLYER.starSpeed);
+      launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: FLYER.starSpeed });
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-            parrot = scene.add
-              .image(FLYER.parrot.x * w, FLYER.parrot.y * h, 'parrot')
-              .setScale(FLYER.parrot.scale)
-              .setDepth(FLYER.parrot.layer);
-            stars = scene.physics.add.group();
-            every(scene, run, FLYER.starEveryMs, () => sendStar(scene));
-          },
-          update(scene, _time, dt) {
-            const { h } = viewSize(scene);
-            if (sky) sky.tilePositionX += FLYER.skyScrollPerFrame;
+    start2D(run, {
+      overCamera: params.ar,
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+        parrot = scene.add
+          .image(FLYER.parrot.x * w, FLYER.parrot.y * h, 'parrot')
+          .setScale(LOOK.parrotScale)
+          .setDepth(LOOK.parrotLayer);
+        stars = scene.physics.add.group();
+        every(scene, run, FLYER.starEveryMs, () => sendStar(scene));
+      },
+      update(scene, _time, dt) {
+        const { h } = viewSize(scene);
+        if (sky) sky.tilePositionX += LOOK.skyScrollPerFrame;
 
-            const flight = flyStep(parrot.y, flyerPuff(readFace(readFrame())), dt, h);
-            parrot.y = flight.y;
-            parrot.rotation = flight.rotation;
+        const flight = flyStep(parrot.y, flyerPuff(readFace(readFrame())), dt, h);
+        parrot.y = flight.y;
+        parrot.rotation = flight.rotation;
 
-            for (const star of snapshot(stars)) {
-              if (star.x < FLYER.starGoneLeftOf) {
-                star.destroy();
-                run.miss();
-                continue;
-              }
-              if (!closerThan(star, parrot, FLYER.catchDistance)) continue;
-              star.destroy();
-              run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
-            }
-          },
-        }),
-      ),
-    );
+        for (const star of snapshot(stars)) {
+          if (star.x < FLYER.starGoneLeftOf) {
+            star.destroy();
+            run.miss();
+            continue;
+          }
+          if (!closerThan(star, parrot, FLYER.catchDistance)) continue;
+          star.destroy();
+          run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        }
+      },
+    });
   },
 };

@@ -6,14 +6,13 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { WHALE, bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-rules.ts';
-import { sceneConfig } from './config.ts';
+import { WHALE, bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-feast-rules.ts';
 
 const IMAGES = {
   whale: '/sprites/animals/whale.png',
@@ -22,6 +21,14 @@ const IMAGES = {
   fishGreen: '/sprites/fish/fish_green.png',
   bubble: '/sprites/fish/bubble_b.png',
 } as const;
+
+const LOOK = Object.freeze({
+  startScale: 0.32,
+  layer: 12,
+  smileTint: 0xfacc15,
+  fishScale: 0.58,
+  bubbleScale: 0.75,
+});
 
 const BITE_LEVEL = '۴۷۸ نقطه چهره';
 const BITE_TELEMETRY_PREFIX = 'نقاط فعال: ';
@@ -51,75 +58,72 @@ export const whaleFeast: SceneDefinition = {
       run.completeIfReached();
     };
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            physicsBoundsFollowView(scene);
-            whale = scene.add
-              .image(WHALE.start.x * w, WHALE.start.y * h, 'whale')
-              .setScale(WHALE.startScale)
-              .setDepth(WHALE.layer);
-            fishes = scene.physics.add.group();
-            for (let i = 0; i < WHALE.fishCount; i++) {
-              const start = fishStart(i, w, h);
-              const fish = fishes.create(start.x, start.y, start.key) as Phaser.Physics.Arcade.Image;
-              fish.setScale(WHALE.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true);
-            }
-            bubbles = scene.physics.add.group();
-          },
-          update(scene, _time, dt) {
-            const { w, h } = viewSize(scene);
-            const face = readFace(readFrame(), { mouthY: WHALE.restingMouthY });
-            const mouth: Point = { x: face.mouthX * w, y: face.mouthY * h };
-            bubbleCd = coolDown(bubbleCd, dt);
+      overCamera: true,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        physicsBoundsFollowView(scene);
+        whale = scene.add
+          .image(WHALE.start.x * w, WHALE.start.y * h, 'whale')
+          .setScale(LOOK.startScale)
+          .setDepth(LOOK.layer);
+        fishes = scene.physics.add.group();
+        for (let i = 0; i < WHALE.fishCount; i++) {
+          const start = fishStart(i, w, h);
+          const fish = fishes.create(start.x, start.y, start.key) as Phaser.Physics.Arcade.Image;
+          fish.setScale(LOOK.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true);
+        }
+        bubbles = scene.physics.add.group();
+      },
+      update(scene, _time, dt) {
+        const { w, h } = viewSize(scene);
+        const face = readFace(readFrame(), { mouthY: WHALE.restingMouthY });
+        const mouth: Point = { x: face.mouthX * w, y: face.mouthY * h };
+        bubbleCd = coolDown(bubbleCd, dt);
 
-            const intent = whaleIntent(face);
-            whale.setPosition(mouth.x, mouth.y).setScale(intent.scale);
-            if (intent.smiling) whale.setTint(WHALE.smileTint);
-            else whale.clearTint();
+        const intent = whaleIntent(face);
+        whale.setPosition(mouth.x, mouth.y).setScale(intent.scale);
+        if (intent.smiling) whale.setTint(LOOK.smileTint);
+        else whale.clearTint();
 
-            if (intent.puffing && bubbleCd === 0) {
-              bubbleCd = WHALE.bubbleEveryMs;
-              const launch = bubbleLaunch(mouth);
-              const bubble = bubbles.create(launch.x, launch.y, 'bubble') as Phaser.Physics.Arcade.Image;
-              bubble.setScale(WHALE.bubbleScale).setVelocity(launch.vx, launch.vy);
-              OrvelaBridge.playSfx('pop');
-            }
+        if (intent.puffing && bubbleCd === 0) {
+          bubbleCd = WHALE.bubbleEveryMs;
+          const launch = bubbleLaunch(mouth);
+          const bubble = bubbles.create(launch.x, launch.y, 'bubble') as Phaser.Physics.Arcade.Image;
+          bubble.setScale(LOOK.bubbleScale).setVelocity(launch.vx, launch.vy);
+          OrvelaBridge.playSfx('pop');
+        }
 
-            const school = snapshot<Phaser.Physics.Arcade.Image>(fishes);
-            for (const fish of school) {
-              if (intent.smiling) {
-                const pulled = pulledTowardMouth(fish, mouth);
-                fish.setPosition(pulled.x, pulled.y);
-              }
-              if (!intent.biting || !closerThan(fish, mouth, WHALE.biteDistance)) continue;
-              run.scoreEvent(WHALE.bitePoints, {
-                sound: 'coin',
-                level: BITE_LEVEL,
-                telemetry: BITE_TELEMETRY_PREFIX + face.pointsCount,
-              });
-              sendFishUp(fish, w, h);
-            }
+        const school = snapshot<Phaser.Physics.Arcade.Image>(fishes);
+        for (const fish of school) {
+          if (intent.smiling) {
+            const pulled = pulledTowardMouth(fish, mouth);
+            fish.setPosition(pulled.x, pulled.y);
+          }
+          if (!intent.biting || !closerThan(fish, mouth, WHALE.biteDistance)) continue;
+          run.scoreEvent(WHALE.bitePoints, {
+            sound: 'coin',
+            level: BITE_LEVEL,
+            telemetry: BITE_TELEMETRY_PREFIX + face.pointsCount,
+          });
+          sendFishUp(fish, w, h);
+        }
 
-            for (const bubble of snapshot<Phaser.Physics.Arcade.Image>(bubbles)) {
-              if (bubble.y < WHALE.bubbleGoneAbove) {
-                bubble.destroy();
-                continue;
-              }
-              const fish = fishCaughtBy(bubble, school);
-              if (!fish) continue;
-              bubble.destroy();
-              sendFishUp(fish, w, h);
-              scoreBubble();
-            }
-          },
-        }),
-      ),
-    );
+        for (const bubble of snapshot<Phaser.Physics.Arcade.Image>(bubbles)) {
+          if (bubble.y < WHALE.bubbleGoneAbove) {
+            bubble.destroy();
+            continue;
+          }
+          const fish = fishCaughtBy(bubble, school);
+          if (!fish) continue;
+          bubble.destroy();
+          sendFishUp(fish, w, h);
+          scoreBubble();
+        }
+      },
+    });
   },
 };

@@ -4,13 +4,12 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
+import { snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { inView, isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-rules.ts';
-import { sceneConfig } from './config.ts';
+import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-pop-rules.ts';
 
 const IMAGES = {
   bubble: '/sprites/fish/bubble_a.png',
@@ -36,51 +35,48 @@ export const bubblePop: SceneDefinition = {
     let orbs: Phaser.Physics.Arcade.Group;
     let cursors: Phaser.GameObjects.Graphics;
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            physicsBoundsFollowView(scene);
-            orbs = scene.physics.add.group();
-            cursors = scene.add.graphics().setDepth(LOOK.cursorLayer);
-            for (let i = 0; i < BUBBLES.orbCount; i++) {
-              const start = orbStart(i, w, h);
-              const orb = orbs.create(start.x, start.y, start.kind) as Phaser.Physics.Arcade.Image;
-              // Walls of the view bounce the orbs back at full speed.
-              orb.setScale(LOOK.scale[start.kind]).setVelocity(start.vx, start.vy).setCollideWorldBounds(true).setBounce(1);
-            }
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const hands = sensorHands(readFrame());
-            const telemetry = TELEMETRY_PREFIX + hands.length;
-            cursors.clear();
+      overCamera: true,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        physicsBoundsFollowView(scene);
+        orbs = scene.physics.add.group();
+        cursors = scene.add.graphics().setDepth(LOOK.cursorLayer);
+        for (let i = 0; i < BUBBLES.orbCount; i++) {
+          const start = orbStart(i, w, h);
+          const orb = orbs.create(start.x, start.y, start.kind) as Phaser.Physics.Arcade.Image;
+          // Walls of the view bounce the orbs back at full speed.
+          orb.setScale(LOOK.scale[start.kind]).setVelocity(start.vx, start.vy).setCollideWorldBounds(true).setBounce(1);
+        }
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const hands = sensorHands(readFrame());
+        const telemetry = TELEMETRY_PREFIX + hands.length;
+        cursors.clear();
 
-            for (const hand of hands) {
-              const pinch = pinchPoint(hand);
-              if (!pinch) continue;
-              const at = inView(pinch, w, h);
-              const pinching = isPinching(hand);
-              const look = cursorLook(pinching);
-              cursors.lineStyle(LOOK.cursorLineWidth, look.colour, LOOK.cursorAlpha).strokeCircle(at.x, at.y, look.radius);
-              if (look.fillRadius !== null) cursors.fillStyle(look.colour, LOOK.pinchFillAlpha).fillCircle(at.x, at.y, look.fillRadius);
-              if (!pinching) continue;
+        for (const hand of hands) {
+          const pinch = pinchPoint(hand);
+          if (!pinch) continue;
+          const at = inView(pinch, w, h);
+          const pinching = isPinching(hand);
+          const look = cursorLook(pinching);
+          cursors.lineStyle(LOOK.cursorLineWidth, look.colour, LOOK.cursorAlpha).strokeCircle(at.x, at.y, look.radius);
+          if (look.fillRadius !== null) cursors.fillStyle(look.colour, LOOK.pinchFillAlpha).fillCircle(at.x, at.y, look.fillRadius);
+          if (!pinching) continue;
 
-              for (const orb of snapshot(orbs)) {
-                if (!closerThan(orb, at, BUBBLES.popDistance)) continue;
-                run.scoreEvent(BUBBLES.points, { sound: 'pop', level: LEVEL, telemetry });
-                // The new place counts at once, also for the hands after this one.
-                const place = orbJump(w, h);
-                orb.setPosition(place.x, place.y);
-              }
-            }
-          },
-        }),
-      ),
-    );
+          for (const orb of snapshot(orbs)) {
+            if (!closerThan(orb, at, BUBBLES.popDistance)) continue;
+            run.scoreEvent(BUBBLES.points, { sound: 'pop', level: LEVEL, telemetry });
+            // The new place counts at once, also for the hands after this one.
+            const place = orbJump(w, h);
+            orb.setPosition(place.x, place.y);
+          }
+        }
+      },
+    });
   },
 };

@@ -5,11 +5,10 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, isPinching } from '../../scene-frame/hands.ts';
-import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw } from './claw-rules.ts';
-import { sceneConfig } from './config.ts';
+import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw } from './claw-crane-rules.ts';
 
 const IMAGES = {
   claw: '/sprites/puzzle/ball_blue_large.png',
@@ -18,6 +17,7 @@ const IMAGES = {
 } as const;
 
 const LOOK = Object.freeze({
+  background: '#070b16',
   cableLayer: 5,
   cableWidth: 4,
   cableColour: 0x94a3b8,
@@ -41,43 +41,41 @@ export const clawCrane: SceneDefinition = {
     let cable: Phaser.GameObjects.Graphics;
     let delivered = 0;
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            cable = scene.add.graphics().setDepth(LOOK.cableLayer);
-            claw = { x: 0.5 * w, y: CLAW.restY * h, state: 'idle', grabbed: null };
-            clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer);
-            prizes = prizeSpots(w, h).map((spot) => scene.add.image(spot.x, spot.y, spot.medal ? 'medal' : 'donut').setScale(LOOK.prizeScale));
-          },
-          update(scene, _time, delta) {
-            const view = viewSize(scene);
-            const first = sensorHands(readFrame())[0];
-            cable.clear();
+    start2D(run, {
+      overCamera: params.ar,
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        cable = scene.add.graphics().setDepth(LOOK.cableLayer);
+        claw = { x: 0.5 * w, y: CLAW.restY * h, state: 'idle', grabbed: null };
+        clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer);
+        prizes = prizeSpots(w, h).map((spot) => scene.add.image(spot.x, spot.y, spot.medal ? 'medal' : 'donut').setScale(LOOK.prizeScale));
+      },
+      update(scene, _time, delta) {
+        const view = viewSize(scene);
+        const first = sensorHands(readFrame())[0];
+        cable.clear();
 
-            const hand = first ? { tipX: fingertip(first)?.x ?? null, pinching: isPinching(first) } : null;
-            for (const event of clawStep(claw, hand, prizes, view, delta)) {
-              if (event.kind === 'drop') OrvelaBridge.playSfx('click');
-              else if (event.kind === 'grab') OrvelaBridge.haptic();
-              else if (event.kind === 'emptyReturn') run.miss();
-              else {
-                delivered++;
-                // The pulse came with the grab.
-                run.scoreEvent(CLAW.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + delivered, haptic: false });
-                const back = prizeReturn(view.w, view.h);
-                prizes[event.prize]!.setPosition(back.x, back.y);
-              }
-            }
-            clawImage.setPosition(claw.x, claw.y);
-            if (claw.grabbed !== null) prizes[claw.grabbed]!.setPosition(claw.x, claw.y + CLAW.hangBelow);
+        const hand = first ? { tipX: fingertip(first)?.x ?? null, pinching: isPinching(first) } : null;
+        for (const event of clawStep(claw, hand, prizes, view, delta)) {
+          if (event.kind === 'drop') OrvelaBridge.playSfx('click');
+          else if (event.kind === 'grab') OrvelaBridge.haptic();
+          else if (event.kind === 'emptyReturn') run.miss();
+          else {
+            delivered++;
+            // The pulse came with the grab.
+            run.scoreEvent(CLAW.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + delivered, haptic: false });
+            const back = prizeReturn(view.w, view.h);
+            prizes[event.prize]!.setPosition(back.x, back.y);
+          }
+        }
+        clawImage.setPosition(claw.x, claw.y);
+        if (claw.grabbed !== null) prizes[claw.grabbed]!.setPosition(claw.x, claw.y + CLAW.hangBelow);
 
-            cable.lineStyle(LOOK.cableWidth, LOOK.cableColour, LOOK.cableAlpha).lineBetween(claw.x, CLAW.cableTopY * view.h, claw.x, claw.y);
-          },
-        }),
-      ),
-    );
+        cable.lineStyle(LOOK.cableWidth, LOOK.cableColour, LOOK.cableAlpha).lineBetween(claw.x, CLAW.cableTopY * view.h, claw.x, claw.y);
+      },
+    });
   },
 };

@@ -5,12 +5,11 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, inView } from '../../scene-frame/hands.ts';
-import { LANES, laneCentreX, newNote, PIANO, stepNotes, type FallingNote } from './piano-rules.ts';
+import { LANES, laneCentreX, newNote, PIANO, stepNotes, type FallingNote } from './piano-lights-rules.ts';
 import { NoteTones } from './note-tones.ts';
-import { sceneConfig } from './config.ts';
 
 const LOOK = Object.freeze({
   surfaceLayer: 10,
@@ -39,63 +38,60 @@ export const pianoLights: SceneDefinition = {
     const tones = new NoteTones();
     let surface: Phaser.GameObjects.Graphics;
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          create(scene) {
-            surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
-            every(scene, run, PIANO.noteEveryMs, () => notes.push(newNote()));
-          },
-          update(scene, _time, delta) {
-            const { w, h } = viewSize(scene);
-            const laneWidth = w / LANES.length;
-            const guideY = PIANO.guideLine * h;
-            const hands = sensorHands(readFrame());
-            surface.clear();
+      overCamera: true,
+      physics: true,
+      create(scene) {
+        surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
+        every(scene, run, PIANO.noteEveryMs, () => notes.push(newNote()));
+      },
+      update(scene, _time, delta) {
+        const { w, h } = viewSize(scene);
+        const laneWidth = w / LANES.length;
+        const guideY = PIANO.guideLine * h;
+        const hands = sensorHands(readFrame());
+        surface.clear();
 
-            LANES.forEach((lane, i) => {
-              surface.lineStyle(LOOK.guideLineWidth, lane.colour, LOOK.guideAlpha);
-              surface.strokeRoundedRect(
-                i * laneWidth + LOOK.guideInset,
-                guideY - LOOK.guideHalfHeight,
-                laneWidth - 2 * LOOK.guideInset,
-                2 * LOOK.guideHalfHeight,
-                LOOK.guideCorner,
-              );
-            });
+        LANES.forEach((lane, i) => {
+          surface.lineStyle(LOOK.guideLineWidth, lane.colour, LOOK.guideAlpha);
+          surface.strokeRoundedRect(
+            i * laneWidth + LOOK.guideInset,
+            guideY - LOOK.guideHalfHeight,
+            laneWidth - 2 * LOOK.guideInset,
+            2 * LOOK.guideHalfHeight,
+            LOOK.guideCorner,
+          );
+        });
 
-            const tips = hands.map((hand) => {
-              const tip = fingertip(hand);
-              return tip && inView(tip, w, h);
-            });
-            surface.fillStyle(0xffffff, LOOK.tipAlpha);
-            for (const tip of tips) if (tip) surface.fillCircle(tip.x, tip.y, LOOK.tipRadius);
+        const tips = hands.map((hand) => {
+          const tip = fingertip(hand);
+          return tip && inView(tip, w, h);
+        });
+        surface.fillStyle(0xffffff, LOOK.tipAlpha);
+        for (const tip of tips) if (tip) surface.fillCircle(tip.x, tip.y, LOOK.tipRadius);
 
-            const noteWidth = LOOK.noteWidthOfLane * laneWidth;
-            const drawNote = (note: FallingNote) => {
-              surface.fillStyle(LANES[note.lane]!.colour, LOOK.noteAlpha);
-              surface.fillRoundedRect(
-                laneCentreX(note.lane, laneWidth) - noteWidth / 2,
-                note.y - LOOK.noteHeight / 2,
-                noteWidth,
-                LOOK.noteHeight,
-                LOOK.noteCorner,
-              );
-            };
-            for (const event of stepNotes(notes, tips, { w, h }, delta, drawNote)) {
-              if (event.kind === 'miss') {
-                run.miss();
-                continue;
-              }
-              tones.play(LANES[event.note.lane]!.noteHz);
-              // The note is its own sound: no effect is played.
-              run.scoreEvent(PIANO.points, { sound: null, level: LEVEL, telemetry: TELEMETRY });
-            }
-          },
-        }),
-      ),
-    );
+        const noteWidth = LOOK.noteWidthOfLane * laneWidth;
+        const drawNote = (note: FallingNote) => {
+          surface.fillStyle(LANES[note.lane]!.colour, LOOK.noteAlpha);
+          surface.fillRoundedRect(
+            laneCentreX(note.lane, laneWidth) - noteWidth / 2,
+            note.y - LOOK.noteHeight / 2,
+            noteWidth,
+            LOOK.noteHeight,
+            LOOK.noteCorner,
+          );
+        };
+        for (const event of stepNotes(notes, tips, { w, h }, delta, drawNote)) {
+          if (event.kind === 'miss') {
+            run.miss();
+            continue;
+          }
+          tones.play(LANES[event.note.lane]!.noteHz);
+          // The note is its own sound: no effect is played.
+          run.scoreEvent(PIANO.points, { sound: null, level: LEVEL, telemetry: TELEMETRY });
+        }
+      },
+    });
   },
 };

@@ -5,12 +5,11 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingState } from './slingshot-rules.ts';
-import { sceneConfig } from './config.ts';
+import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingState } from './pinch-slingshot-rules.ts';
 
 const IMAGES = {
   hills: '/sprites/bg/hills.png',
@@ -19,7 +18,14 @@ const IMAGES = {
   medalCrate: '/sprites/puzzle/flatshadow_medal1.png',
 } as const;
 
+const TUNING = Object.freeze({
+  chickBounce: 0.45,
+  crateBounce: 0.3,
+  crateDragPerS2: 60,
+});
+
 const LOOK = Object.freeze({
+  background: '#070b16',
   hillsAboveBottom: 110,
   hillsHeight: 240,
   hillsAlpha: 0.5,
@@ -29,10 +35,7 @@ const LOOK = Object.freeze({
   bandAlpha: 0.85,
   chickScale: 0.44,
   chickLayer: 10,
-  chickBounce: 0.45,
   crateScale: 0.42,
-  crateBounce: 0.3,
-  crateDragPerS2: 60,
   scoredTint: 0xfacc15,
 });
 
@@ -59,53 +62,51 @@ export const pinchSlingshot: SceneDefinition = {
       });
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            physicsBoundsFollowView(scene);
-            if (!params.ar) {
-              scene.add.tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills').setAlpha(LOOK.hillsAlpha);
-            }
-            const anchor = anchorPoint(w, h);
-            band = scene.add.graphics().setDepth(LOOK.bandLayer);
-            chick = scene.physics.add.image(anchor.x, anchor.y, 'chick').setScale(LOOK.chickScale).setDepth(LOOK.chickLayer);
-            chick.setCollideWorldBounds(true).setBounce(LOOK.chickBounce);
-            sling = { pulling: false, anchor, chick: { x: anchor.x, y: anchor.y, vx: 0, vy: 0, gravity: 0 } };
+    start2D(run, {
+      overCamera: params.ar,
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        physicsBoundsFollowView(scene);
+        if (!params.ar) {
+          scene.add.tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills').setAlpha(LOOK.hillsAlpha);
+        }
+        const anchor = anchorPoint(w, h);
+        band = scene.add.graphics().setDepth(LOOK.bandLayer);
+        chick = scene.physics.add.image(anchor.x, anchor.y, 'chick').setScale(LOOK.chickScale).setDepth(LOOK.chickLayer);
+        chick.setCollideWorldBounds(true).setBounce(TUNING.chickBounce);
+        sling = { pulling: false, anchor, chick: { x: anchor.x, y: anchor.y, vx: 0, vy: 0, gravity: 0 } };
 
-            // Crates slow down by drag and do not touch each other, so an untouched stack hangs in place.
-            const crates = scene.physics.add.group();
-            const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
-            for (const spot of crateStack(w, h, crateHalfWidth)) {
-              const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
-              crate.setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(LOOK.crateBounce).setDrag(LOOK.crateDragPerS2);
-            }
-            scene.physics.add.collider(chick, crates, (_chick, crate) => hitCrate(scene, crate as Phaser.Physics.Arcade.Image));
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const first = sensorHands(readFrame())[0];
-            band.clear();
+        // Crates slow down by drag and do not touch each other, so an untouched stack hangs in place.
+        const crates = scene.physics.add.group();
+        const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
+        for (const spot of crateStack(w, h, crateHalfWidth)) {
+          const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
+          crate.setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(TUNING.crateBounce).setDrag(TUNING.crateDragPerS2);
+        }
+        scene.physics.add.collider(chick, crates, (_chick, crate) => hitCrate(scene, crate as Phaser.Physics.Arcade.Image));
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const first = sensorHands(readFrame())[0];
+        band.clear();
 
-            const body = chick.body as Phaser.Physics.Arcade.Body;
-            const before = { x: chick.x, y: chick.y };
-            sling.chick = { x: chick.x, y: chick.y, vx: body.velocity.x, vy: body.velocity.y, gravity: body.gravity.y, grounded: body.blocked.down };
-            const hand = first ? { pinching: isPinching(first), pinch: pinchPoint(first) } : null;
-            const { shot } = slingStep(sling, hand, w, h);
-            const moved = sling.chick;
-            // Placing the chick by hand stops it where it is put.
-            if (moved.x !== before.x || moved.y !== before.y) body.reset(moved.x, moved.y);
-            body.setVelocity(moved.vx, moved.vy);
-            body.setGravityY(moved.gravity);
-            if (shot) OrvelaBridge.playSfx('shot');
+        const body = chick.body as Phaser.Physics.Arcade.Body;
+        const before = { x: chick.x, y: chick.y };
+        sling.chick = { x: chick.x, y: chick.y, vx: body.velocity.x, vy: body.velocity.y, gravity: body.gravity.y, grounded: body.blocked.down };
+        const hand = first ? { pinching: isPinching(first), pinch: pinchPoint(first) } : null;
+        const { shot } = slingStep(sling, hand, w, h);
+        const moved = sling.chick;
+        // Placing the chick by hand stops it where it is put.
+        if (moved.x !== before.x || moved.y !== before.y) body.reset(moved.x, moved.y);
+        body.setVelocity(moved.vx, moved.vy);
+        body.setGravityY(moved.gravity);
+        if (shot) OrvelaBridge.playSfx('shot');
 
-            band.lineStyle(LOOK.bandWidth, LOOK.bandColour, LOOK.bandAlpha).lineBetween(sling.anchor.x, sling.anchor.y, chick.x, chick.y);
-          },
-        }),
-      ),
-    );
+        band.lineStyle(LOOK.bandWidth, LOOK.bandColour, LOOK.bandAlpha).lineBetween(sling.anchor.x, sling.anchor.y, chick.x, chick.y);
+      },
+    });
   },
 };

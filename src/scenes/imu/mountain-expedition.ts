@@ -4,10 +4,10 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
-import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './climb.ts';
+import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './mountain-expedition-rules.ts';
 
 const IMAGES = {
   mountain: '/sprites/bg/mountainB.png',
@@ -15,16 +15,19 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
+  pandaX: 0.5,
+  pandaEase: 0.14,
+  climbPoints: 30,
+});
+
+const LOOK = Object.freeze({
   background: '#0f172a',
   mountainAboveBottom: 120,
   mountainHeight: 280,
   mountainAlpha: 0.7,
   wallLayer: 5,
-  pandaX: 0.5,
   pandaScale: 0.32,
   pandaLayer: 10,
-  pandaEase: 0.14,
-  climbPoints: 30,
   ledgeLeft: 0.36,
   ledgeRight: 0.64,
   ledgeWidth: 5,
@@ -50,46 +53,42 @@ export const mountainExpedition: SceneDefinition = {
       wall.clear();
       for (let i = 0; i <= LEDGE_COUNT; i++) {
         const y = h * ledgeY(i);
-        const colour = i <= climb.ledges ? TUNING.reachedColour : TUNING.aheadColour;
-        wall.lineStyle(TUNING.ledgeWidth, colour, TUNING.ledgeAlpha);
-        wall.lineBetween(TUNING.ledgeLeft * w, y, TUNING.ledgeRight * w, y);
+        const colour = i <= climb.ledges ? LOOK.reachedColour : LOOK.aheadColour;
+        wall.lineStyle(LOOK.ledgeWidth, colour, LOOK.ledgeAlpha);
+        wall.lineBetween(LOOK.ledgeLeft * w, y, LOOK.ledgeRight * w, y);
       }
     };
 
-    new Phaser.Game(
-      gameConfig({
-        background: TUNING.background,
-        physics: false,
-        scene: buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            scene.add
-              .tileSprite(w / 2, h - TUNING.mountainAboveBottom, w, TUNING.mountainHeight, 'mountain')
-              .setAlpha(TUNING.mountainAlpha);
-            wall = scene.add.graphics().setDepth(TUNING.wallLayer);
-            panda = scene.add
-              .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
-              .setScale(TUNING.pandaScale)
-              .setDepth(TUNING.pandaLayer);
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const motion = readMotion(readFrame());
-            if (climbOnReps(climb, motion.reps)) {
-              run.scoreEvent(TUNING.climbPoints, {
-                sound: 'coin',
-                level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
-                telemetry: TELEMETRY_PREFIX + climb.ledges,
-              });
-            }
-            // After the climb: a repetition in a flagged frame scores with the combo it found.
-            if (motion.warning) run.miss();
-            panda.y += (h * ledgeY(climb.ledges) - panda.y) * TUNING.pandaEase;
-            drawWall(w, h);
-          },
-        }),
-      }),
-    );
+    start2D(run, {
+      background: LOOK.background,
+      physics: false,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        scene.add
+          .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')
+          .setAlpha(LOOK.mountainAlpha);
+        wall = scene.add.graphics().setDepth(LOOK.wallLayer);
+        panda = scene.add
+          .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
+          .setScale(LOOK.pandaScale)
+          .setDepth(LOOK.pandaLayer);
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const motion = readMotion(readFrame());
+        if (climbOnReps(climb, motion.reps)) {
+          run.scoreEvent(TUNING.climbPoints, {
+            sound: 'coin',
+            level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
+            telemetry: TELEMETRY_PREFIX + climb.ledges,
+          });
+        }
+        // After the climb: a repetition in a flagged frame scores with the combo it found.
+        if (motion.warning) run.miss();
+        panda.y += (h * ledgeY(climb.ledges) - panda.y) * TUNING.pandaEase;
+        drawWall(w, h);
+      },
+    });
   },
 };

@@ -9,7 +9,7 @@ import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './marble-board.ts';
+import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './tilt-maze-rules.ts';
 
 const FLOOR_SIZE = [8, 0.4, 10] as const;
 /** Enough room round each corner of the floor for the board's largest tilt. */
@@ -38,7 +38,10 @@ const LOOK = Object.freeze({
   goalSpinPerFrame: 0.05,
 });
 
-const GOAL_POINTS = 25;
+const TUNING = Object.freeze({
+  goalPoints: 25,
+});
+
 const LEVEL = 'مارپیچ 3D IMU';
 const TELEMETRY_PREFIX = 'پایداری: ';
 const PERCENT = '٪';
@@ -92,7 +95,7 @@ export const tiltMaze: SceneDefinition = {
       goal.rotation.y += LOOK.goalSpinPerFrame;
 
       if (reachesGoal(marble, goal.position)) {
-        run.scoreEvent(GOAL_POINTS, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT });
+        run.scoreEvent(TUNING.goalPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT });
         goal.position.copy(nextGoalPlace(Math.random));
       }
     });

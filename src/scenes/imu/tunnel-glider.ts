@@ -10,7 +10,7 @@ import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { advanceRing, gliderAim, startRings, TUNNEL } from './ring-run.ts';
+import { advanceRing, gliderAim, startRings, TUNNEL } from './tunnel-glider-rules.ts';
 
 const GLIDER_RADIUS = 0.45;
 const GLIDER_LENGTH = 1.2;
@@ -37,7 +37,10 @@ const LOOK = Object.freeze({
   gliderColour: 0xfacc15,
 });
 
-const RING_POINTS = 20;
+const TUNING = Object.freeze({
+  ringPoints: 20,
+});
+
 const LEVEL = 'تونل ۳بعدی IMU';
 const TELEMETRY = 'پرواز از میان حلقههای نئونی';
 
@@ -78,7 +81,7 @@ export const tunnelGlider: SceneDefinition = {
         const verdict = advanceRing(ring, glider.position, Math.random);
         mesh.position.set(ring.x, ring.y, ring.z);
         mesh.rotation.z += LOOK.ringSpinPerFrame;
-        if (verdict === 'pass') run.scoreEvent(RING_POINTS, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        if (verdict === 'pass') run.scoreEvent(TUNING.ringPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
         else if (verdict === 'miss') run.miss();
       }
     });

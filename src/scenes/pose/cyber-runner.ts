@@ -6,10 +6,11 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
-import { flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './lane-runner.ts';
+import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './cyber-runner-rules.ts';
 
 const CUBE_SIDE = 0.95;
 const GEM_RADIUS = 0.65;
@@ -43,7 +44,10 @@ const LOOK = Object.freeze({
   gemSpinPerFrame: 0.05,
 });
 
-const GEM_POINTS = 20;
+const TUNING = Object.freeze({
+  gemPoints: 20,
+});
+
 const LEVEL = '۳بعدی Prismo';
 const TELEMETRY = 'تغییر لاین با حرکت تنه + پرش با دست';
 
@@ -85,10 +89,10 @@ export const cyberRunner: SceneDefinition = {
     let jump = restingJump();
 
     runLoop3D(run, view, () => {
-      const pose = sensorGroup(readFrame(), 'pose');
-      const targetX = cubeTargetX(flag(pose.active), num(pose.shoulderX, 0.5));
+      const pose = readPose(readFrame());
+      const targetX = cubeTargetX(pose.active, pose.shoulderX);
       cube.position.x = easeToward(cube.position.x, targetX, RUNNER.cubeEase);
-      jump = stepJump(jump, flag(pose.handsUp));
+      jump = stepJump(jump, pose.handsUp);
       cube.position.y = jump.playerY;
       cube.rotation.z = cubeRoll(cube.position.x, targetX);
       floor.position.z = scrollFloor(floor.position.z);
@@ -98,7 +102,7 @@ export const cyberRunner: SceneDefinition = {
         const outcome = advanceGem(gem, cube.position, run.score, Math.random);
         mesh.position.set(gem.x, gem.y, gem.z);
         mesh.rotation.y += LOOK.gemSpinPerFrame;
-        if (outcome === 'caught') run.scoreEvent(GEM_POINTS, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        if (outcome === 'caught') run.scoreEvent(TUNING.gemPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
       }
     });
   },

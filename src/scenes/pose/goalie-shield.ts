@@ -4,11 +4,12 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
-import { readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { missedBelow } from '../../scene-frame/drift.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
-import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-rules.ts';
-import { sceneConfig } from './config.ts';
+import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
 
 const IMAGES = {
   ball: '/sprites/puzzle/ball_red_large.png',
@@ -20,6 +21,7 @@ const LOOK = Object.freeze({
   shieldScale: 0.7,
   shieldAlpha: 0.88,
   ballScale: 0.48,
+  ballSpinDegPerS: 180,
   burstPieces: 6,
 });
 
@@ -40,52 +42,45 @@ export const goalieShield: SceneDefinition = {
       const { w } = viewSize(scene);
       const launch = launchBall(w);
       const ball = balls.create(launch.x, launch.y, 'ball') as Phaser.Physics.Arcade.Image;
-      ball.setScale(LOOK.ballScale).setVelocity(launch.vx, launch.vy).setAngularVelocity(GOALIE.ballSpinDegPerS);
+      ball.setScale(LOOK.ballScale).setVelocity(launch.vx, launch.vy).setAngularVelocity(LOOK.ballSpinDegPerS);
     };
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            const { leftShieldStart: left, rightShieldStart: right } = GOALIE;
-            leftShield = scene.add.image(left.x * w, left.y * h, 'shield').setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
-            rightShield = scene.add.image(right.x * w, right.y * h, 'shield').setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
-            balls = scene.physics.add.group();
-            every(scene, run, GOALIE.ballEveryMs, () => dropBall(scene));
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const pose = sensorGroup(readFrame(), 'pose');
-            // Placed at once, without easing, so the shield sits where the wrist is.
-            for (const [shield, wrist] of [[leftShield, pose.lWrist], [rightShield, pose.rWrist]] as const) {
-              const place = shieldPlace(wrist, shield, w, h);
-              shield.setPosition(place.x, place.y);
-            }
+      overCamera: true,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        const { leftShieldStart: left, rightShieldStart: right } = GOALIE;
+        leftShield = scene.add.image(left.x * w, left.y * h, 'shield').setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
+        rightShield = scene.add.image(right.x * w, right.y * h, 'shield').setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
+        balls = scene.physics.add.group();
+        every(scene, run, GOALIE.ballEveryMs, () => dropBall(scene));
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const pose = readPose(readFrame());
+        // Placed at once, without easing, so the shield sits where the wrist is.
+        for (const [shield, wrist] of [[leftShield, pose.lWrist.seen], [rightShield, pose.rWrist.seen]] as const) {
+          const place = shieldPlace(wrist, shield, w, h);
+          shield.setPosition(place.x, place.y);
+        }
 
-            for (const ball of snapshot(balls)) {
-              if (ball.y > h + GOALIE.goneBelow) {
-                ball.destroy();
-                run.miss();
-                continue;
-              }
-              if (deflected.has(ball)) {
-                // A stopped ball never comes back down; once wholly above the view it is dropped.
-                if (ball.y + ball.displayHeight / 2 < 0) ball.destroy();
-                continue;
-              }
-              if (!touchesShield(ball, [leftShield, rightShield])) continue;
-              deflected.add(ball);
-              ball.setVelocityY(GOALIE.deflectSpeedY);
-              spawnBurst(scene, ball.x, ball.y, 'burstStar', LOOK.burstPieces);
-              run.scoreEvent(GOALIE.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY });
-            }
-          },
-        }),
-      ),
-    );
+        for (const ball of snapshot(balls)) {
+          if (missedBelow(run, ball, h, GOALIE.goneBelow)) continue;
+          if (deflected.has(ball)) {
+            // A stopped ball never comes back down; once wholly above the view it is dropped.
+            if (ball.y + ball.displayHeight / 2 < 0) ball.destroy();
+            continue;
+          }
+          if (!touchesShield(ball, [leftShield, rightShield])) continue;
+          deflected.add(ball);
+          ball.setVelocityY(GOALIE.deflectSpeedY);
+          spawnBurst(scene, ball.x, ball.y, 'burstStar', LOOK.burstPieces);
+          run.scoreEvent(GOALIE.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY });
+        }
+      },
+    });
   },
 };

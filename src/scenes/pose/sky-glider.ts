@@ -4,13 +4,13 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, viewSize } from '../../scene-frame/scene2d.ts';
-import { readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
-import { GLIDER, glideStep, launchStar, planeTargetY } from './glider-rules.ts';
-import { sceneConfig } from './config.ts';
+import { GLIDER, glideStep, launchStar, planeTargetY } from './sky-glider-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',
@@ -21,6 +21,7 @@ const IMAGES = {
 } as const;
 
 const LOOK = Object.freeze({
+  background: '#060c14',
   cloudsY: 0.35,
   cloudsHeight: 256,
   cloudsAlpha: { ar: 0.32, plain: 0.75 },
@@ -53,49 +54,47 @@ export const skyGlider: SceneDefinition = {
       launchLeftward(stars, { ...launchStar(w, h), textureKey: 'star', scale: LOOK.starScale, speed: GLIDER.starSpeed });
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            const look = params.ar ? 'ar' : 'plain';
-            // In AR the camera picture is the sky.
-            if (!params.ar) scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-            clouds = scene.add.tileSprite(w / 2, h * LOOK.cloudsY, w, LOOK.cloudsHeight, 'clouds').setAlpha(LOOK.cloudsAlpha[look]);
-            hills = scene.add
-              .tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills')
-              .setAlpha(LOOK.hillsAlpha[look]);
-            plane = scene.add
-              .image(GLIDER.planeStart.x * w, GLIDER.planeStart.y * h, 'plane')
-              .setScale(LOOK.planeScale)
-              .setDepth(LOOK.planeLayer);
-            stars = scene.physics.add.group();
-            every(scene, run, GLIDER.starEveryMs, () => sendStar(scene));
-          },
-          update(scene) {
-            const { h } = viewSize(scene);
-            clouds.tilePositionX += LOOK.cloudsScrollPerFrame;
-            hills.tilePositionX += LOOK.hillsScrollPerFrame;
+    start2D(run, {
+      overCamera: params.ar,
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        const look = params.ar ? 'ar' : 'plain';
+        // In AR the camera picture is the sky.
+        if (!params.ar) scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+        clouds = scene.add.tileSprite(w / 2, h * LOOK.cloudsY, w, LOOK.cloudsHeight, 'clouds').setAlpha(LOOK.cloudsAlpha[look]);
+        hills = scene.add
+          .tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills')
+          .setAlpha(LOOK.hillsAlpha[look]);
+        plane = scene.add
+          .image(GLIDER.planeStart.x * w, GLIDER.planeStart.y * h, 'plane')
+          .setScale(LOOK.planeScale)
+          .setDepth(LOOK.planeLayer);
+        stars = scene.physics.add.group();
+        every(scene, run, GLIDER.starEveryMs, () => sendStar(scene));
+      },
+      update(scene) {
+        const { h } = viewSize(scene);
+        clouds.tilePositionX += LOOK.cloudsScrollPerFrame;
+        hills.tilePositionX += LOOK.hillsScrollPerFrame;
 
-            const flight = glideStep(plane.y, planeTargetY(sensorGroup(readFrame(), 'pose'), h));
-            plane.y = flight.y;
-            plane.rotation = flight.rotation;
+        const flight = glideStep(plane.y, planeTargetY(readPose(readFrame()), h));
+        plane.y = flight.y;
+        plane.rotation = flight.rotation;
 
-            sweepDrifters(
-              run,
-              stars,
-              GLIDER.starGoneLeftOf,
-              (star) => closerThan(star, plane, GLIDER.catchDistance),
-              (star) => {
-                spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
-                run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
-              },
-            );
+        sweepDrifters(
+          run,
+          stars,
+          GLIDER.starGoneLeftOf,
+          (star) => closerThan(star, plane, GLIDER.catchDistance),
+          (star) => {
+            spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
+            run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
           },
-        }),
-      ),
-    );
+        );
+      },
+    });
   },
 };

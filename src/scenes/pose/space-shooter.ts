@@ -4,11 +4,12 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
-import { clamp, flag, num, readFrame, sensorGroup } from '../../scene-frame/sensors.ts';
-import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './shooter-rules.ts';
+import { missedBelow } from '../../scene-frame/drift.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { clamp, readFrame } from '../../scene-frame/sensors.ts';
+import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
-import { sceneConfig } from './config.ts';
 
 const IMAGES = {
   nebula: '/sprites/space/bg1.png',
@@ -21,28 +22,32 @@ const IMAGES = {
 } as const;
 
 const TUNING = Object.freeze({
-  nebulaAlpha: { ar: 0.14, plain: 0.75 },
-  starsAlpha: { ar: 0.42, plain: 1.0 },
-  nebulaScrollPerFrame: 0.7,
-  starsScrollPerFrame: 2.2,
   shipY: 0.84,
-  shipScale: 0.75,
-  shipLayer: 10,
   shipEase: 0.16,
   shipTurnPerPx: 0.008,
   shipMaxTurn: 0.35,
   enemyEveryMs: 950,
   meteorChance: 0.55,
-  meteorScale: 0.55,
-  enemyShipScale: 0.65,
   enemyStartY: -40,
-  meteorSpinDegPerS: 85,
   shotOffsetY: 36,
-  shotScale: 0.55,
   shotSpeed: 620,
   shotGoneAboveY: -50,
   enemyGoneBelow: 60,
   hitPoints: 20,
+});
+
+const LOOK = Object.freeze({
+  background: '#060c14',
+  nebulaAlpha: { ar: 0.14, plain: 0.75 },
+  starsAlpha: { ar: 0.42, plain: 1.0 },
+  nebulaScrollPerFrame: 0.7,
+  starsScrollPerFrame: 2.2,
+  shipScale: 0.75,
+  shipLayer: 10,
+  meteorScale: 0.55,
+  enemyShipScale: 0.65,
+  meteorSpinDegPerS: 85,
+  shotScale: 0.55,
   burstPieces: 5,
 });
 
@@ -63,7 +68,7 @@ export const spaceShooter: SceneDefinition = {
     const scoreHit = (scene: Phaser.Scene, shot: Phaser.Physics.Arcade.Image, enemy: Phaser.Physics.Arcade.Image) => {
       // One shot can touch two enemies in the same step; each pair counts once.
       if (!shot.active || !enemy.active) return;
-      spawnBurst(scene, enemy.x, enemy.y, 'explosion', TUNING.burstPieces);
+      spawnBurst(scene, enemy.x, enemy.y, 'explosion', LOOK.burstPieces);
       shot.destroy();
       enemy.destroy();
       run.scoreEvent(TUNING.hitPoints, {
@@ -78,56 +83,49 @@ export const spaceShooter: SceneDefinition = {
       const isMeteor = Math.random() > TUNING.meteorChance;
       const x = w * (0.12 + Math.random() * 0.76);
       const enemy = enemies.create(x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip') as Phaser.Physics.Arcade.Image;
-      enemy.setScale(isMeteor ? TUNING.meteorScale : TUNING.enemyShipScale);
+      enemy.setScale(isMeteor ? LOOK.meteorScale : LOOK.enemyShipScale);
       enemy.setVelocityY(enemyFallSpeed(run.score));
-      if (isMeteor) enemy.setAngularVelocity(TUNING.meteorSpinDegPerS);
+      if (isMeteor) enemy.setAngularVelocity(LOOK.meteorSpinDegPerS);
     };
 
-    new Phaser.Game(
-      sceneConfig(
-        params.ar,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            const { w, h } = viewSize(scene);
-            const look = params.ar ? 'ar' : 'plain';
-            nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(TUNING.nebulaAlpha[look]);
-            stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(TUNING.starsAlpha[look]);
-            ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(TUNING.shipScale).setDepth(TUNING.shipLayer);
-            shots = scene.physics.add.group();
-            enemies = scene.physics.add.group();
-            every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
-            scene.physics.add.overlap(shots, enemies, (shot, enemy) =>
-              scoreHit(scene, shot as Phaser.Physics.Arcade.Image, enemy as Phaser.Physics.Arcade.Image),
-            );
-          },
-          update(scene, time) {
-            const { w, h } = viewSize(scene);
-            nebula.tilePositionY -= TUNING.nebulaScrollPerFrame;
-            stars.tilePositionY -= TUNING.starsScrollPerFrame;
+    start2D(run, {
+      overCamera: params.ar,
+      background: LOOK.background,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        const { w, h } = viewSize(scene);
+        const look = params.ar ? 'ar' : 'plain';
+        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(LOOK.nebulaAlpha[look]);
+        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(LOOK.starsAlpha[look]);
+        ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(LOOK.shipScale).setDepth(LOOK.shipLayer);
+        shots = scene.physics.add.group();
+        enemies = scene.physics.add.group();
+        every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
+        scene.physics.add.overlap(shots, enemies, (shot, enemy) =>
+          scoreHit(scene, shot as Phaser.Physics.Arcade.Image, enemy as Phaser.Physics.Arcade.Image),
+        );
+      },
+      update(scene, time) {
+        const { w, h } = viewSize(scene);
+        nebula.tilePositionY -= LOOK.nebulaScrollPerFrame;
+        stars.tilePositionY -= LOOK.starsScrollPerFrame;
 
-            const pose = sensorGroup(readFrame(), 'pose');
-            const targetX = shipTarget(flag(pose.active), num(pose.shoulderX, 0.5)) * w;
-            ship.x += (targetX - ship.x) * TUNING.shipEase;
-            ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
+        const pose = readPose(readFrame());
+        const targetX = shipTarget(pose.active, pose.shoulderX) * w;
+        ship.x += (targetX - ship.x) * TUNING.shipEase;
+        ship.rotation = clamp((targetX - ship.x) * TUNING.shipTurnPerPx, -TUNING.shipMaxTurn, TUNING.shipMaxTurn);
 
-            if (time - lastShot > fireInterval(flag(pose.handsUp))) {
-              lastShot = time;
-              const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
-              shot.setScale(TUNING.shotScale).setVelocityY(-TUNING.shotSpeed);
-              OrvelaBridge.playSfx('shot');
-            }
+        if (time - lastShot > fireInterval(pose.handsUp)) {
+          lastShot = time;
+          const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
+          shot.setScale(LOOK.shotScale).setVelocityY(-TUNING.shotSpeed);
+          OrvelaBridge.playSfx('shot');
+        }
 
-            for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
-            for (const enemy of snapshot(enemies)) {
-              if (enemy.y > h + TUNING.enemyGoneBelow) {
-                enemy.destroy();
-                run.miss();
-              }
-            }
-          },
-        }),
-      ),
-    );
+        for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
+        for (const enemy of snapshot(enemies)) missedBelow(run, enemy, h, TUNING.enemyGoneBelow);
+      },
+    });
   },
 };

@@ -4,10 +4,11 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, every, snapshot, viewSize } from '../../scene-frame/scene2d.ts';
-import { num, readFrame, seenPoint, sensorGroup, sensorHands } from '../../scene-frame/sensors.ts';
+import { missedBelow } from '../../scene-frame/drift.ts';
+import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { readPose } from '../../scene-frame/pose.ts';
+import { num, readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
-import { sceneConfig } from './config.ts';
 
 const IMAGES = {
   donut1: '/sprites/puzzle/donut_1.png',
@@ -21,10 +22,7 @@ const IMAGES = {
 const THROWN = ['donut1', 'donut2', 'donut3', 'star'] as const;
 
 const TUNING = Object.freeze({
-  surfaceLayer: 25,
   throwEveryMs: 1150,
-  starScale: 0.9,
-  donutScale: 0.72,
   starPoints: 25,
   donutPoints: 15,
   startBelow: 40,
@@ -33,20 +31,26 @@ const TUNING = Object.freeze({
   riseOfHeight: 0.78,
   riseJitter: 140,
   gravityOfHeight: 0.58,
-  spinDegPerS: 260,
   goneBelow: 90,
+  sliceDistance: 62,
+});
+
+const LOOK = Object.freeze({
+  surfaceLayer: 25,
+  starScale: 0.9,
+  donutScale: 0.72,
+  spinDegPerS: 260,
   trailLength: 10,
   trailWidth: 8,
   trailAlpha: 0.85,
   bladeDotRadius: 12,
   bladeDotAlpha: 0.95,
-  sliceDistance: 62,
   burstPieces: 6,
+  leftWristColour: 0x38bdf8,
+  rightWristColour: 0xfacc15,
+  fingertipColour: 0x34d399,
 });
 
-const LEFT_WRIST_COLOUR = 0x38bdf8;
-const RIGHT_WRIST_COLOUR = 0xfacc15;
-const FINGERTIP_COLOUR = 0x34d399;
 const LEVEL = 'AR';
 const TELEMETRY_PREFIX = 'نقاط فعال: ';
 
@@ -79,82 +83,75 @@ export const starFruits: SceneDefinition = {
       const isStar = key === 'star';
       const x = w * (0.18 + Math.random() * 0.64);
       const item = items.create(x, h + TUNING.startBelow, key) as Phaser.Physics.Arcade.Image;
-      item.setScale(isStar ? TUNING.starScale : TUNING.donutScale);
+      item.setScale(isStar ? LOOK.starScale : LOOK.donutScale);
       item.setVelocity(
         (0.5 * w - x) * TUNING.leanToMiddle + (Math.random() - 0.5) * TUNING.sideJitter,
         -(TUNING.riseOfHeight * h + Math.random() * TUNING.riseJitter),
       );
       (item.body as Phaser.Physics.Arcade.Body).setGravityY(TUNING.gravityOfHeight * h);
-      item.setAngularVelocity((Math.random() - 0.5) * TUNING.spinDegPerS);
+      item.setAngularVelocity((Math.random() - 0.5) * LOOK.spinDegPerS);
       itemValue.set(item, isStar ? TUNING.starPoints : TUNING.donutPoints);
     };
 
     const drawBlade = (blade: Blade) => {
       const { trail } = blade;
       trail.push({ x: blade.x, y: blade.y });
-      while (trail.length > TUNING.trailLength) trail.shift();
+      while (trail.length > LOOK.trailLength) trail.shift();
       if (trail.length >= 2) {
-        surface.lineStyle(TUNING.trailWidth, blade.colour, TUNING.trailAlpha);
+        surface.lineStyle(LOOK.trailWidth, blade.colour, LOOK.trailAlpha);
         surface.beginPath();
         surface.moveTo(trail[0]!.x, trail[0]!.y);
         for (let i = 1; i < trail.length; i++) surface.lineTo(trail[i]!.x, trail[i]!.y);
         surface.strokePath();
       }
-      surface.fillStyle(0xffffff, TUNING.bladeDotAlpha);
-      surface.fillCircle(blade.x, blade.y, TUNING.bladeDotRadius);
+      surface.fillStyle(0xffffff, LOOK.bladeDotAlpha);
+      surface.fillCircle(blade.x, blade.y, LOOK.bladeDotRadius);
     };
 
-    new Phaser.Game(
+    start2D(run, {
       // Always over the camera picture, whatever the AR flag.
-      sceneConfig(
-        true,
-        buildScene(run, {
-          images: IMAGES,
-          create(scene) {
-            items = scene.physics.add.group();
-            surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
-            every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
-          },
-          update(scene) {
-            const { w, h } = viewSize(scene);
-            const frame = readFrame();
-            const pose = sensorGroup(frame, 'pose');
-            surface.clear();
+      overCamera: true,
+      physics: true,
+      images: IMAGES,
+      create(scene) {
+        items = scene.physics.add.group();
+        surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
+        every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
+      },
+      update(scene) {
+        const { w, h } = viewSize(scene);
+        const frame = readFrame();
+        const pose = readPose(frame);
+        surface.clear();
 
-            const blades: Blade[] = [];
-            const leftWrist = seenPoint(pose.lWrist);
-            if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LEFT_WRIST_COLOUR });
-            const rightWrist = seenPoint(pose.rWrist);
-            if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: RIGHT_WRIST_COLOUR });
-            // Only two trails exist: fingertips add their points to the right wrist's.
-            for (const hand of sensorHands(frame)) {
-              const x = num(hand.indexX, NaN);
-              const y = num(hand.indexY, NaN);
-              if (Number.isNaN(x) || Number.isNaN(y)) continue;
-              blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: FINGERTIP_COLOUR });
-            }
-            blades.forEach(drawBlade);
+        const blades: Blade[] = [];
+        const leftWrist = pose.lWrist.seen;
+        if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LOOK.leftWristColour });
+        const rightWrist = pose.rWrist.seen;
+        if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: LOOK.rightWristColour });
+        // Only two trails exist: fingertips add their points to the right wrist's.
+        for (const hand of sensorHands(frame)) {
+          const x = num(hand.indexX, NaN);
+          const y = num(hand.indexY, NaN);
+          if (Number.isNaN(x) || Number.isNaN(y)) continue;
+          blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: LOOK.fingertipColour });
+        }
+        blades.forEach(drawBlade);
 
-            for (const item of snapshot(items)) {
-              if (item.y > h + TUNING.goneBelow) {
-                item.destroy();
-                run.miss();
-                continue;
-              }
-              const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
-              if (!blade) continue;
-              const value = itemValue.get(item) ?? TUNING.donutPoints;
-              spawnBurst(scene, item.x, item.y, 'burst', TUNING.burstPieces);
-              item.destroy();
-              run.scoreEvent(value, {
-                sound: 'pop',
-                level: LEVEL,
-                telemetry: TELEMETRY_PREFIX + num(pose.pointsCount, 0),
-              });
-            }
-          },
-        }),
-      ),
-    );
+        for (const item of snapshot(items)) {
+          if (missedBelow(run, item, h, TUNING.goneBelow)) continue;
+          const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
+          if (!blade) continue;
+          const value = itemValue.get(item) ?? TUNING.donutPoints;
+          spawnBurst(scene, item.x, item.y, 'burst', LOOK.burstPieces);
+          item.destroy();
+          run.scoreEvent(value, {
+            sound: 'pop',
+            level: LEVEL,
+            telemetry: TELEMETRY_PREFIX + pose.pointsCount,
+          });
+        }
+      },
+    });
   },
 };

@@ -6,13 +6,16 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { buildScene, gameConfig, viewSize } from '../../scene-frame/scene2d.ts';
-import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './tracing.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
 
 const TUNING = Object.freeze({
-  background: '#090e1c',
   comboCap: 4,
   gatePoints: 15,
+});
+
+const LOOK = Object.freeze({
+  background: '#090e1c',
   surfaceLayer: 5,
   pathSteps: 72,
   pathUnderWidth: 18,
@@ -65,35 +68,31 @@ export const starCalligraphy: SceneDefinition = {
       const { stage, collected, trail } = progress;
       surface.clear();
       const path = polyline(
-        Array.from({ length: TUNING.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / TUNING.pathSteps, w, h)),
+        Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)),
       );
-      surface.lineStyle(TUNING.pathUnderWidth, TUNING.pathUnderColour, TUNING.pathAlpha).strokePoints(path);
-      surface.lineStyle(TUNING.pathWidth, TUNING.pathColour, TUNING.pathAlpha).strokePoints(path);
+      surface.lineStyle(LOOK.pathUnderWidth, LOOK.pathUnderColour, LOOK.pathAlpha).strokePoints(path);
+      surface.lineStyle(LOOK.pathWidth, LOOK.pathColour, LOOK.pathAlpha).strokePoints(path);
       GATE_TS.forEach((_t, gate) => {
         const { x, y } = gatePoint(stage, gate, w, h);
         const isTaken = collected.includes(gate);
-        surface.fillStyle(isTaken ? TUNING.takenColour : TUNING.openColour, TUNING.gateAlpha);
-        surface.fillCircle(x, y, isTaken ? TUNING.takenRadius : TUNING.openRadius);
+        surface.fillStyle(isTaken ? LOOK.takenColour : LOOK.openColour, LOOK.gateAlpha);
+        surface.fillCircle(x, y, isTaken ? LOOK.takenRadius : LOOK.openRadius);
       });
       if (trail.length >= 2) {
-        surface.lineStyle(TUNING.trailWidth, TUNING.trailColour, TUNING.trailAlpha).strokePoints(polyline(trail));
+        surface.lineStyle(LOOK.trailWidth, LOOK.trailColour, LOOK.trailAlpha).strokePoints(polyline(trail));
       }
     };
 
-    new Phaser.Game(
-      gameConfig({
-        background: TUNING.background,
-        physics: false,
-        scene: buildScene(run, {
-          create(scene) {
-            surface = scene.add.graphics().setDepth(TUNING.surfaceLayer);
-            scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
-            scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
-            // The drawing goes on after completion, so it runs outside the step that stops when done.
-            scene.events.on(Phaser.Scenes.Events.UPDATE, () => draw(scene));
-          },
-        }),
-      }),
-    );
+    start2D(run, {
+      background: LOOK.background,
+      physics: false,
+      create(scene) {
+        surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
+        scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
+        scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
+        // The drawing goes on after completion, so it runs outside the step that stops when done.
+        scene.events.on(Phaser.Scenes.Events.UPDATE, () => draw(scene));
+      },
+    });
   },
 };

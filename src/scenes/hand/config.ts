@@ -1,7 +1,0 @@
-// The 2D framework settings of the hand scenes.
-
-import { gameConfig, type GameConfigOptions } from '../../scene-frame/scene2d.ts';
-
-export function sceneConfig(arMode: boolean, scene: GameConfigOptions['scene']): Phaser.Types.Core.GameConfig {
-  return gameConfig({ background: arMode ? null : '#070b16', physics: true, scene });
-}
