@@ -71,7 +71,10 @@ function fitContainer(): void {
 /**
  * Pages that build their screens later (the rally's stages, each behind a
  * one-second pause) change the container's size, or put a new one in place of
- * the old, long after the first fit: fit again whenever they do.
+ * the old, long after the first fit: fit again whenever they do. Elements
+ * added or removed are fitted at once (a mutation is seen before the next
+ * drawing); other size changes, such as a picture arriving, when the browser
+ * next lays the page out.
  */
 function refitWhenContainerChanges(): void {
   if (typeof ResizeObserver !== 'function') return;
@@ -84,7 +87,10 @@ function refitWhenContainerChanges(): void {
     observed = container;
     if (container) sizes.observe(container);
   };
-  new MutationObserver(follow).observe(document.body, { childList: true });
+  new MutationObserver(() => {
+    follow();
+    fitContainer();
+  }).observe(document.body, { childList: true, subtree: true });
   follow();
 }
 
