@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const LIBRARIES = new Set(['vendor/phaser.min.js', 'vendor/three.min.js', 'console/vision/human.esm.js']);
+const LIBRARIES = new Set(['vendor/phaser.min.js', 'vendor/phaser-arcade.min.js', 'vendor/three.min.js', 'console/vision/human.esm.js']);
 
 async function scripts(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
