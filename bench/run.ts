@@ -4,7 +4,7 @@
 //   npm run bench -- --server                                      (only the results server)
 //   npm run bench -- --ar=0,1                                      (also in AR: transparent over the camera)
 //   npm run bench -- --runs=7                                      (visits per figure, at least 5)
-//   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up)
+//   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up, no server part)
 
 import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -40,6 +40,8 @@ const runServerBench = async () => {
   printServerFigures(await benchServer());
 };
 
+const quick = process.argv.includes('--quick');
+
 if (process.argv.includes('--server')) {
   await runServerBench();
   process.exit(0);
@@ -73,7 +75,6 @@ const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 try {
-  const quick = process.argv.includes('--quick');
   const allScenes = buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
   const sceneIds = option('scenes')?.split(',') ?? (quick ? QUICK_SCENES.split(',') : allScenes);
   // The play page starts the space shooter for an id it does not know.
@@ -112,4 +113,4 @@ try {
   await rm(dataDir, { recursive: true, force: true });
 }
 
-await runServerBench();
+if (!quick) await runServerBench();
