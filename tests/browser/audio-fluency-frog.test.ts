@@ -87,9 +87,11 @@ test('a steady level hops every 680 ms round the eight stones; a warning withhol
   const { reports } = await game.recording();
   expect(reports.map((r) => r.level)).toEqual([2, 3, 4, 5, 6, 7, 8, 1, 2, 3].map(label));
   const gaps = reports.slice(1, 9).map((r, i) => r.t - reports[i]!.t);
+  // Never before 680 ms; the hop comes on the frame where the scene's summed frame times reach
+  // 680 ms, and the framework's smoothed frame time can put that one 16 ms frame later.
   for (const gap of gaps) {
     expect(gap).toBeGreaterThanOrEqual(680);
-    expect(gap).toBeLessThan(700);
+    expect(gap).toBeLessThan(720);
   }
   expect(reports.at(-1)).toMatchObject({ combo: 5, score: reports.at(-2)!.score + 125 });
 });
