@@ -166,7 +166,13 @@ for (const { id, page: address } of buildCatalog()) {
     const during = await page.evaluate(liveness);
     const tableWarnings = warnings - warningsBefore;
     await host(page, game, false);
-    const after = await page.evaluate(liveness);
+    let after = await page.evaluate(liveness);
+    // Where catches are luck of placement (meteors at random places), a game that is fine
+    // catches within a few more rounds of the same play; a poisoned one never does.
+    for (let round = 0; round < 3 && after.reports <= during.reports; round++) {
+      await host(page, game, false);
+      after = await page.evaluate(liveness);
+    }
 
     // The same valid play in a game that never saw the table.
     const fresh = await browser.newContext({ baseURL, viewport: page.viewportSize() });
