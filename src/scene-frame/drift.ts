@@ -5,7 +5,8 @@
 // view is a miss.
 
 import type { SceneRun } from './run.ts';
-import { every, snapshot, viewSize } from './scene2d.ts';
+import { inPlay, retire, takeFromPool } from './pool.ts';
+import { every, viewSize } from './scene2d.ts';
 
 export interface DriftStart {
   x: number;
@@ -16,9 +17,9 @@ export interface DriftStart {
   speed: number;
 }
 
-/** Adds an item with a physics body to `group`, moving left at `start.speed`. */
+/** Puts an item of `group`'s pool in play, moving left at `start.speed`. */
 export function launchLeftward(group: Phaser.Physics.Arcade.Group, start: DriftStart): Phaser.Physics.Arcade.Image {
-  const item = group.create(start.x, start.y, start.textureKey) as Phaser.Physics.Arcade.Image;
+  const item = takeFromPool(group, start.x, start.y, start.textureKey);
   item.setScale(start.scale).setVelocityX(-start.speed);
   return item;
 }
@@ -58,8 +59,8 @@ export function spawnLeftward(
 
 /**
  * One frame's walk over a snapshot of the drifting items. An item whose x is
- * below `goneLeftOf` px is removed as a miss (the combo drops to 1); otherwise
- * an item that `caught` accepts is removed and then handed to `onCatch`.
+ * below `goneLeftOf` px is retired as a miss (the combo drops to 1); otherwise
+ * an item that `caught` accepts is retired and then handed to `onCatch`.
  */
 export function sweepDrifters(
   run: SceneRun,
@@ -68,18 +69,18 @@ export function sweepDrifters(
   caught: (item: Phaser.Physics.Arcade.Image) => boolean,
   onCatch: (item: Phaser.Physics.Arcade.Image) => void,
 ): void {
-  for (const item of snapshot<Phaser.Physics.Arcade.Image>(group)) {
+  for (const item of inPlay<Phaser.Physics.Arcade.Image>(group)) {
     if (item.x < goneLeftOf) {
-      item.destroy();
+      retire(item);
       run.miss();
     } else if (caught(item)) {
-      item.destroy();
+      retire(item);
       onCatch(item);
     }
   }
 }
 
-/** An item lower than `goneBelow` px under the view of height `h` is removed as a miss; true when it was. */
+/** An item lower than `goneBelow` px under the view of height `h` is retired as a miss; true when it was. */
 export function missedBelow(
   run: SceneRun,
   item: Phaser.GameObjects.Image | Phaser.GameObjects.Sprite,
@@ -87,7 +88,7 @@ export function missedBelow(
   goneBelow: number,
 ): boolean {
   if (item.y <= h + goneBelow) return false;
-  item.destroy();
+  retire(item);
   run.miss();
   return true;
 }

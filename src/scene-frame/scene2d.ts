@@ -113,13 +113,6 @@ export function every(scene: Phaser.Scene, run: SceneRun, delayMs: number, callb
   });
 }
 
-/** The items of a group as a snapshot, so removing items during the walk is safe. */
-export function snapshot<T extends Phaser.GameObjects.GameObject = Phaser.Physics.Arcade.Sprite>(
-  group: Phaser.GameObjects.Group,
-): T[] {
-  return group.getChildren().slice() as T[];
-}
-
 /** Current view width and height in px; read again on every frame. */
 export function viewSize(scene: Phaser.Scene): { w: number; h: number } {
   return { w: scene.scale.width, h: scene.scale.height };

@@ -31,6 +31,8 @@ export interface Recording {
 
 export interface SceneObject {
   type: string;
+  /** What the scene named it (`setName`), '' when unnamed. */
+  name: string;
   key: string | null;
   x: number;
   y: number;
@@ -266,6 +268,11 @@ export class GameHarness {
     await this.page.clock.runFor(ms);
   }
 
+  /** Live objects of the running 2D scene that the scene named `name`, in display-list order. */
+  async named(name: string): Promise<SceneObject[]> {
+    return (await this.objects()).filter((o) => o.name === name);
+  }
+
   /**
    * Live objects of the running 2D scene drawn with `textureKey` (all objects when
    * omitted), in display-list order.
@@ -282,6 +289,7 @@ export class GameHarness {
           const body = image.body as Phaser.Physics.Arcade.Body | null;
           return {
             type: o.type,
+            name: o.name,
             key: image.texture?.key ?? null,
             x: image.x,
             y: image.y,

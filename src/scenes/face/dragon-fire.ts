@@ -5,7 +5,8 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
@@ -75,8 +76,8 @@ export const dragonFire: SceneDefinition = {
           OrvelaBridge.playSfx('shot');
         }
 
-        for (const fireball of snapshot(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) fireball.destroy();
-        for (const meteor of snapshot(meteors)) {
+        for (const fireball of inPlay(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) fireball.destroy();
+        for (const meteor of inPlay(meteors)) {
           if (!meteorSlippedPast(meteor.y, h)) continue;
           meteor.destroy();
           run.miss();

@@ -6,7 +6,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { launchLeftward } from '../../scene-frame/drift.ts';
-import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
@@ -67,7 +68,7 @@ export const lipWhistleFlyer: SceneDefinition = {
         parrot.y = flight.y;
         parrot.rotation = flight.rotation;
 
-        for (const star of snapshot(stars)) {
+        for (const star of inPlay(stars)) {
           if (star.x < FLYER.starGoneLeftOf) {
             star.destroy();
             run.miss();

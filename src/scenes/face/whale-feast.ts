@@ -6,7 +6,8 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
@@ -97,7 +98,7 @@ export const whaleFeast: SceneDefinition = {
           OrvelaBridge.playSfx('pop');
         }
 
-        const school = snapshot<Phaser.Physics.Arcade.Image>(fishes);
+        const school = inPlay<Phaser.Physics.Arcade.Image>(fishes);
         for (const fish of school) {
           if (intent.smiling) {
             const pulled = pulledTowardMouth(fish, mouth);
@@ -112,7 +113,7 @@ export const whaleFeast: SceneDefinition = {
           sendFishUp(fish, w, h);
         }
 
-        for (const bubble of snapshot<Phaser.Physics.Arcade.Image>(bubbles)) {
+        for (const bubble of inPlay<Phaser.Physics.Arcade.Image>(bubbles)) {
           if (bubble.y < WHALE.bubbleGoneAbove) {
             bubble.destroy();
             continue;

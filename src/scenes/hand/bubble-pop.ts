@@ -4,7 +4,8 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { inView, isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
@@ -68,7 +69,7 @@ export const bubblePop: SceneDefinition = {
           if (look.fillRadius !== null) cursors.fillStyle(look.colour, LOOK.pinchFillAlpha).fillCircle(at.x, at.y, look.fillRadius);
           if (!pinching) continue;
 
-          for (const orb of snapshot(orbs)) {
+          for (const orb of inPlay(orbs)) {
             if (!closerThan(orb, at, BUBBLES.popDistance)) continue;
             run.scoreEvent(BUBBLES.points, { sound: 'pop', level: LEVEL, telemetry });
             // The new place counts at once, also for the hands after this one.

@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { missedBelow } from '../../scene-frame/drift.ts';
-import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
@@ -67,7 +68,7 @@ export const goalieShield: SceneDefinition = {
           shield.setPosition(place.x, place.y);
         }
 
-        for (const ball of snapshot(balls)) {
+        for (const ball of inPlay(balls)) {
           if (missedBelow(run, ball, h, GOALIE.goneBelow)) continue;
           if (deflected.has(ball)) {
             // A stopped ball never comes back down; once wholly above the view it is dropped.

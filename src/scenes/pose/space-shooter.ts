@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { missedBelow } from '../../scene-frame/drift.ts';
-import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
@@ -123,8 +124,8 @@ export const spaceShooter: SceneDefinition = {
           OrvelaBridge.playSfx('shot');
         }
 
-        for (const shot of snapshot(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
-        for (const enemy of snapshot(enemies)) missedBelow(run, enemy, h, TUNING.enemyGoneBelow);
+        for (const shot of inPlay(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
+        for (const enemy of inPlay(enemies)) missedBelow(run, enemy, h, TUNING.enemyGoneBelow);
       },
     });
   },

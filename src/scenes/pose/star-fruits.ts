@@ -5,7 +5,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { missedBelow } from '../../scene-frame/drift.ts';
-import { every, snapshot, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { inPlay } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { num, readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
@@ -138,7 +139,7 @@ export const starFruits: SceneDefinition = {
         }
         blades.forEach(drawBlade);
 
-        for (const item of snapshot(items)) {
+        for (const item of inPlay(items)) {
           if (missedBelow(run, item, h, TUNING.goneBelow)) continue;
           const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
           if (!blade) continue;
