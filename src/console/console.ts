@@ -369,6 +369,7 @@ class ConsoleApp {
     level.type = 'button';
     level.textContent = 'Level here';
     level.disabled = true;
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the handler catches a refused permission itself
     use.addEventListener('click', async () => {
       // Some browsers ask the user first; others have no such step.
       const ask = (DeviceOrientationEvent as unknown as { requestPermission?: () => Promise<string> }).requestPermission;
@@ -407,6 +408,7 @@ class ConsoleApp {
     download.addEventListener('click', () => this.download());
     const fileInput = byId<HTMLInputElement>('replay-file');
     const replay = byId<HTMLButtonElement>('replay-button');
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the handler catches and shows a file it cannot read
     fileInput.addEventListener('change', async () => {
       const file = fileInput.files?.[0];
       this.replayFile = null;

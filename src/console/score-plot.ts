@@ -95,7 +95,10 @@ export function drawScorePlot(canvas: HTMLCanvasElement, series: readonly ScoreP
   g.beginPath();
   series.forEach((point, i) => {
     if (i === 0) g.moveTo(x(point.atMs), yCombo(point.combo));
-    else g.lineTo(x(point.atMs), yCombo(series[i - 1]!.combo)), g.lineTo(x(point.atMs), yCombo(point.combo));
+    else {
+      g.lineTo(x(point.atMs), yCombo(series[i - 1]!.combo));
+      g.lineTo(x(point.atMs), yCombo(point.combo));
+    }
   });
   g.lineTo(x(nowMs), yCombo(series[series.length - 1]!.combo));
   g.stroke();

@@ -8,6 +8,7 @@ test.use({ viewport: { width: 1280, height: 1000 } });
 interface RecordingFile extends ConsoleRecording {
   format: string;
   gameId: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- recorded frames are read as loosely as the assertions need
   frames: { t: number; frame: Record<string, any> }[];
 }
 

@@ -100,6 +100,7 @@ export async function openConsole(page: Page, query: string): Promise<void> {
 }
 
 /** The newest frame the game's bridge holds. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's frame, read as loosely as the assertions need
 export async function gameSensors(page: Page): Promise<Record<string, any>> {
   return gameFrame(page).evaluate(() => OrvelaBridge.getSensors() as unknown as Record<string, unknown>);
 }

@@ -40,6 +40,7 @@ function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void
 }
 
 /** Presses Camera and waits until the game's frame carries what the camera sees (`ready` is run in the game). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's frame, read as loosely as the assertions need
 async function cameraFrame(page: Page, ready: string): Promise<Record<string, any>> {
   await page.locator('#camera-button').click();
   await expect(page.locator('#vision-status')).toContainText('Landmarks:', { timeout: 60_000 });

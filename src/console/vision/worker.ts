@@ -100,6 +100,7 @@ async function start(): Promise<void> {
     return;
   }
   scope.postMessage({ type: 'ready', backend: String(human.tf.getBackend()), threads: threadCount() });
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- every failure of a picture is caught and posted back
   scope.onmessage = async ({ data }) => {
     if (data.type !== 'frame') return;
     const { picture } = data;

@@ -1,0 +1,32 @@
+// ESLint: the recommended JavaScript and TypeScript rules, and the type-aware
+// rules for promises (one that is neither awaited nor handled loses its error).
+// Formatting is Prettier's; eslint-config-prettier turns off the rules it owns.
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'data/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // As the compiler's noUnusedParameters: a leading underscore marks a name left unused on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  {
+    files: ['tools/**', 'bench/**', 'tests/**', 'src/server/**', 'src/**/*.test.ts', '*.ts', '*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  prettier,
+);
