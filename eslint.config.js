@@ -2,12 +2,13 @@
 // rules for promises (one that is neither awaited nor handled loses its error).
 // Formatting is Prettier's; eslint-config-prettier turns off the rules it owns.
 import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'data/'] },
+export default defineConfig(
+  globalIgnores(['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'data/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   {
@@ -22,8 +23,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
-  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
-  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
+  { files: ['src/**'], ignores: ['src/server/**', 'src/**/*.test.ts'], languageOptions: { globals: globals.browser } },
   {
     files: ['tools/**', 'bench/**', 'tests/**', 'src/server/**', 'src/**/*.test.ts', '*.ts', '*.js'],
     languageOptions: { globals: globals.node },
