@@ -7,9 +7,8 @@ const TELEMETRY = (hands: number) => `تعداد دست: ${hands}`;
 
 const hand = (x: number, y: number, isPinching: boolean) => ({ indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching });
 
-// Fish are drawn at 0.55 and bubbles at 0.9, with or without their pictures.
-const orbs = async (game: GameHarness): Promise<SceneObject[]> =>
-  (await game.objects()).filter((o) => o.scale === 0.55 || o.scale === 0.9);
+// Fish and bubbles alike; fish are drawn at 0.55 and bubbles at 0.9.
+const orbs = (game: GameHarness): Promise<SceneObject[]> => game.named('orb');
 
 /** Moves one hand onto the first orb every 50 ms, pinching or not, for `ms`. */
 async function reachForOrbs(game: GameHarness, ms: number, pinching: boolean): Promise<void> {
