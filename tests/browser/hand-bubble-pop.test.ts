@@ -7,9 +7,8 @@ const TELEMETRY = (hands: number) => `تعداد دست: ${hands}`;
 
 const hand = (x: number, y: number, isPinching: boolean) => ({ indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching });
 
-// Fish are drawn at 0.55 and bubbles at 0.9, with or without their pictures.
-const orbs = async (game: GameHarness): Promise<SceneObject[]> =>
-  (await game.objects()).filter((o) => o.scale === 0.55 || o.scale === 0.9);
+// Fish and bubbles alike; fish are drawn at 0.55 and bubbles at 0.9.
+const orbs = (game: GameHarness): Promise<SceneObject[]> => game.named('orb');
 
 /** Moves one hand onto the first orb every 50 ms, pinching or not, for `ms`. */
 async function reachForOrbs(game: GameHarness, ms: number, pinching: boolean): Promise<void> {
@@ -58,6 +57,22 @@ test.describe('bubble pop', () => {
       expect(orb.y).toBeGreaterThanOrEqual(0);
       expect(orb.y).toBeLessThanOrEqual(420);
     }
+  });
+
+  test('a ring marks each hand at its pinch point, open or closed, and goes when the hand does', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: 'hand_ar_bubble_pop', target: 10_000 });
+    await game.waitForGameLoop();
+    const { w, h } = await game.viewSize();
+    const rings = async () => (await game.named('cursor')).map((o) => [o.key, o.x, o.y]);
+    await game.hold({ hands: [hand(0.2, 0.1, false), { indexX: 0.5, indexY: 0.5 }, hand(0.8, 0.05, true)] }, 50);
+    expect(await rings()).toEqual([
+      ['bubble-cursor-open', 0.2 * w, 0.1 * h],
+      ['bubble-cursor-pinch', 0.8 * w, 0.05 * h],
+    ]);
+    await game.hold({ hands: [hand(0.4, 0.1, true)] }, 50);
+    expect(await rings()).toEqual([['bubble-cursor-pinch', 0.4 * w, 0.1 * h]]);
+    await game.hold({ hands: [] }, 50);
+    expect(await rings()).toEqual([]);
   });
 
   test('a pinch over an orb pops it for 20 × combo and the game completes once at the target', async ({ page }) => {

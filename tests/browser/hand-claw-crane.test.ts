@@ -7,9 +7,8 @@ const TELEMETRY = (prizes: number) => `تعداد جوایز گرفته شده: 
 
 const hand = (indexX: number, isPinching: boolean) => ({ indexX, indexY: 0.3, pinchX: indexX, pinchY: 0.3, isPinching });
 
-// Told apart by layer and scale, which hold whether or not the pictures have loaded.
-const clawOf = async (game: GameHarness): Promise<SceneObject> => (await game.objects()).find((o) => o.depth === 15)!;
-const prizesOf = async (game: GameHarness): Promise<SceneObject[]> => (await game.objects()).filter((o) => o.scale === 0.55);
+const clawOf = async (game: GameHarness): Promise<SceneObject> => (await game.named('claw'))[0]!;
+const prizesOf = (game: GameHarness): Promise<SceneObject[]> => game.named('prize');
 
 /** Moves the claw over `x` px, pinches once, and waits until the claw is back at the top. */
 async function dropAt(game: GameHarness, x: number): Promise<void> {
@@ -31,6 +30,28 @@ test.describe('claw crane', () => {
     expect((await prizesOf(game)).map((p) => [p.x, p.y])).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => [w * (0.16 + 0.135 * i), (i % 2 === 0 ? 0.66 : 0.75) * h]),
     );
+  });
+
+  test('the cable hangs from the rail at 0.08 h down to the claw, wherever the claw is', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: 'hand_claw_crane' });
+    await game.waitForGameLoop();
+    const { h } = await game.viewSize();
+    const expectCableToClaw = async () => {
+      const claw = await clawOf(game);
+      const [cable] = (await game.objectBoxes()).filter((o) => o.key === 'claw-cable');
+      expect(cable!.box.left).toBeCloseTo(claw.x - 2, 3);
+      expect(cable!.box.right).toBeCloseTo(claw.x + 2, 3);
+      expect(cable!.box.top).toBeCloseTo(0.08 * h, 3);
+      expect(cable!.box.bottom).toBeCloseTo(claw.y, 3);
+    };
+    await expectCableToClaw();
+    await game.hold({ hands: [hand(0.3, false)] }, 1500);
+    await expectCableToClaw();
+    // Half way down a drop.
+    await game.hold({ hands: [hand(0.3, true)] }, 50);
+    await game.hold({ hands: [hand(0.3, false)] }, 400);
+    expect((await clawOf(game)).y).toBeGreaterThan(0.3 * h);
+    await expectCableToClaw();
   });
 
   test('the claw follows the fingertip sideways within 0.1 w to 0.9 w and stays when the hand leaves', async ({ page }) => {

@@ -5,6 +5,7 @@ import { canvasLook } from './canvas-look.ts';
 const LEVEL = 'پیانوی لیزری AR';
 const TELEMETRY = 'لمس نتهای نورانی با انگشت';
 const LANE_NOTES = [261.6, 293.7, 329.6, 392.0];
+const LANE_COLOURS = [0x38bdf8, 0xa855f7, 0x22c55e, 0xfacc15];
 
 interface Tone {
   t: number;
@@ -46,6 +47,37 @@ test.describe('piano lights', () => {
       expect((await canvasLook(page)).transparent).toBe(true);
     });
   }
+
+  test('notes fall as bars of their lane colour in the middle of their lane, and the guides follow a resize', async ({ page }) => {
+    const game = await openPiano(page, { target: 10_000 });
+    const shownNotes = () =>
+      page.evaluate(() => {
+        const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+        return scene.children.list
+          .filter((o) => o.active && o.name === 'note')
+          .map((o) => o as Phaser.GameObjects.Image)
+          .map((o) => ({ x: o.x, y: o.y, width: o.displayWidth, height: o.displayHeight, tint: o.tintTopLeft, alpha: o.alpha }));
+      });
+    for (const [width, height] of [
+      [1280, 720],
+      [600, 420],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await game.run(2000);
+      const notes = await shownNotes();
+      expect(notes.length).toBeGreaterThanOrEqual(2);
+      const laneWidth = width / 4;
+      for (const note of notes) {
+        const lane = Math.round(note.x / laneWidth - 0.5);
+        expect(note).toMatchObject({ x: (lane + 0.5) * laneWidth, height: 36, tint: LANE_COLOURS[lane], alpha: 0.85 });
+        expect(note.width).toBeCloseTo(0.72 * laneWidth, -1);
+      }
+      const guides = (await game.objectBoxes()).filter((o) => o.key?.startsWith('piano-guides'));
+      expect(guides).toHaveLength(1);
+      expect(guides[0]!.box).toMatchObject({ left: 0, right: width });
+      expect((guides[0]!.box.top + guides[0]!.box.bottom) / 2).toBeCloseTo(0.72 * height, 3);
+    }
+  });
 
   test('fingertips in every lane take each note for 20 × combo with its own note, and the game completes once', async ({ page }) => {
     const game = await openPiano(page, { target: 200 });

@@ -7,16 +7,15 @@ const TELEMETRY = 'پینچ برای کشیدن • رها برای شلیک';
 
 const hand = (x: number, y: number, isPinching: boolean) => ({ indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching });
 
-// Told apart by layer and scale, which hold whether or not the pictures have loaded.
-const chickOf = async (game: GameHarness): Promise<SceneObject> => (await game.objects()).find((o) => o.depth === 10)!;
-const cratesOf = async (game: GameHarness): Promise<SceneObject[]> => (await game.objects()).filter((o) => o.scale === 0.42);
+const chickOf = async (game: GameHarness): Promise<SceneObject> => (await game.named('chick'))[0]!;
+const cratesOf = (game: GameHarness): Promise<SceneObject[]> => game.named('crate');
 
 /** Tints of the crates still there, in stack order. */
 const crateTints = (game: GameHarness): Promise<number[]> =>
   game.page.evaluate(() => {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
     return scene.children.list
-      .filter((o) => o.active && (o as Phaser.GameObjects.Image).scaleX === 0.42)
+      .filter((o) => o.active && o.name === 'crate')
       .map((o) => (o as Phaser.GameObjects.Image).tintTopLeft);
   });
 
@@ -125,8 +124,8 @@ test.describe('pinch slingshot', () => {
       await game.waitForGameLoop();
       const { w, h } = await game.viewSize();
       expect(await canvasLook(page)).toEqual(look);
-      const tiled = (await game.objects()).filter((o) => o.type === 'TileSprite');
-      expect(tiled.map((o) => [o.x, o.y, o.alpha])).toEqual(hills ? [[w / 2, h - 110, 0.5]] : []);
+      const tiled = await game.named('hills');
+      expect(tiled.map((o) => [o.type, o.x, o.y, o.alpha])).toEqual(hills ? [['TileSprite', w / 2, h - 110, 0.5]] : []);
     });
   }
 });

@@ -63,16 +63,18 @@ export function prizeReturn(w: number, h: number, random: () => number = Math.ra
   return { x, y };
 }
 
-/** One frame of the crane. Changes `claw` in place and tells what happened, in order. */
+const NO_EVENTS: readonly ClawEvent[] = Object.freeze([]);
+
+/** One frame of the crane. Changes `claw` in place and tells what happened, in order (most frames: nothing, and no new list). */
 export function clawStep(
   claw: Claw,
   hand: ClawHand | null,
   prizes: readonly Point[],
   view: { w: number; h: number },
   dtMs: number,
-): ClawEvent[] {
+): readonly ClawEvent[] {
   const { w, h } = view;
-  const events: ClawEvent[] = [];
+  let events: ClawEvent[] | undefined;
   switch (claw.state) {
     case 'idle':
       // Without a hand, or a fingertip, the claw stays where it was.
@@ -82,7 +84,7 @@ export function clawStep(
       }
       if (hand?.pinching) {
         claw.state = 'drop';
-        events.push({ kind: 'drop' });
+        (events ??= []).push({ kind: 'drop' });
       }
       break;
     case 'drop': {
@@ -91,7 +93,7 @@ export function clawStep(
       if (caught >= 0) {
         claw.grabbed = caught;
         claw.state = 'up';
-        events.push({ kind: 'grab', prize: caught });
+        (events ??= []).push({ kind: 'grab', prize: caught });
       }
       if (claw.y > CLAW.floorY * h) claw.state = 'up';
       break;
@@ -101,11 +103,11 @@ export function clawStep(
       if (claw.y <= CLAW.restY * h) {
         claw.y = CLAW.restY * h;
         claw.state = 'idle';
-        if (claw.grabbed === null) events.push({ kind: 'emptyReturn' });
-        else events.push({ kind: 'deliver', prize: claw.grabbed });
+        if (claw.grabbed === null) (events ??= []).push({ kind: 'emptyReturn' });
+        else (events ??= []).push({ kind: 'deliver', prize: claw.grabbed });
         claw.grabbed = null;
       }
       break;
   }
-  return events;
+  return events ?? NO_EVENTS;
 }

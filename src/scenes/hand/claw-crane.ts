@@ -8,7 +8,8 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, isPinching } from '../../scene-frame/hands.ts';
-import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw } from './claw-crane-rules.ts';
+import { bakeTexture } from '../../scene-frame/drawn-once.ts';
+import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw, type ClawHand } from './claw-crane-rules.ts';
 
 const IMAGES = {
   claw: '/sprites/puzzle/ball_blue_large.png',
@@ -25,6 +26,8 @@ const LOOK = Object.freeze({
   clawScale: 0.6,
   clawLayer: 15,
   prizeScale: 0.55,
+  /** The cable's texture: one pixel of its length, stretched from the rail to the claw. */
+  cableTexture: 'claw-cable',
 });
 
 const LEVEL = 'چنگک گنج';
@@ -38,8 +41,15 @@ export const clawCrane: SceneDefinition = {
     let claw: Claw;
     let clawImage: Phaser.GameObjects.Image;
     let prizes: Phaser.GameObjects.Image[];
-    let cable: Phaser.GameObjects.Graphics;
+    let cable: Phaser.GameObjects.Image;
     let delivered = 0;
+    const hand: ClawHand = { tipX: null, pinching: false };
+
+    /** The cable runs from the rail down to the claw's centre. */
+    const hangCable = (h: number) => {
+      const top = CLAW.cableTopY * h;
+      cable.setPosition(claw.x, top).setDisplaySize(LOOK.cableWidth, claw.y - top);
+    };
 
     start2D(run, {
       overCamera: params.ar,
@@ -48,18 +58,26 @@ export const clawCrane: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        cable = scene.add.graphics().setDepth(LOOK.cableLayer);
+        bakeTexture(scene, LOOK.cableTexture, LOOK.cableWidth, 1, (graphics) =>
+          graphics.fillStyle(LOOK.cableColour, LOOK.cableAlpha).fillRect(0, 0, LOOK.cableWidth, 1),
+        );
         claw = { x: 0.5 * w, y: CLAW.restY * h, state: 'idle', grabbed: null };
-        clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer);
-        prizes = prizeSpots(w, h).map((spot) => scene.add.image(spot.x, spot.y, spot.medal ? 'medal' : 'donut').setScale(LOOK.prizeScale));
+        // Hangs from its top: its height is the cable's length.
+        cable = scene.add.image(0, 0, LOOK.cableTexture).setOrigin(0.5, 0).setDepth(LOOK.cableLayer).setName('cable');
+        hangCable(h);
+        clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer).setName('claw');
+        prizes = prizeSpots(w, h).map((spot) =>
+          scene.add.image(spot.x, spot.y, spot.medal ? 'medal' : 'donut').setScale(LOOK.prizeScale).setName('prize'),
+        );
       },
       update(scene, _time, delta) {
         const view = viewSize(scene);
         const first = sensorHands(readFrame())[0];
-        cable.clear();
-
-        const hand = first ? { tipX: fingertip(first)?.x ?? null, pinching: isPinching(first) } : null;
-        for (const event of clawStep(claw, hand, prizes, view, delta)) {
+        if (first) {
+          hand.tipX = fingertip(first)?.x ?? null;
+          hand.pinching = isPinching(first);
+        }
+        for (const event of clawStep(claw, first ? hand : null, prizes, view, delta)) {
           if (event.kind === 'drop') OrvelaBridge.playSfx('click');
           else if (event.kind === 'grab') OrvelaBridge.haptic();
           else if (event.kind === 'emptyReturn') run.miss();
@@ -73,8 +91,7 @@ export const clawCrane: SceneDefinition = {
         }
         clawImage.setPosition(claw.x, claw.y);
         if (claw.grabbed !== null) prizes[claw.grabbed]!.setPosition(claw.x, claw.y + CLAW.hangBelow);
-
-        cable.lineStyle(LOOK.cableWidth, LOOK.cableColour, LOOK.cableAlpha).lineBetween(claw.x, CLAW.cableTopY * view.h, claw.x, claw.y);
+        hangCable(view.h);
       },
     });
   },

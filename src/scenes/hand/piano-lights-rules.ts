@@ -48,28 +48,34 @@ export function laneCentreX(lane: number, laneWidth: number): number {
 /** Index of the first fingertip in hand order that takes the note, or −1. Fingertips in px; null for a hand without one. */
 export function takingHand(note: FallingNote, tips: readonly (Point | null)[], laneWidth: number): number {
   const x = laneCentreX(note.lane, laneWidth);
-  return tips.findIndex(
-    (tip) => tip !== null && Math.abs(tip.x - x) < PIANO.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < PIANO.hitHalfHeight,
-  );
+  for (let i = 0; i < tips.length; i++) {
+    const tip = tips[i]!;
+    if (tip !== null && Math.abs(tip.x - x) < PIANO.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < PIANO.hitHalfHeight) return i;
+  }
+  return -1;
 }
 
-export type NoteEvent = { kind: 'hit'; note: FallingNote } | { kind: 'miss'; note: FallingNote };
+export type NoteEvent<N extends FallingNote = FallingNote> = { kind: 'hit'; note: N } | { kind: 'miss'; note: N };
+
+const NO_EVENTS: readonly never[] = Object.freeze([]);
+const drawNothing = () => undefined;
 
 /**
  * One frame of the falling notes, newest first: each moves down, then may be
  * taken by a fingertip or, once below the view, be missed. Taken and missed
  * notes leave the list. `onNote` sees every note after its move and before its
- * test (for drawing); the events come back in the order in which they happened.
+ * test (for drawing); the events come back in the order in which they happened
+ * (most frames: none, and no new list).
  */
-export function stepNotes(
-  notes: FallingNote[],
+export function stepNotes<N extends FallingNote>(
+  notes: N[],
   tips: readonly (Point | null)[],
   view: { w: number; h: number },
   dtMs: number,
-  onNote: (note: FallingNote) => void = () => undefined,
-): NoteEvent[] {
+  onNote: (note: N) => void = drawNothing,
+): readonly NoteEvent<N>[] {
   const laneWidth = view.w / LANES.length;
-  const events: NoteEvent[] = [];
+  let events: NoteEvent<N>[] | undefined;
   for (let i = notes.length - 1; i >= 0; i--) {
     const note = notes[i]!;
     note.y += (dtMs / 1000) * PIANO.noteSpeed;
@@ -77,11 +83,11 @@ export function stepNotes(
     if (!note.hit && takingHand(note, tips, laneWidth) >= 0) {
       note.hit = true;
       notes.splice(i, 1);
-      events.push({ kind: 'hit', note });
+      (events ??= []).push({ kind: 'hit', note });
     } else if (!note.hit && note.y > view.h + PIANO.goneBelow) {
       notes.splice(i, 1);
-      events.push({ kind: 'miss', note });
+      (events ??= []).push({ kind: 'miss', note });
     }
   }
-  return events;
+  return events ?? NO_EVENTS;
 }

@@ -9,7 +9,9 @@ import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingState } from './pinch-slingshot-rules.ts';
+import { retire } from '../../scene-frame/pool.ts';
+import { bakeTexture } from '../../scene-frame/drawn-once.ts';
+import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingHand, type SlingState } from './pinch-slingshot-rules.ts';
 
 const IMAGES = {
   hills: '/sprites/bg/hills.png',
@@ -33,6 +35,8 @@ const LOOK = Object.freeze({
   bandWidth: 5,
   bandColour: 0xfacc15,
   bandAlpha: 0.85,
+  /** The band's texture: one pixel of its length, stretched from the anchor to the chick. */
+  bandTexture: 'sling-band',
   chickScale: 0.44,
   chickLayer: 10,
   crateScale: 0.42,
@@ -49,7 +53,8 @@ export const pinchSlingshot: SceneDefinition = {
     const run = new SceneRun(params.targetScore);
     let sling: SlingState;
     let chick: Phaser.Physics.Arcade.Image;
-    let band: Phaser.GameObjects.Graphics;
+    let band: Phaser.GameObjects.Image;
+    const hand: SlingHand = { pinching: false, pinch: null };
     const scored = new WeakSet<Phaser.GameObjects.GameObject>();
 
     const hitCrate = (scene: Phaser.Scene, crate: Phaser.Physics.Arcade.Image) => {
@@ -58,7 +63,7 @@ export const pinchSlingshot: SceneDefinition = {
       run.scoreEvent(SLINGSHOT.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY });
       crate.setTint(LOOK.scoredTint);
       scene.time.delayedCall(SLINGSHOT.crateRemoveMs, () => {
-        if (crate.active) crate.destroy();
+        if (crate.active) retire(crate);
       });
     };
 
@@ -71,11 +76,16 @@ export const pinchSlingshot: SceneDefinition = {
         const { w, h } = viewSize(scene);
         physicsBoundsFollowView(scene);
         if (!params.ar) {
-          scene.add.tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills').setAlpha(LOOK.hillsAlpha);
+          scene.add.tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills').setAlpha(LOOK.hillsAlpha).setName('hills');
         }
         const anchor = anchorPoint(w, h);
-        band = scene.add.graphics().setDepth(LOOK.bandLayer);
-        chick = scene.physics.add.image(anchor.x, anchor.y, 'chick').setScale(LOOK.chickScale).setDepth(LOOK.chickLayer);
+        bakeTexture(scene, LOOK.bandTexture, 1, LOOK.bandWidth, (graphics) =>
+          graphics.fillStyle(LOOK.bandColour, LOOK.bandAlpha).fillRect(0, 0, 1, LOOK.bandWidth),
+        );
+        // Starts at the anchor, turned toward the chick; its width is the band's length.
+        band = scene.add.image(anchor.x, anchor.y, LOOK.bandTexture).setOrigin(0, 0.5).setDepth(LOOK.bandLayer).setName('band');
+        band.setDisplaySize(0, LOOK.bandWidth);
+        chick = scene.physics.add.image(anchor.x, anchor.y, 'chick').setScale(LOOK.chickScale).setDepth(LOOK.chickLayer).setName('chick');
         chick.setCollideWorldBounds(true).setBounce(TUNING.chickBounce);
         sling = { pulling: false, anchor, chick: { x: anchor.x, y: anchor.y, vx: 0, vy: 0, gravity: 0 } };
 
@@ -84,28 +94,35 @@ export const pinchSlingshot: SceneDefinition = {
         const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
         for (const spot of crateStack(w, h, crateHalfWidth)) {
           const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
-          crate.setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(TUNING.crateBounce).setDrag(TUNING.crateDragPerS2);
+          crate.setName('crate').setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(TUNING.crateBounce).setDrag(TUNING.crateDragPerS2);
         }
         scene.physics.add.collider(chick, crates, (_chick, crate) => hitCrate(scene, crate as Phaser.Physics.Arcade.Image));
       },
       update(scene) {
         const { w, h } = viewSize(scene);
         const first = sensorHands(readFrame())[0];
-        band.clear();
 
         const body = chick.body as Phaser.Physics.Arcade.Body;
-        const before = { x: chick.x, y: chick.y };
-        sling.chick = { x: chick.x, y: chick.y, vx: body.velocity.x, vy: body.velocity.y, gravity: body.gravity.y, grounded: body.blocked.down };
-        const hand = first ? { pinching: isPinching(first), pinch: pinchPoint(first) } : null;
-        const { shot } = slingStep(sling, hand, w, h);
         const moved = sling.chick;
+        moved.x = chick.x;
+        moved.y = chick.y;
+        moved.vx = body.velocity.x;
+        moved.vy = body.velocity.y;
+        moved.gravity = body.gravity.y;
+        moved.grounded = body.blocked.down;
+        if (first) {
+          hand.pinching = isPinching(first);
+          hand.pinch = pinchPoint(first);
+        }
+        const { shot } = slingStep(sling, first ? hand : null, w, h);
         // Placing the chick by hand stops it where it is put.
-        if (moved.x !== before.x || moved.y !== before.y) body.reset(moved.x, moved.y);
+        if (moved.x !== chick.x || moved.y !== chick.y) body.reset(moved.x, moved.y);
         body.setVelocity(moved.vx, moved.vy);
         body.setGravityY(moved.gravity);
         if (shot) OrvelaBridge.playSfx('shot');
 
-        band.lineStyle(LOOK.bandWidth, LOOK.bandColour, LOOK.bandAlpha).lineBetween(sling.anchor.x, sling.anchor.y, chick.x, chick.y);
+        const { anchor } = sling;
+        band.setRotation(Math.atan2(chick.y - anchor.y, chick.x - anchor.x)).setDisplaySize(Math.hypot(chick.x - anchor.x, chick.y - anchor.y), LOOK.bandWidth);
       },
     });
   },
