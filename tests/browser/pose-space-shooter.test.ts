@@ -62,6 +62,31 @@ test.describe('space shooter', () => {
     expect(enemy!.y).toBeLessThan(60);
   });
 
+  test('an enemy brought back from the pool looks and collides as a new one of its picture', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: 'pose_space_shooter', target: 10_000 });
+    await game.waitForGameLoop();
+    // At the edge, out of the enemies' way: they fall through and come back as new ones.
+    await game.hold({ pose: { active: true, shoulderX: 0.98 } }, 14_000);
+    const enemies = await page.evaluate(() => {
+      const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+      const all = scene.children.list.filter((o) => o.name === 'enemy') as Phaser.Physics.Arcade.Image[];
+      return {
+        pooled: all.length,
+        inPlay: all.filter((o) => o.active).map((o) => {
+          const body = o.body as Phaser.Physics.Arcade.Body;
+          return { key: o.texture.key, scale: o.scaleX, spin: body.angularVelocity, bodySize: [body.width, body.height], shown: [o.displayWidth, o.displayHeight] };
+        }),
+      };
+    });
+    // Enemies come every 950 ms and take about 6 s to fall through: fewer pooled than spawned.
+    expect(enemies.pooled).toBeLessThan(14);
+    expect(enemies.inPlay.length).toBeGreaterThanOrEqual(3);
+    for (const enemy of enemies.inPlay) {
+      expect(enemy).toMatchObject(enemy.key === 'meteor' ? { scale: 0.55, spin: 85 } : { key: 'enemyShip', scale: 0.65, spin: 0 });
+      expect(enemy.bodySize).toEqual(enemy.shown);
+    }
+  });
+
   test('shooting enemies scores 20 × combo with the level label, and completes once at the target', async ({ page }) => {
     const game = await GameHarness.open(page, { id: 'pose_space_shooter', target: 200 });
     await game.waitForGameLoop();
