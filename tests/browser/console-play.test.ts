@@ -30,7 +30,7 @@ test('plays the space shooter to completion through the pointer, logging every h
     const enemyX = await game.evaluate(() => {
       const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]?.scene.getScenes(true)[0];
       if (!scene) return null;
-      const enemies = scene.children.list.filter((o) => ['meteor', 'enemyShip'].includes((o as Phaser.GameObjects.Image).texture?.key));
+      const enemies = scene.children.list.filter((o) => o.active && o.name === 'enemy');
       const lowest = (enemies as Phaser.GameObjects.Image[]).sort((a, b) => b.y - a.y)[0];
       return lowest ? lowest.x / scene.scale.width : null;
     });

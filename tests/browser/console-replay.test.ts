@@ -89,8 +89,8 @@ test('a console recording can drive a game test on the fake clock', async ({ pag
   const { w } = await game.viewSize();
   await replayRecording(game, { frames: recording.frames.slice(0, 1) });
   await game.run(1500);
-  expect((await game.objects('ship'))[0]!.x).toBeCloseTo(0.9 * w, 0);
+  expect((await game.named('ship'))[0]!.x).toBeCloseTo(0.9 * w, 0);
   await replayRecording(game, { frames: [{ ...recording.frames[1]!, t: 0 }] });
   await game.run(1500);
-  expect((await game.objects('ship'))[0]!.x).toBeCloseTo(0.1 * w, 0);
+  expect((await game.named('ship'))[0]!.x).toBeCloseTo(0.1 * w, 0);
 });

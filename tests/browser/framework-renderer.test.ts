@@ -28,7 +28,7 @@ test.describe('the 2D framework on the play page', () => {
     await game.run(1000);
     const { type, canvas } = await rendererType(page);
     expect(type).toBe(canvas);
-    expect((await game.objects('ship')).length).toBe(1);
+    expect((await game.named('ship')).length).toBe(1);
     expect((await game.recording()).sfx.some((s) => s.kind === 'shot')).toBe(true);
   });
 });

@@ -47,7 +47,7 @@ test.describe('play page', () => {
       const game = await GameHarness.open(page, { id });
       await game.waitForGameLoop();
       await game.run(1000);
-      expect((await game.objects('ship')).length).toBe(1);
+      expect((await game.named('ship')).length).toBe(1);
       expect((await game.recording()).sfx.some((s) => s.kind === 'shot')).toBe(true);
     });
   }

@@ -5,12 +5,9 @@ import { canvasLook } from './canvas-look.ts';
 const GOALIE = { level: 'دفاع AR', telemetry: 'مهار توپ با مچ دست چپ و راست' };
 const GLIDER = { level: 'پرواز آسمان', telemetry: 'کنترل ارتفاع با بالا/پایین بردن دستها' };
 
-// Objects are told apart by scale and layer, which hold whether or not the pictures have loaded.
-const byScale = (scale: number) => (o: SceneObject) => o.scale === scale;
-
 test.describe('goalie shield', () => {
-  const balls = async (game: GameHarness) => (await game.objects()).filter(byScale(0.48));
-  const shieldsOf = async (game: GameHarness) => (await game.objects()).filter(byScale(0.7));
+  const balls = (game: GameHarness) => game.named('ball');
+  const shieldsOf = (game: GameHarness) => game.named('shield');
   const wrists = (x: number, y: number, v = 0.9) => ({ pose: { lWrist: { x, y, v }, rWrist: { x, y, v } } });
   /** Balls still falling (a stopped ball flies upward). */
   const fallingBalls = async (game: GameHarness): Promise<SceneObject[]> =>
@@ -98,8 +95,8 @@ test.describe('goalie shield', () => {
 
 test.describe('sky glider', () => {
   const hands = (y: number, active: unknown = true) => ({ pose: { active, lWrist: { x: 0.3, y, v: 0 }, rWrist: { x: 0.7, y, v: 0 } } });
-  const plane = async (game: GameHarness): Promise<SceneObject> => (await game.objects()).find((o) => o.depth === 10)!;
-  const stars = async (game: GameHarness) => (await game.objects()).filter(byScale(1.1));
+  const plane = async (game: GameHarness): Promise<SceneObject> => (await game.named('plane'))[0]!;
+  const stars = (game: GameHarness) => game.named('star');
 
   /** Steers the plane to the height of the next star coming at it, for `ms`. */
   async function chaseStars(game: GameHarness, ms: number): Promise<void> {

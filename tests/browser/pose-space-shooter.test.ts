@@ -8,14 +8,14 @@ const TELEMETRY = 'شلیک با بالا بردن دست';
 async function chaseEnemies(game: GameHarness, ms: number, handsUp = true): Promise<void> {
   const { w } = await game.viewSize();
   for (let elapsed = 0; elapsed < ms; elapsed += 100) {
-    const enemies = (await game.objects()).filter((o) => o.key === 'meteor' || o.key === 'enemyShip');
+    const enemies = await game.named('enemy');
     const lowest = enemies.sort((a, b) => b.y - a.y)[0];
     const shoulderX = lowest ? 0.5 + (lowest.x / w - 0.5) / 1.85 : 0.5;
     await game.hold({ pose: { active: true, shoulderX, handsUp } }, 100);
   }
 }
 
-const ship = async (game: GameHarness): Promise<SceneObject> => (await game.objects('ship'))[0]!;
+const ship = async (game: GameHarness): Promise<SceneObject> => (await game.named('ship'))[0]!;
 
 test.describe('space shooter', () => {
   test('the ship follows the shoulders and glides home when no body is seen', async ({ page }) => {
@@ -57,9 +57,34 @@ test.describe('space shooter', () => {
     const game = await GameHarness.open(page, { id: 'pose_space_shooter' });
     await game.waitForGameLoop();
     await game.hold({ pose: { active: true, shoulderX: 0.98 } }, 1000);
-    const [enemy] = (await game.objects()).filter((o) => o.key === 'meteor' || o.key === 'enemyShip');
+    const [enemy] = await game.named('enemy');
     expect(enemy!.velocity!.y).toBe(150);
     expect(enemy!.y).toBeLessThan(60);
+  });
+
+  test('an enemy brought back from the pool looks and collides as a new one of its picture', async ({ page }) => {
+    const game = await GameHarness.open(page, { id: 'pose_space_shooter', target: 10_000 });
+    await game.waitForGameLoop();
+    // At the edge, out of the enemies' way: they fall through and come back as new ones.
+    await game.hold({ pose: { active: true, shoulderX: 0.98 } }, 14_000);
+    const enemies = await page.evaluate(() => {
+      const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+      const all = scene.children.list.filter((o) => o.name === 'enemy') as Phaser.Physics.Arcade.Image[];
+      return {
+        pooled: all.length,
+        inPlay: all.filter((o) => o.active).map((o) => {
+          const body = o.body as Phaser.Physics.Arcade.Body;
+          return { key: o.texture.key, scale: o.scaleX, spin: body.angularVelocity, bodySize: [body.width, body.height], shown: [o.displayWidth, o.displayHeight] };
+        }),
+      };
+    });
+    // Enemies come every 950 ms and take about 6 s to fall through: fewer pooled than spawned.
+    expect(enemies.pooled).toBeLessThan(14);
+    expect(enemies.inPlay.length).toBeGreaterThanOrEqual(3);
+    for (const enemy of enemies.inPlay) {
+      expect(enemy).toMatchObject(enemy.key === 'meteor' ? { scale: 0.55, spin: 85 } : { key: 'enemyShip', scale: 0.65, spin: 0 });
+      expect(enemy.bodySize).toEqual(enemy.shown);
+    }
   });
 
   test('shooting enemies scores 20 × combo with the level label, and completes once at the target', async ({ page }) => {
@@ -81,10 +106,10 @@ test.describe('space shooter', () => {
     expect(haptics.length).toBe(scoring.length);
 
     // Completed: nothing new spawns, the ship stops following, no second completion.
-    const enemiesBefore = (await game.objects()).filter((o) => o.key === 'meteor' || o.key === 'enemyShip').length;
+    const enemiesBefore = (await game.named('enemy')).length;
     const shipBefore = await ship(game);
     await game.hold({ pose: { active: true, shoulderX: 0.1, handsUp: true } }, 3000);
-    const enemiesAfter = (await game.objects()).filter((o) => o.key === 'meteor' || o.key === 'enemyShip').length;
+    const enemiesAfter = (await game.named('enemy')).length;
     expect(enemiesAfter).toBeLessThanOrEqual(enemiesBefore);
     expect((await ship(game)).x).toBe(shipBefore.x);
     expect((await game.recording()).completions).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { GameHarness, multiplierOf } from './harness.ts';
 
-const THROWN = ['donut1', 'donut2', 'donut3', 'star'];
 const TELEMETRY = (points: number) => `نقاط فعال: ${points}`;
 
 type BladeAt = (x: number, y: number) => unknown;
@@ -13,7 +12,7 @@ const fingertip: BladeAt = (x, y) => ({ pose: { pointsCount: 21 }, hands: [{ ind
 async function sliceItems(game: GameHarness, bladeAt: BladeAt, ms: number): Promise<void> {
   const { w, h } = await game.viewSize();
   for (let elapsed = 0; elapsed < ms; elapsed += 50) {
-    const items = (await game.objects()).filter((o) => THROWN.includes(o.key ?? '') && o.y < h);
+    const items = (await game.named('fruit')).filter((o) => o.y < h);
     const item = items.sort((a, b) => a.y - b.y)[0];
     await game.hold(item ? bladeAt(item.x / w, item.y / h) : { pose: {} }, 50);
   }
@@ -37,9 +36,9 @@ test.describe('star fruits', () => {
     expect(sfx.filter((s) => s.kind === 'pop').length).toBe(reports.length);
 
     // After completion nothing more is thrown.
-    const thrownBefore = (await game.objects()).filter((o) => THROWN.includes(o.key ?? '')).length;
+    const thrownBefore = (await game.named('fruit')).length;
     await game.run(4000);
-    expect((await game.objects()).filter((o) => THROWN.includes(o.key ?? '')).length).toBeLessThanOrEqual(thrownBefore);
+    expect((await game.named('fruit')).length).toBeLessThanOrEqual(thrownBefore);
   });
 
   test('a fingertip alone slices, and unseen wrists do not', async ({ page }) => {

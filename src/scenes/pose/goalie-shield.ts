@@ -6,10 +6,11 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { inPlay } from '../../scene-frame/pool.ts';
+import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
+import type { Point } from '../../scene-frame/geometry.ts';
 import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
 
 const IMAGES = {
@@ -26,6 +27,9 @@ const LOOK = Object.freeze({
   burstPieces: 6,
 });
 
+/** What the tests look objects up by. */
+const NAMES = Object.freeze({ shield: 'shield', ball: 'ball' });
+
 const LEVEL = 'دفاع AR';
 const TELEMETRY = 'مهار توپ با مچ دست چپ و راست';
 
@@ -36,14 +40,22 @@ export const goalieShield: SceneDefinition = {
     const run = new SceneRun(params.targetScore);
     let leftShield: Phaser.GameObjects.Image;
     let rightShield: Phaser.GameObjects.Image;
+    let shields: readonly Phaser.GameObjects.Image[];
     let balls: Phaser.Physics.Arcade.Group;
     const deflected = new WeakSet<Phaser.GameObjects.GameObject>();
 
     const dropBall = (scene: Phaser.Scene) => {
       const { w } = viewSize(scene);
       const launch = launchBall(w);
-      const ball = balls.create(launch.x, launch.y, 'ball') as Phaser.Physics.Arcade.Image;
-      ball.setScale(LOOK.ballScale).setVelocity(launch.vx, launch.vy).setAngularVelocity(LOOK.ballSpinDegPerS);
+      const ball = takeFromPool(balls, launch.x, launch.y, 'ball');
+      // A ball back from the pool falls anew, even if it was stopped in its last use.
+      deflected.delete(ball);
+      ball.setName(NAMES.ball).setScale(LOOK.ballScale).setVelocity(launch.vx, launch.vy).setAngularVelocity(LOOK.ballSpinDegPerS);
+    };
+
+    const placeShield = (shield: Phaser.GameObjects.Image, wrist: Point | null, w: number, h: number) => {
+      const place = shieldPlace(wrist, shield, w, h);
+      shield.setPosition(place.x, place.y);
     };
 
     start2D(run, {
@@ -54,8 +66,11 @@ export const goalieShield: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         const { leftShieldStart: left, rightShieldStart: right } = GOALIE;
-        leftShield = scene.add.image(left.x * w, left.y * h, 'shield').setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
-        rightShield = scene.add.image(right.x * w, right.y * h, 'shield').setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
+        const shieldAt = (start: Point) =>
+          scene.add.image(start.x * w, start.y * h, 'shield').setName(NAMES.shield).setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
+        leftShield = shieldAt(left);
+        rightShield = shieldAt(right);
+        shields = [leftShield, rightShield];
         balls = scene.physics.add.group();
         every(scene, run, GOALIE.ballEveryMs, () => dropBall(scene));
       },
@@ -63,19 +78,17 @@ export const goalieShield: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const pose = readPose(readFrame());
         // Placed at once, without easing, so the shield sits where the wrist is.
-        for (const [shield, wrist] of [[leftShield, pose.lWrist.seen], [rightShield, pose.rWrist.seen]] as const) {
-          const place = shieldPlace(wrist, shield, w, h);
-          shield.setPosition(place.x, place.y);
-        }
+        placeShield(leftShield, pose.lWrist.seen, w, h);
+        placeShield(rightShield, pose.rWrist.seen, w, h);
 
         for (const ball of inPlay(balls)) {
           if (missedBelow(run, ball, h, GOALIE.goneBelow)) continue;
           if (deflected.has(ball)) {
             // A stopped ball never comes back down; once wholly above the view it is dropped.
-            if (ball.y + ball.displayHeight / 2 < 0) ball.destroy();
+            if (ball.y + ball.displayHeight / 2 < 0) retire(ball);
             continue;
           }
-          if (!touchesShield(ball, [leftShield, rightShield])) continue;
+          if (!touchesShield(ball, shields)) continue;
           deflected.add(ball);
           ball.setVelocityY(GOALIE.deflectSpeedY);
           spawnBurst(scene, ball.x, ball.y, 'burstStar', LOOK.burstPieces);

@@ -36,6 +36,9 @@ const LOOK = Object.freeze({
   burstPieces: 6,
 });
 
+/** What the tests look objects up by. */
+const NAMES = Object.freeze({ sky: 'sky', clouds: 'clouds', hills: 'hills', plane: 'plane', star: 'star' });
+
 const LEVEL = 'پرواز آسمان';
 const TELEMETRY = 'کنترل ارتفاع با بالا/پایین بردن دستها';
 
@@ -48,10 +51,13 @@ export const skyGlider: SceneDefinition = {
     let hills: Phaser.GameObjects.TileSprite;
     let plane: Phaser.GameObjects.Image;
     let stars: Phaser.Physics.Arcade.Group;
+    const caught = (star: Phaser.Physics.Arcade.Image) => closerThan(star, plane, GLIDER.catchDistance);
+    let scoreCatch: (star: Phaser.Physics.Arcade.Image) => void;
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      launchLeftward(stars, { ...launchStar(w, h), textureKey: 'star', scale: LOOK.starScale, speed: GLIDER.starSpeed });
+      const star = launchLeftward(stars, { ...launchStar(w, h), textureKey: 'star', scale: LOOK.starScale, speed: GLIDER.starSpeed });
+      star.setName(NAMES.star);
     };
 
     start2D(run, {
@@ -63,16 +69,25 @@ export const skyGlider: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const look = params.ar ? 'ar' : 'plain';
         // In AR the camera picture is the sky.
-        if (!params.ar) scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-        clouds = scene.add.tileSprite(w / 2, h * LOOK.cloudsY, w, LOOK.cloudsHeight, 'clouds').setAlpha(LOOK.cloudsAlpha[look]);
+        if (!params.ar) scene.add.tileSprite(w / 2, h / 2, w, h, 'sky').setName(NAMES.sky);
+        clouds = scene.add
+          .tileSprite(w / 2, h * LOOK.cloudsY, w, LOOK.cloudsHeight, 'clouds')
+          .setName(NAMES.clouds)
+          .setAlpha(LOOK.cloudsAlpha[look]);
         hills = scene.add
           .tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills')
+          .setName(NAMES.hills)
           .setAlpha(LOOK.hillsAlpha[look]);
         plane = scene.add
           .image(GLIDER.planeStart.x * w, GLIDER.planeStart.y * h, 'plane')
+          .setName(NAMES.plane)
           .setScale(LOOK.planeScale)
           .setDepth(LOOK.planeLayer);
         stars = scene.physics.add.group();
+        scoreCatch = (star) => {
+          spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
+          run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        };
         every(scene, run, GLIDER.starEveryMs, () => sendStar(scene));
       },
       update(scene) {
@@ -84,16 +99,7 @@ export const skyGlider: SceneDefinition = {
         plane.y = flight.y;
         plane.rotation = flight.rotation;
 
-        sweepDrifters(
-          run,
-          stars,
-          GLIDER.starGoneLeftOf,
-          (star) => closerThan(star, plane, GLIDER.catchDistance),
-          (star) => {
-            spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
-            run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
-          },
-        );
+        sweepDrifters(run, stars, GLIDER.starGoneLeftOf, caught, scoreCatch);
       },
     });
   },

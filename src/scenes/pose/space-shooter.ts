@@ -6,7 +6,7 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { inPlay } from '../../scene-frame/pool.ts';
+import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
@@ -52,6 +52,15 @@ const LOOK = Object.freeze({
   burstPieces: 5,
 });
 
+/** What the tests look objects up by. */
+const NAMES = Object.freeze({
+  nebula: 'nebula',
+  stars: 'stars',
+  ship: 'ship',
+  shot: 'shot',
+  enemy: 'enemy',
+});
+
 const TELEMETRY = 'شلیک با بالا بردن دست';
 
 export const spaceShooter: SceneDefinition = {
@@ -70,8 +79,8 @@ export const spaceShooter: SceneDefinition = {
       // One shot can touch two enemies in the same step; each pair counts once.
       if (!shot.active || !enemy.active) return;
       spawnBurst(scene, enemy.x, enemy.y, 'explosion', LOOK.burstPieces);
-      shot.destroy();
-      enemy.destroy();
+      retire(shot);
+      retire(enemy);
       run.scoreEvent(TUNING.hitPoints, {
         sound: 'explosion',
         level: ({ score }) => shooterLevel(score),
@@ -83,9 +92,12 @@ export const spaceShooter: SceneDefinition = {
       const { w } = viewSize(scene);
       const isMeteor = Math.random() > TUNING.meteorChance;
       const x = w * (0.12 + Math.random() * 0.76);
-      const enemy = enemies.create(x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip') as Phaser.Physics.Arcade.Image;
-      enemy.setScale(isMeteor ? LOOK.meteorScale : LOOK.enemyShipScale);
+      const enemy = takeFromPool(enemies, x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip');
+      // A meteor and an enemy ship share the pool: the body takes the size of the picture shown now.
+      (enemy.body as Phaser.Physics.Arcade.Body).setSize();
+      enemy.setName(NAMES.enemy).setScale(isMeteor ? LOOK.meteorScale : LOOK.enemyShipScale);
       enemy.setVelocityY(enemyFallSpeed(run.score));
+      // Coming back from the pool the body is at rest, so an enemy ship does not spin.
       if (isMeteor) enemy.setAngularVelocity(LOOK.meteorSpinDegPerS);
     };
 
@@ -97,9 +109,13 @@ export const spaceShooter: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         const look = params.ar ? 'ar' : 'plain';
-        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setAlpha(LOOK.nebulaAlpha[look]);
-        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setAlpha(LOOK.starsAlpha[look]);
-        ship = scene.physics.add.image(w * 0.5, h * TUNING.shipY, 'ship').setScale(LOOK.shipScale).setDepth(LOOK.shipLayer);
+        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setName(NAMES.nebula).setAlpha(LOOK.nebulaAlpha[look]);
+        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setName(NAMES.stars).setAlpha(LOOK.starsAlpha[look]);
+        ship = scene.physics.add
+          .image(w * 0.5, h * TUNING.shipY, 'ship')
+          .setName(NAMES.ship)
+          .setScale(LOOK.shipScale)
+          .setDepth(LOOK.shipLayer);
         shots = scene.physics.add.group();
         enemies = scene.physics.add.group();
         every(scene, run, TUNING.enemyEveryMs, () => spawnEnemy(scene));
@@ -119,12 +135,12 @@ export const spaceShooter: SceneDefinition = {
 
         if (time - lastShot > fireInterval(pose.handsUp)) {
           lastShot = time;
-          const shot = shots.create(ship.x, ship.y - TUNING.shotOffsetY, 'shot') as Phaser.Physics.Arcade.Image;
-          shot.setScale(LOOK.shotScale).setVelocityY(-TUNING.shotSpeed);
+          const shot = takeFromPool(shots, ship.x, ship.y - TUNING.shotOffsetY, 'shot');
+          shot.setName(NAMES.shot).setScale(LOOK.shotScale).setVelocityY(-TUNING.shotSpeed);
           OrvelaBridge.playSfx('shot');
         }
 
-        for (const shot of inPlay(shots)) if (shot.y < TUNING.shotGoneAboveY) shot.destroy();
+        for (const shot of inPlay(shots)) if (shot.y < TUNING.shotGoneAboveY) retire(shot);
         for (const enemy of inPlay(enemies)) missedBelow(run, enemy, h, TUNING.enemyGoneBelow);
       },
     });

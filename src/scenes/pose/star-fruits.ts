@@ -6,10 +6,12 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { inPlay } from '../../scene-frame/pool.ts';
+import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { num, readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
+import type { Point } from '../../scene-frame/geometry.ts';
+import { itemPoints, sliced, STAR_FRUITS, throwItem } from './star-fruits-rules.ts';
 
 const IMAGES = {
   donut1: '/sprites/puzzle/donut_1.png',
@@ -18,23 +20,6 @@ const IMAGES = {
   star: '/sprites/puzzle/star.png',
   burst: '/sprites/puzzle/burst.png',
 } as const;
-
-/** Thrown pictures, drawn with equal chance. */
-const THROWN = ['donut1', 'donut2', 'donut3', 'star'] as const;
-
-const TUNING = Object.freeze({
-  throwEveryMs: 1150,
-  starPoints: 25,
-  donutPoints: 15,
-  startBelow: 40,
-  leanToMiddle: 0.45,
-  sideJitter: 90,
-  riseOfHeight: 0.78,
-  riseJitter: 140,
-  gravityOfHeight: 0.58,
-  goneBelow: 90,
-  sliceDistance: 62,
-});
 
 const LOOK = Object.freeze({
   surfaceLayer: 25,
@@ -52,19 +37,24 @@ const LOOK = Object.freeze({
   fingertipColour: 0x34d399,
 });
 
+/** What the tests look objects up by. */
+const NAMES = Object.freeze({ item: 'fruit', blades: 'blades' });
+
 const LEVEL = 'AR';
 const TELEMETRY_PREFIX = 'نقاط فعال: ';
 
-interface TrailPoint {
-  x: number;
-  y: number;
+interface Blade extends Point {
+  trail: Point[];
+  colour: number;
 }
 
-interface Blade {
-  x: number;
-  y: number;
-  trail: TrailPoint[];
-  colour: number;
+/** Adds the blade's place to its trail, reusing the oldest point once the trail is full. */
+function extendTrail(blade: Blade): void {
+  const { trail } = blade;
+  const point = trail.length >= LOOK.trailLength ? trail.shift()! : { x: 0, y: 0 };
+  point.x = blade.x;
+  point.y = blade.y;
+  trail.push(point);
 }
 
 export const starFruits: SceneDefinition = {
@@ -74,30 +64,28 @@ export const starFruits: SceneDefinition = {
     const run = new SceneRun(params.targetScore);
     let items: Phaser.Physics.Arcade.Group;
     let surface: Phaser.GameObjects.Graphics;
-    const itemValue = new WeakMap<Phaser.GameObjects.GameObject, number>();
-    const leftTrail: TrailPoint[] = [];
-    const rightTrail: TrailPoint[] = [];
+    let surfaceEmpty = true;
+    const leftTrail: Point[] = [];
+    const rightTrail: Point[] = [];
+    // The blades of this frame, kept from frame to frame so a frame makes no new ones.
+    const blades: Blade[] = [];
+    const leftBlade: Blade = { x: 0, y: 0, trail: leftTrail, colour: LOOK.leftWristColour };
+    const rightBlade: Blade = { x: 0, y: 0, trail: rightTrail, colour: LOOK.rightWristColour };
+    const fingertipBlades: Blade[] = [];
 
-    const throwItem = (scene: Phaser.Scene) => {
+    const throwNext = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      const key = THROWN[Math.floor(Math.random() * THROWN.length)]!;
-      const isStar = key === 'star';
-      const x = w * (0.18 + Math.random() * 0.64);
-      const item = items.create(x, h + TUNING.startBelow, key) as Phaser.Physics.Arcade.Image;
-      item.setScale(isStar ? LOOK.starScale : LOOK.donutScale);
-      item.setVelocity(
-        (0.5 * w - x) * TUNING.leanToMiddle + (Math.random() - 0.5) * TUNING.sideJitter,
-        -(TUNING.riseOfHeight * h + Math.random() * TUNING.riseJitter),
-      );
-      (item.body as Phaser.Physics.Arcade.Body).setGravityY(TUNING.gravityOfHeight * h);
+      const thrown = throwItem(w, h);
+      const item = takeFromPool(items, thrown.x, thrown.y, thrown.key);
+      item.setName(NAMES.item).setScale(thrown.key === 'star' ? LOOK.starScale : LOOK.donutScale);
+      item.setVelocity(thrown.vx, thrown.vy);
+      (item.body as Phaser.Physics.Arcade.Body).setGravityY(thrown.gravityY);
       item.setAngularVelocity((Math.random() - 0.5) * LOOK.spinDegPerS);
-      itemValue.set(item, isStar ? TUNING.starPoints : TUNING.donutPoints);
     };
 
     const drawBlade = (blade: Blade) => {
+      extendTrail(blade);
       const { trail } = blade;
-      trail.push({ x: blade.x, y: blade.y });
-      while (trail.length > LOOK.trailLength) trail.shift();
       if (trail.length >= 2) {
         surface.lineStyle(LOOK.trailWidth, blade.colour, LOOK.trailAlpha);
         surface.beginPath();
@@ -109,6 +97,12 @@ export const starFruits: SceneDefinition = {
       surface.fillCircle(blade.x, blade.y, LOOK.bladeDotRadius);
     };
 
+    const placeBlade = (blade: Blade, x: number, y: number) => {
+      blade.x = x;
+      blade.y = y;
+      blades.push(blade);
+    };
+
     start2D(run, {
       // Always over the camera picture, whatever the AR flag.
       overCamera: true,
@@ -116,37 +110,39 @@ export const starFruits: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         items = scene.physics.add.group();
-        surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
-        every(scene, run, TUNING.throwEveryMs, () => throwItem(scene));
+        surface = scene.add.graphics().setName(NAMES.blades).setDepth(LOOK.surfaceLayer);
+        every(scene, run, STAR_FRUITS.throwEveryMs, () => throwNext(scene));
       },
       update(scene) {
         const { w, h } = viewSize(scene);
         const frame = readFrame();
         const pose = readPose(frame);
-        surface.clear();
 
-        const blades: Blade[] = [];
+        blades.length = 0;
         const leftWrist = pose.lWrist.seen;
-        if (leftWrist) blades.push({ x: leftWrist.x * w, y: leftWrist.y * h, trail: leftTrail, colour: LOOK.leftWristColour });
+        if (leftWrist) placeBlade(leftBlade, leftWrist.x * w, leftWrist.y * h);
         const rightWrist = pose.rWrist.seen;
-        if (rightWrist) blades.push({ x: rightWrist.x * w, y: rightWrist.y * h, trail: rightTrail, colour: LOOK.rightWristColour });
+        if (rightWrist) placeBlade(rightBlade, rightWrist.x * w, rightWrist.y * h);
         // Only two trails exist: fingertips add their points to the right wrist's.
+        let fingertips = 0;
         for (const hand of sensorHands(frame)) {
           const x = num(hand.indexX, NaN);
           const y = num(hand.indexY, NaN);
           if (Number.isNaN(x) || Number.isNaN(y)) continue;
-          blades.push({ x: x * w, y: y * h, trail: rightTrail, colour: LOOK.fingertipColour });
+          const blade = (fingertipBlades[fingertips++] ??= { x: 0, y: 0, trail: rightTrail, colour: LOOK.fingertipColour });
+          placeBlade(blade, x * w, y * h);
         }
-        blades.forEach(drawBlade);
+        // The surface shows only this frame's blades: an empty one is left as it is.
+        if (blades.length > 0 || !surfaceEmpty) surface.clear();
+        for (const blade of blades) drawBlade(blade);
+        surfaceEmpty = blades.length === 0;
 
         for (const item of inPlay(items)) {
-          if (missedBelow(run, item, h, TUNING.goneBelow)) continue;
-          const blade = blades.find((b) => Math.hypot(b.x - item.x, b.y - item.y) < TUNING.sliceDistance);
-          if (!blade) continue;
-          const value = itemValue.get(item) ?? TUNING.donutPoints;
+          if (missedBelow(run, item, h, STAR_FRUITS.goneBelow)) continue;
+          if (!sliced(item, blades)) continue;
           spawnBurst(scene, item.x, item.y, 'burst', LOOK.burstPieces);
-          item.destroy();
-          run.scoreEvent(value, {
+          retire(item);
+          run.scoreEvent(itemPoints(item.texture.key), {
             sound: 'pop',
             level: LEVEL,
             telemetry: TELEMETRY_PREFIX + pose.pointsCount,
