@@ -6,7 +6,8 @@
 /**
  * An item of `group` at (x, y) showing `textureKey`: a retired one brought back,
  * or a new one while none is free. It comes back as a new one would be:
- * active, visible, unscaled, unturned, opaque, with its body at rest at (x, y).
+ * active, visible, unscaled, unturned, opaque, with a body the size of its
+ * picture at rest at (x, y).
  */
 export function takeFromPool<T extends Phaser.Physics.Arcade.Image = Phaser.Physics.Arcade.Image>(
   group: Phaser.Physics.Arcade.Group,
@@ -16,8 +17,12 @@ export function takeFromPool<T extends Phaser.Physics.Arcade.Image = Phaser.Phys
 ): T {
   const free = group.getFirstDead(false) as T | null;
   if (!free) return group.create(x, y, textureKey) as T;
-  if (free.texture.key !== textureKey) free.setTexture(textureKey);
   free.setScale(1).setRotation(0).setAlpha(1).setDepth(0).clearTint();
+  if (free.texture.key !== textureKey) {
+    free.setTexture(textureKey);
+    // The body keeps the size of the picture it was made for unless told again.
+    (free.body as Phaser.Physics.Arcade.Body).setSize();
+  }
   free.enableBody(true, x, y, true, true);
   return free;
 }

@@ -93,8 +93,6 @@ export const spaceShooter: SceneDefinition = {
       const isMeteor = Math.random() > TUNING.meteorChance;
       const x = w * (0.12 + Math.random() * 0.76);
       const enemy = takeFromPool(enemies, x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip');
-      // A meteor and an enemy ship share the pool: the body takes the size of the picture shown now.
-      (enemy.body as Phaser.Physics.Arcade.Body).setSize();
       enemy.setName(NAMES.enemy).setScale(isMeteor ? LOOK.meteorScale : LOOK.enemyShipScale);
       enemy.setVelocityY(enemyFallSpeed(run.score));
       // Coming back from the pool the body is at rest, so an enemy ship does not spin.
