@@ -135,22 +135,33 @@ export interface RunUntilOptions {
   stepMs?: number;
   /** What is waited for, for the failure's message. */
   what: string;
+  /** Runs the clock by a step; `page.clock.runFor` by default. */
+  run?: (page: Page, ms: number) => Promise<void>;
 }
 
 /**
- * Runs the paused clock in steps until `done` (run in the console page; it may
- * use nothing from outside itself) holds; fails once `withinMs` of page time have
- * passed without it. Returns the page time it took.
+ * Runs the paused clock in steps until `done` holds in the console page (a
+ * function that uses nothing from outside itself, or an expression); fails once
+ * `withinMs` of page time have passed without it. Returns the page time it took.
  */
-export async function runUntil(page: Page, done: () => boolean, options: RunUntilOptions): Promise<number> {
+export async function runUntil(page: Page, done: string | (() => boolean), options: RunUntilOptions): Promise<number> {
   const step = options.stepMs ?? PUSH_MS;
+  const run = options.run ?? ((on: Page, ms: number) => on.clock.runFor(ms));
   let ran = 0;
   while (!(await page.evaluate(done))) {
     if (ran >= options.withinMs) throw new Error(`no ${options.what} within ${options.withinMs} ms of page time`);
-    await page.clock.runFor(step);
+    await run(page, step);
     ran += step;
   }
   return ran;
+}
+
+/** An expression for `runUntil`: `condition` over `f`, the newest frame the game's bridge holds. */
+export function inGameFrame(condition: string): string {
+  return `(() => {
+    const f = document.querySelector('.game-frame').contentWindow.OrvelaBridge.getSensors();
+    return ${condition};
+  })()`;
 }
 
 /** The newest frame the game's bridge holds. */
