@@ -46,12 +46,14 @@ interface VisionNotes {
   /** Pictures taken from the camera for the worker, and those it has answered (or that could not be taken). */
   taken: number;
   answered: number;
+  /** The console's clock when the newest picture was taken. */
+  takenAtMs: number;
 }
 
 /** Runs in the console page: counts the pictures sent to the landmark worker and its answers. */
 function watchVisionWorker(): void {
   if (window.top !== window) return;
-  const notes: VisionNotes = { ready: false, failed: false, taken: 0, answered: 0 };
+  const notes: VisionNotes = { ready: false, failed: false, taken: 0, answered: 0, takenAtMs: 0 };
   (window as unknown as { __vision: VisionNotes }).__vision = notes;
   const NativeWorker = window.Worker;
   window.Worker = class WatchedWorker extends NativeWorker {
@@ -70,6 +72,7 @@ function watchVisionWorker(): void {
     const promise = takePicture.apply(this, args);
     if (args[0] instanceof HTMLVideoElement) {
       notes.taken++;
+      notes.takenAtMs = performance.now();
       promise.catch(() => notes.answered++);
     }
     return promise;
@@ -77,18 +80,28 @@ function watchVisionWorker(): void {
 }
 
 /**
- * Runs the page clock by `ms`, one push at a time, holding it after each push
- * until the worker has answered the picture it was given: the worker runs on
- * real time, so the page sees it answer within a push, at its full rate,
- * however busy the machine is.
+ * Page time a picture may spend in the worker before the clock waits for its
+ * answer: under the 1.5 s after which the console drops a result as stale, so
+ * the game always has what the camera sees, however slow the machine's worker.
+ */
+const WORKER_LAG_MS = 1000;
+
+/**
+ * Runs the page clock by `ms`, one push at a time. The worker runs on real
+ * time: once the picture it was given has been in it for `WORKER_LAG_MS` of
+ * page time, the clock holds until it answers.
  */
 async function runWithCamera(page: Page, ms: number): Promise<void> {
   for (let ran = 0; ran < ms; ran += PUSH_MS) {
     await page.clock.runFor(PUSH_MS);
-    await page.waitForFunction(() => {
-      const notes = (window as unknown as { __vision: VisionNotes }).__vision;
-      return notes.failed || notes.answered >= notes.taken;
-    }, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      (lagMs) => {
+        const notes = (window as unknown as { __vision: VisionNotes }).__vision;
+        return notes.failed || notes.answered >= notes.taken || performance.now() - notes.takenAtMs < lagMs;
+      },
+      WORKER_LAG_MS,
+      { timeout: 60_000 },
+    );
   }
 }
 
