@@ -74,6 +74,7 @@ test.describe('the console with real media devices (Chromium fakes)', () => {
         const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
         await page.addInitScript(keepAudioContexts);
         await openConsole(page, 'id=audio_pitch_flappy');
+        // The fake microphone opens on real time.
         await expect(page.locator('#sensor-status')).toContainText('Listening');
         const pitches: number[] = [];
         for (let step = 0; pitches.length < 40 && step < 1000; step++) {
@@ -104,6 +105,7 @@ test.describe('the console with real media devices (Chromium fakes)', () => {
       await expect(page.locator('#camera')).toBeHidden();
       await page.locator('#camera-button').click();
       await expect(page.locator('#camera')).toBeVisible();
+      // The fake camera's first picture arrives on real time.
       await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#camera')!.videoWidth > 0);
       await expect(page.locator('#camera-button')).toHaveText('Camera off');
       await page.locator('#camera-button').click();

@@ -140,6 +140,8 @@ function inkedOverlay(): number {
 const SCORE_WITHIN_MS = 60_000;
 
 const neutralTaken = () => document.querySelector('#vision-status')!.textContent!.includes('neutral face taken');
+/** The neutral face is a second of faces, from pictures up to a second apart. */
+const NEUTRAL_WAIT = { withinMs: 1000 + 2 * WORKER_LAG_MS + 500, what: 'neutral face', run: runWithCamera };
 
 const STILL_FACE = ['jawOpen', 'smile', 'pucker', 'funnel', 'cheekPuff', 'browUp'];
 
@@ -214,12 +216,11 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       expect(Math.abs(face.yawDeg)).toBeLessThan(20);
       expect(Math.abs(face.pitchDeg)).toBeLessThan(20);
       // Against the neutral face taken from the same still picture, nothing has moved.
-      await runUntil(page, neutralTaken, { withinMs: 2000, what: 'neutral face', run: runWithCamera });
+      await runUntil(page, neutralTaken, NEUTRAL_WAIT);
       const still = (await gameSensors(page)).face;
       await page.locator('#neutral-button').click();
       await expect(page.locator('#vision-status')).toContainText('taking the neutral face');
-      // The neutral face is watched for a second of page time.
-      await runUntil(page, neutralTaken, { withinMs: 2000, what: 'neutral face', run: runWithCamera });
+      await runUntil(page, neutralTaken, NEUTRAL_WAIT);
       for (const name of STILL_FACE) expect(still[name], name).toBeLessThan(0.15);
 
       // J opens the jaw over the camera's face: fire comes from the mouth the camera found, and meteors burn.
@@ -273,6 +274,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       await page.addInitScript(watchVisionWorker);
       await openConsole(page, 'id=hand_ar_bubble_pop');
       await page.locator('#camera-button').click();
+      // The refusal comes from the browser's media prompt, on real time.
       await expect(page.locator('#device-status')).toHaveText(/camera was not allowed/);
       await expect(page.locator('#device-status')).toHaveClass(/warn/);
       await expect(page.locator('#vision-status')).toHaveText('');
@@ -293,6 +295,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       await page.route('**/console/vision/models/facemesh.bin', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
       await openConsole(page, 'id=face_ar_whale_feast');
       await page.locator('#camera-button').click();
+      // The worker fails as it loads its models, on real time.
       await expect(page.locator('#vision-status')).toContainText('The landmark models could not run', { timeout: 60_000 });
       await expect(page.locator('#vision-status')).toHaveClass(/warn/);
       await expect(page.locator('#camera')).toBeVisible();
