@@ -451,7 +451,9 @@ class ConsoleApp {
     const step = replay.schedule.step(now - replay.startMs);
     for (const timed of step.due) this.pushOut(JSON.stringify(timed.frame), now);
     if (step.waitMs === null) return this.endReplay(`Replay finished: ${replay.file.frames.length} frames pushed.`);
-    replay.timer = window.setTimeout(() => this.runReplay(), step.waitMs);
+    // Whole milliseconds, rounded up: a wait of a rounding error's size would find the
+    // frame still not due, again and again, on a clock that moves only with its timers.
+    replay.timer = window.setTimeout(() => this.runReplay(), Math.ceil(step.waitMs));
   }
 
   private endReplay(message: string): void {

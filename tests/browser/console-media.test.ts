@@ -1,7 +1,7 @@
-import { test, expect, chromium, type Browser } from '@playwright/test';
+import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
-import { gameFrame, openConsole } from './console-support.ts';
+import { gameSensors, openConsole } from './console-support.ts';
 
 const VIEWPORT = { width: 1280, height: 1000 };
 const RATE = 48_000;
@@ -39,6 +39,31 @@ function launchWithFakeMedia(wavPath: string): Promise<Browser> {
   });
 }
 
+/** Keeps the console's audio contexts (not the game's), so a test can follow the microphone's own clock. */
+function keepAudioContexts(): void {
+  if (window.top !== window) return;
+  const kept: AudioContext[] = [];
+  (window as unknown as { __audioContexts: AudioContext[] }).__audioContexts = kept;
+  const NativeAudioContext = window.AudioContext;
+  window.AudioContext = class KeptAudioContext extends NativeAudioContext {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      kept.push(this);
+    }
+  };
+}
+
+/**
+ * Runs the page clock by `ms` once the microphone has played `ms` more of its
+ * sound: the fake capture plays in real time, and each push should hear new sound.
+ */
+async function runWithMicrophone(page: Page, ms: number): Promise<void> {
+  const audioTime = () => (window as unknown as { __audioContexts: AudioContext[] }).__audioContexts.at(-1)!.currentTime;
+  const start = await page.evaluate(audioTime);
+  await page.waitForFunction(`(${audioTime})() >= ${start + ms / 1000}`);
+  await page.clock.runFor(ms);
+}
+
 test.describe('the console with real media devices (Chromium fakes)', () => {
   for (const hz of [120, 220, 330]) {
     test(`the microphone's ${hz} Hz tone is pushed as audio.pitchHz within 3 %`, async ({ baseURL }, testInfo) => {
@@ -47,22 +72,21 @@ test.describe('the console with real media devices (Chromium fakes)', () => {
       const browser = await launchWithFakeMedia(wavPath);
       try {
         const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+        await page.addInitScript(keepAudioContexts);
         await openConsole(page, 'id=audio_pitch_flappy');
+        // The fake microphone opens on real time.
         await expect(page.locator('#sensor-status')).toContainText('Listening');
-        const pitches = await gameFrame(page).evaluate(async () => {
-          const heard: number[] = [];
-          for (let wait = 0; heard.length < 40 && wait < 1000; wait++) {
-            await new Promise((resolve) => setTimeout(resolve, 20));
-            const audio = OrvelaBridge.getSensors().audio!;
-            if (audio.voiced) heard.push(audio.pitchHz);
-          }
-          return heard;
-        });
+        const pitches: number[] = [];
+        for (let step = 0; pitches.length < 40 && step < 1000; step++) {
+          await runWithMicrophone(page, 20);
+          const { audio } = await gameSensors(page);
+          if (audio.voiced) pitches.push(audio.pitchHz);
+        }
         expect(pitches).toHaveLength(40);
         // A starved machine can drop a chunk of the fake capture; such a glitch may show in a frame or two.
         const off = pitches.filter((pitch) => Math.abs(pitch - hz) / hz >= 0.03);
         expect(off.length, `pitches heard: ${pitches.join(', ')}`).toBeLessThanOrEqual(2);
-        const audio = await gameFrame(page).evaluate(() => OrvelaBridge.getSensors().audio!);
+        const { audio } = await gameSensors(page);
         expect(audio.progress).toBeGreaterThan(0.5);
         expect(audio.reps).toBe(1);
       } finally {
@@ -81,6 +105,7 @@ test.describe('the console with real media devices (Chromium fakes)', () => {
       await expect(page.locator('#camera')).toBeHidden();
       await page.locator('#camera-button').click();
       await expect(page.locator('#camera')).toBeVisible();
+      // The fake camera's first picture arrives on real time.
       await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#camera')!.videoWidth > 0);
       await expect(page.locator('#camera-button')).toHaveText('Camera off');
       await page.locator('#camera-button').click();

@@ -16,7 +16,6 @@ test('the index links every game of the catalog to its console, which opens that
 });
 
 test('plays the space shooter to completion through the pointer, logging every host call', async ({ page }) => {
-  test.setTimeout(120_000);
   await page.addInitScript(watchGameWindow);
   await openConsole(page, 'id=pose_space_shooter&target=60');
   const game = gameFrame(page);
@@ -37,7 +36,7 @@ test('plays the space shooter to completion through the pointer, logging every h
     // The ship goes to 0.5 + (shoulderX - 0.5) × 1.85.
     const x = enemyX === null ? 0.5 : Math.min(0.98, Math.max(0.02, 0.5 + (enemyX - 0.5) / 1.85));
     await pointAt(page, x, 0.6);
-    await page.waitForTimeout(50);
+    await page.clock.runFor(50);
   }
   await expect(done).toHaveCount(1);
 

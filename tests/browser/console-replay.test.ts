@@ -1,23 +1,23 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { GameHarness } from './harness.ts';
-import { gameFrame, openConsole, pointAt, replayRecording, watchGameWindow, type ConsoleRecording, type GameWindowNotes } from './console-support.ts';
+import { gameFrame, openConsole, pointAt, PUSH_MS, replayRecording, watchGameWindow, type ConsoleRecording, type GameWindowNotes } from './console-support.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
 interface RecordingFile extends ConsoleRecording {
   format: string;
   gameId: string;
+  durationMs: number;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- recorded frames are read as loosely as the assertions need
   frames: { t: number; frame: Record<string, any> }[];
 }
 
-/** Every frame the game's current document was pushed, as JSON with the page's clock. */
+/** Every frame the game's current document was pushed, as JSON with the console's clock. */
 const pushesInGame = (page: Page) =>
   gameFrame(page).evaluate(() => (window as unknown as { __notes: GameWindowNotes }).__notes.pushes);
 
-test('a recorded session replays into a restarted game: the same frames, in order, never early', async ({ page }, testInfo) => {
-  test.setTimeout(90_000);
+test('a recorded session replays into a restarted game: the same frames, in order, at their recorded times', async ({ page }, testInfo) => {
   await page.addInitScript(watchGameWindow);
   await openConsole(page, 'id=pose_space_shooter&target=100000');
 
@@ -25,7 +25,7 @@ test('a recorded session replays into a restarted game: the same frames, in orde
   for (let i = 0; i <= 40; i++) {
     await pointAt(page, 0.1 + i * 0.02, 0.4 + (i % 5) * 0.05);
     if (i === 20) await page.keyboard.down('Space');
-    await page.waitForTimeout(25);
+    await page.clock.runFor(25);
   }
   await page.keyboard.up('Space');
   await page.locator('#record-button').click();
@@ -40,6 +40,9 @@ test('a recorded session replays into a restarted game: the same frames, in orde
   expect(file).toMatchObject({ format: 'orvela-console-frames', gameId: 'pose_space_shooter' });
   expect(file.frames.length).toBeGreaterThan(30);
   expect(file.frames[0]!.t).toBe(0);
+  expect(file.durationMs).toBe(file.frames.at(-1)!.t);
+  // Each frame's time is when it was pushed: one push interval after the one before.
+  for (let i = 1; i < file.frames.length; i++) expect(Math.abs(file.frames[i]!.t - file.frames[i - 1]!.t - PUSH_MS)).toBeLessThanOrEqual(0.1);
   // The file holds exactly what was pushed while recording, with the pointer's moves in it.
   const recorded = file.frames.map((timed) => JSON.stringify(timed.frame));
   const start = livePushes.indexOf(recorded[0]!);
@@ -50,20 +53,23 @@ test('a recorded session replays into a restarted game: the same frames, in orde
   await page.locator('#replay-file').setInputFiles(savedPath);
   await expect(page.locator('#replay-status')).toContainText(`${file.frames.length} frames`);
   await page.locator('#replay-button').click();
-  await expect(page.locator('#replay-status')).toContainText('Replay finished', { timeout: 30_000 });
-
-  // The restarted game first heard the file's frames and nothing else, each at or after its recorded time;
-  // then live pushing took over again.
-  await page.waitForFunction((count) => {
+  // The restarted game's load starts the replay, which pushes the first frame at once; the clock stands still meanwhile.
+  await page.waitForFunction(() => {
     const frame = document.querySelector<HTMLIFrameElement>('.game-frame')!;
-    return (frame.contentWindow as unknown as { __notes: GameWindowNotes }).__notes.pushes.length > count;
-  }, recorded.length);
+    return ((frame.contentWindow as unknown as { __notes?: GameWindowNotes }).__notes?.pushes.length ?? 0) > 0;
+  });
+  await page.clock.runFor(file.durationMs + 1);
+  await expect(page.locator('#replay-status')).toContainText('Replay finished');
+
+  // The restarted game first heard the file's frames and nothing else, each at its recorded time
+  // (the replay's timer counts whole milliseconds: never early, at most one late); then live pushing took over again.
+  await page.clock.runFor(2 * PUSH_MS);
   const pushes = await pushesInGame(page);
   const replayed = pushes.slice(0, recorded.length);
   expect(replayed.map((push) => push.json)).toEqual(recorded);
-  for (let i = 1; i < replayed.length; i++) {
-    expect(replayed[i]!.at - replayed[0]!.at).toBeGreaterThanOrEqual(file.frames[i]!.t - 1);
-  }
+  const lateness = replayed.map((push, i) => push.at - replayed[0]!.at - file.frames[i]!.t);
+  expect(Math.min(...lateness), `late by ${lateness.join(', ')} ms`).toBeGreaterThanOrEqual(-1e-9);
+  expect(Math.max(...lateness), `late by ${lateness.join(', ')} ms`).toBeLessThanOrEqual(1 + 1e-9);
   const firstLive = JSON.parse(pushes[recorded.length]!.json);
   expect(firstLive.ts).toBeGreaterThan(file.frames.at(-1)!.frame.ts);
 });

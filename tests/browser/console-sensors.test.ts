@@ -62,7 +62,7 @@ test.describe('console sensors reach the game through its bridge', () => {
     await page.locator('body').click({ position: { x: 5, y: 500 } });
     await page.keyboard.press('Space');
     await page.keyboard.down('ArrowLeft');
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     const { imu } = await pushed(page);
     await page.keyboard.up('ArrowLeft');
     expect(imu.cx).toBeLessThan(0.3);
@@ -75,7 +75,7 @@ test.describe('console sensors reach the game through its bridge', () => {
     await page.locator('input[data-control="pitchHz"]').fill('240');
     await page.mouse.move(5, 500);
     await page.keyboard.down('Space');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     const { audio, modality } = await pushed(page);
     await page.keyboard.up('Space');
     expect(modality).toBe('voice');

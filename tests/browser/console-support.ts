@@ -2,7 +2,7 @@
 // console recording as a fixture (`replayRecording`).
 
 import type { Frame, Page } from '@playwright/test';
-import type { GameHarness } from './harness.ts';
+import { CLOCK_START, type GameHarness } from './harness.ts';
 
 export interface ConsoleRecording {
   frames: { t: number; frame: unknown }[];
@@ -25,7 +25,7 @@ export async function replayRecording(game: GameHarness, recording: ConsoleRecor
 export interface GameWindowNotes {
   /** Whether the page's first script (the 2D framework) had run when the host object arrived. */
   frameworkBeforeHost: boolean | null;
-  /** Every frame the console pushed, as JSON, with the page's clock. */
+  /** Every frame the console pushed, as JSON, with the time on the console's clock when it came. */
   pushes: { at: number; json: string }[];
 }
 
@@ -74,7 +74,8 @@ export function watchGameWindow(): void {
     set(value) {
       const pushFrame = value.pushFrame;
       value.pushFrame = (payload: unknown) => {
-        notes.pushes.push({ at: performance.now(), json: JSON.stringify(payload) });
+        // The pusher's clock: each document keeps a page clock of its own.
+        notes.pushes.push({ at: window.parent.performance.now(), json: JSON.stringify(payload) });
         pushFrame(payload);
       };
       bridge = value;
@@ -89,14 +90,78 @@ export function gameFrame(page: Page): Frame {
   return frame;
 }
 
-/** Opens the console and waits until the game's page has its bridge and the console pushes into it. */
+/** The console's push interval: about sixty pushes a second. */
+export const PUSH_MS = 1000 / 60;
+
+/**
+ * Installs the paused page clock, opens the console and runs the clock until the
+ * game's page has its bridge and the console has pushed into it. The clock is
+ * installed before navigation, so the game's frame (and every later document of
+ * it) runs on it too: nothing in the console or the game moves unless a test runs
+ * the clock.
+ */
 export async function openConsole(page: Page, query: string): Promise<void> {
+  // Installed a minute early, as the game harness does: a pause point already passed would be refused.
+  await page.clock.install({ time: CLOCK_START - 60_000 });
+  await page.clock.pauseAt(CLOCK_START);
   await page.goto(`/console/?${query}`);
+  await gameLoaded(page);
+  await runUntil(page, hasPushed, { withinMs: 10 * PUSH_MS, what: 'a push into the game' });
+}
+
+/**
+ * Waits, without moving the clock, until the console's game frame holds a
+ * document with its bridge: page and script loads take real time, and no timer
+ * of the page is needed for them.
+ */
+export async function gameLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const frame = document.querySelector<HTMLIFrameElement>('.game-frame');
-    const bridge = (frame?.contentWindow as unknown as { OrvelaBridge?: { getSensors(): { ts: number } } } | null)?.OrvelaBridge;
-    return bridge !== undefined && bridge.getSensors().ts > 0;
+    return (frame?.contentWindow as unknown as { OrvelaBridge?: unknown } | null)?.OrvelaBridge !== undefined;
   });
+}
+
+/** In the console page: whether the game's bridge holds a pushed frame. */
+function hasPushed(): boolean {
+  const frame = document.querySelector<HTMLIFrameElement>('.game-frame');
+  const bridge = (frame?.contentWindow as unknown as { OrvelaBridge?: { getSensors(): { ts: number } } } | null)?.OrvelaBridge;
+  return bridge !== undefined && bridge.getSensors().ts > 0;
+}
+
+export interface RunUntilOptions {
+  /** Page time after which the wait fails. */
+  withinMs: number;
+  /** Page time run between looks; one push by default. */
+  stepMs?: number;
+  /** What is waited for, for the failure's message. */
+  what: string;
+  /** Runs the clock by a step; `page.clock.runFor` by default. */
+  run?: (page: Page, ms: number) => Promise<void>;
+}
+
+/**
+ * Runs the paused clock in steps until `done` holds in the console page (a
+ * function that uses nothing from outside itself, or an expression); fails once
+ * `withinMs` of page time have passed without it. Returns the page time it took.
+ */
+export async function runUntil(page: Page, done: string | (() => boolean), options: RunUntilOptions): Promise<number> {
+  const step = options.stepMs ?? PUSH_MS;
+  const run = options.run ?? ((on: Page, ms: number) => on.clock.runFor(ms));
+  let ran = 0;
+  while (!(await page.evaluate(done))) {
+    if (ran >= options.withinMs) throw new Error(`no ${options.what} within ${options.withinMs} ms of page time`);
+    await run(page, step);
+    ran += step;
+  }
+  return ran;
+}
+
+/** An expression for `runUntil`: `condition` over `f`, the newest frame the game's bridge holds. */
+export function inGameFrame(condition: string): string {
+  return `(() => {
+    const f = document.querySelector('.game-frame').contentWindow.OrvelaBridge.getSensors();
+    return ${condition};
+  })()`;
 }
 
 /** The newest frame the game's bridge holds. */
@@ -111,15 +176,10 @@ export async function pointAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(box.x + x * box.width, box.y + y * box.height);
 }
 
-/** Waits until the game has taken at least one more push (the console pushes about every 17 ms). */
+/** Runs the clock by one push interval and checks that the game took a new frame. */
 export async function nextPush(page: Page): Promise<void> {
   const before = (await gameSensors(page)).ts as number;
-  await page.waitForFunction(
-    (ts) => {
-      const frame = document.querySelector<HTMLIFrameElement>('.game-frame');
-      const bridge = (frame?.contentWindow as unknown as { OrvelaBridge: { getSensors(): { ts: number } } }).OrvelaBridge;
-      return bridge.getSensors().ts > ts;
-    },
-    before,
-  );
+  await page.clock.runFor(PUSH_MS);
+  const after = (await gameSensors(page)).ts as number;
+  if (!(after > before)) throw new Error('the console pushed nothing in one push interval');
 }

@@ -1,6 +1,6 @@
 import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
-import { gameSensors, openConsole, pointAt } from './console-support.ts';
+import { gameSensors, inGameFrame, nextPush, openConsole, pointAt, PUSH_MS, runUntil } from './console-support.ts';
 import { SAMPLE_PEOPLE, stillPicture, writeStillVideo, type Region } from './camera-video.ts';
 
 const VIEWPORT = { width: 1280, height: 1000 };
@@ -39,15 +39,110 @@ function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void
   expect(requests.outside).toEqual([]);
 }
 
-/** Presses Camera and waits until the game's frame carries what the camera sees (`ready` is run in the game). */
+/** What the test's init script counts in the console page about the landmark worker. */
+interface VisionNotes {
+  ready: boolean;
+  failed: boolean;
+  /** Pictures taken from the camera for the worker, and those it has answered (or that could not be taken). */
+  taken: number;
+  answered: number;
+  /** The console's clock when the newest picture was taken. */
+  takenAtMs: number;
+}
+
+/** Runs in the console page: counts the pictures sent to the landmark worker and its answers. */
+function watchVisionWorker(): void {
+  if (window.top !== window) return;
+  const notes: VisionNotes = { ready: false, failed: false, taken: 0, answered: 0, takenAtMs: 0 };
+  (window as unknown as { __vision: VisionNotes }).__vision = notes;
+  const NativeWorker = window.Worker;
+  window.Worker = class WatchedWorker extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event: MessageEvent<{ type: string }>) => {
+        if (event.data.type === 'ready') notes.ready = true;
+        else if (event.data.type === 'failed') notes.failed = true;
+        else notes.answered++;
+      });
+      this.addEventListener('error', () => (notes.failed = true));
+    }
+  };
+  const takePicture = window.createImageBitmap;
+  window.createImageBitmap = function (this: unknown, ...args: Parameters<typeof createImageBitmap>) {
+    const promise = takePicture.apply(this, args);
+    if (args[0] instanceof HTMLVideoElement) {
+      notes.taken++;
+      notes.takenAtMs = performance.now();
+      promise.catch(() => notes.answered++);
+    }
+    return promise;
+  } as typeof createImageBitmap;
+}
+
+/**
+ * Page time a picture may spend in the worker before the clock waits for its
+ * answer: under the 1.5 s after which the console drops a result as stale, so
+ * the game always has what the camera sees, however slow the machine's worker.
+ */
+const WORKER_LAG_MS = 1000;
+
+/**
+ * Runs the page clock by `ms`, one push at a time. The worker runs on real
+ * time: once the picture it was given has been in it for `WORKER_LAG_MS` of
+ * page time, the clock holds until it answers.
+ */
+async function runWithCamera(page: Page, ms: number): Promise<void> {
+  for (let ran = 0; ran < ms; ran += PUSH_MS) {
+    await page.clock.runFor(PUSH_MS);
+    await page.waitForFunction(
+      (lagMs) => {
+        const notes = (window as unknown as { __vision: VisionNotes }).__vision;
+        return notes.failed || notes.answered >= notes.taken || performance.now() - notes.takenAtMs < lagMs;
+      },
+      WORKER_LAG_MS,
+      { timeout: 60_000 },
+    );
+  }
+}
+
+/** Runs the camera-paced clock until `condition` (an expression over `f`, the game's newest frame) holds. */
+function runWithCameraUntil(page: Page, condition: string, withinMs: number): Promise<number> {
+  return runUntil(page, inGameFrame(condition), { withinMs, what: condition, run: runWithCamera });
+}
+
+/** Presses Camera and runs the clock until the game's frame carries what the camera sees (`ready`, over `f`). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's frame, read as loosely as the assertions need
 async function cameraFrame(page: Page, ready: string): Promise<Record<string, any>> {
   await page.locator('#camera-button').click();
-  await expect(page.locator('#vision-status')).toContainText('Landmarks:', { timeout: 60_000 });
-  const game = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
-  await game.waitForFunction(`(() => { const f = OrvelaBridge.getSensors(); return ${ready}; })()`, undefined, { timeout: 60_000 });
+  // The models load on real time; the page clock waits for the worker to say it is ready.
+  await page.waitForFunction(() => (window as unknown as { __vision: VisionNotes }).__vision.ready, undefined, { timeout: 60_000 });
+  await runUntil(page, () => document.querySelector('#vision-status')!.textContent!.startsWith('Landmarks:'), {
+    withinMs: 1000,
+    what: 'landmark status',
+    run: runWithCamera,
+  });
+  await runWithCameraUntil(page, ready, 5000);
   return gameSensors(page);
 }
+
+/** Runs the camera-paced clock until the game has reported a score: `withinMs` of game time. */
+async function runUntilScored(page: Page, withinMs: number): Promise<void> {
+  await runUntil(page, () => document.querySelector('#host-log li.reportScore') !== null, { withinMs, what: 'score report', stepMs: 100, run: runWithCamera });
+}
+
+/** In the console page: how many pixels of the landmarks overlay are drawn. */
+function inkedOverlay(): number {
+  const canvas = document.querySelector<HTMLCanvasElement>('#landmarks')!;
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  return data.filter((_, i) => i % 4 === 3 && data[i]! > 0).length;
+}
+
+/** Game time a game is given to score from the camera alone. */
+const SCORE_WITHIN_MS = 60_000;
+
+const neutralTaken = () => document.querySelector('#vision-status')!.textContent!.includes('neutral face taken');
+/** The neutral face is a second of faces, from pictures up to a second apart. */
+const NEUTRAL_WAIT = { withinMs: 1000 + 2 * WORKER_LAG_MS + 500, what: 'neutral face', run: runWithCamera };
 
 const STILL_FACE = ['jawOpen', 'smile', 'pucker', 'funnel', 'cheekPuff', 'browUp'];
 
@@ -59,6 +154,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('standing.y4m'), SAMPLE_PEOPLE.standing);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.addInitScript(watchVisionWorker);
       const requests = watchRequests(page, baseURL!);
       await openConsole(page, 'id=hand_ar_piano_lights&ar=1');
       expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
@@ -85,17 +181,12 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       expect(typeof hand.isPinching).toBe('boolean');
 
       // The overlay draws what was found, until it is switched off.
-      const inked = () =>
-        page.locator('#landmarks').evaluate((canvas: HTMLCanvasElement) => {
-          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-          return data.filter((_, i) => i % 4 === 3 && data[i]! > 0).length;
-        });
-      await expect.poll(inked).toBeGreaterThan(500);
+      expect(await page.evaluate(inkedOverlay)).toBeGreaterThan(500);
       await page.locator('#landmarks-switch').uncheck();
-      await expect.poll(inked).toBe(0);
+      await runUntil(page, `(${inkedOverlay})() === 0`, { withinMs: 200, what: 'cleared overlay', run: runWithCamera });
 
       // Her fingertip stays in one lane, and the lights falling down that lane touch it.
-      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+      await runUntilScored(page, SCORE_WITHIN_MS);
       await expect(page.locator('#vision-status')).toContainText(/\d+ \/ s, \d+ ms a picture \(wasm, \d+ threads?\)\. Sees body, 1 hand/);
       expectOnlyOurSite(requests);
     } finally {
@@ -110,6 +201,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('face.y4m'), SAMPLE_PEOPLE.face);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.addInitScript(watchVisionWorker);
       const requests = watchRequests(page, baseURL!);
       await openConsole(page, 'id=face_ar_dragon_fire&ar=1');
       const frame = await cameraFrame(page, 'f.face.active && f.pose.active');
@@ -125,18 +217,18 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
       expect(Math.abs(face.yawDeg)).toBeLessThan(20);
       expect(Math.abs(face.pitchDeg)).toBeLessThan(20);
       // Against the neutral face taken from the same still picture, nothing has moved.
-      await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
+      await runUntil(page, neutralTaken, NEUTRAL_WAIT);
       const still = (await gameSensors(page)).face;
       await page.locator('#neutral-button').click();
       await expect(page.locator('#vision-status')).toContainText('taking the neutral face');
-      await expect(page.locator('#vision-status')).toContainText('neutral face taken', { timeout: 60_000 });
+      await runUntil(page, neutralTaken, NEUTRAL_WAIT);
       for (const name of STILL_FACE) expect(still[name], name).toBeLessThan(0.15);
 
       // J opens the jaw over the camera's face: fire comes from the mouth the camera found, and meteors burn.
       await page.keyboard.down('KeyJ');
-      await expect.poll(async () => (await gameSensors(page)).face.jawOpen).toBe(1);
+      await runWithCameraUntil(page, 'f.face.jawOpen === 1', 1000);
       expect((await gameSensors(page)).face.mouthX).toBeCloseTo(still.mouthX, 1);
-      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+      await runUntilScored(page, SCORE_WITHIN_MS);
       await page.keyboard.up('KeyJ');
       expectOnlyOurSite(requests);
     } finally {
@@ -149,10 +241,11 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('standing.y4m'), SAMPLE_PEOPLE.standing);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.addInitScript(watchVisionWorker);
       await openConsole(page, 'id=pose_ar_goalie_shield&ar=1');
       const { pose } = await cameraFrame(page, 'f.pose.active && f.pose.lWrist.v > 0.3 && f.pose.rWrist.v > 0.3');
       expect(pose.lWrist.x).toBeLessThan(pose.rWrist.x);
-      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+      await runUntilScored(page, SCORE_WITHIN_MS);
     } finally {
       await browser.close();
     }
@@ -163,12 +256,13 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('face-up-right.y4m'), SAMPLE_PEOPLE.faceUpRight);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.addInitScript(watchVisionWorker);
       await openConsole(page, 'id=face_chin_tuck_turret&ar=1');
       const { face } = await cameraFrame(page, 'f.face.active');
       // The first target sits where a nose at about (0.64, 0.38) aims.
       expect(face.noseX).toBeGreaterThan(0.57);
       expect(face.noseY).toBeLessThan(0.45);
-      await expect(page.locator('#host-log li.reportScore').first()).toBeAttached({ timeout: 90_000 });
+      await runUntilScored(page, SCORE_WITHIN_MS);
     } finally {
       await browser.close();
     }
@@ -178,13 +272,17 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('refused.y4m'), SAMPLE_PEOPLE.face, false);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.addInitScript(watchVisionWorker);
       await openConsole(page, 'id=hand_ar_bubble_pop');
       await page.locator('#camera-button').click();
+      // The refusal comes from the browser's media prompt, on real time.
       await expect(page.locator('#device-status')).toHaveText(/camera was not allowed/);
       await expect(page.locator('#device-status')).toHaveClass(/warn/);
       await expect(page.locator('#vision-status')).toHaveText('');
       await pointAt(page, 0.3, 0.4);
-      await expect.poll(async () => (await gameSensors(page)).hands).toEqual([{ indexX: 0.3, indexY: 0.4, pinchX: 0.3, pinchY: 0.4, isPinching: false }]);
+      await nextPush(page);
+      await nextPush(page);
+      expect((await gameSensors(page)).hands).toEqual([{ indexX: 0.3, indexY: 0.4, pinchX: 0.3, pinchY: 0.4, isPinching: false }]);
     } finally {
       await browser.close();
     }
@@ -194,12 +292,15 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     const browser = await launchWithCamera(testInfo.outputPath('no-models.y4m'), SAMPLE_PEOPLE.face);
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
+      await page.addInitScript(watchVisionWorker);
       await page.route('**/console/vision/models/facemesh.bin', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
       await openConsole(page, 'id=face_ar_whale_feast');
       await page.locator('#camera-button').click();
+      // The worker fails as it loads its models, on real time.
       await expect(page.locator('#vision-status')).toContainText('The landmark models could not run', { timeout: 60_000 });
       await expect(page.locator('#vision-status')).toHaveClass(/warn/);
       await expect(page.locator('#camera')).toBeVisible();
+      await nextPush(page);
       expect((await gameSensors(page)).face.active).toBe(false);
     } finally {
       await browser.close();
