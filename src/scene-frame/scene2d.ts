@@ -79,7 +79,10 @@ function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.Creat
   let frameScene: Phaser.Scene;
   let frameTime = 0;
   let frameDelta = 0;
-  const stepFrame = () => steps.update?.(frameScene, frameTime, frameDelta);
+  const stepFrame = () => {
+    const update = steps.update;
+    if (update) update(frameScene, frameTime, frameDelta);
+  };
   return {
     preload(this: Phaser.Scene) {
       showLoadingBar(this);
