@@ -192,10 +192,24 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   const inPlay = (o: Any2D) => o.active && o.visible;
   // Follow every object frame by frame over the sample window. An item retired
   // or brought back for a new use in the window jumps rather than moves, so it
-  // gets no motion of its own (`jumped`).
+  // gets no motion of its own (`jumped`): seen out of play, with another
+  // picture, or (retired and reused within one frame) a leap across much of the view.
+  const leap = 0.3 * Math.hypot(scene.scale.width, scene.scale.height);
   const first = new Map<
     Any2D,
-    { x: number; y: number; rotation: number; tileX: number; tileY: number; key: string | undefined; look: string; changes: number; jumped: boolean }
+    {
+      x: number;
+      y: number;
+      rotation: number;
+      tileX: number;
+      tileY: number;
+      key: string | undefined;
+      look: string;
+      changes: number;
+      jumped: boolean;
+      lastX: number;
+      lastY: number;
+    }
   >();
   for (const o of scene.children.list as Any2D[]) {
     first.set(o, {
@@ -208,13 +222,17 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
       look: look(o),
       changes: 0,
       jumped: !inPlay(o),
+      lastX: o.x,
+      lastY: o.y,
     });
   }
   const started = performance.now();
   await new Promise<void>((resolve) => {
     const sample = () => {
       for (const [o, seen] of first) {
-        if (!inPlay(o) || o.texture?.key !== seen.key) seen.jumped = true;
+        if (!inPlay(o) || o.texture?.key !== seen.key || Math.hypot(o.x - seen.lastX, o.y - seen.lastY) > leap) seen.jumped = true;
+        seen.lastX = o.x;
+        seen.lastY = o.y;
         const now = look(o);
         if (now !== seen.look) {
           seen.changes++;
