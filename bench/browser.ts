@@ -11,7 +11,7 @@ import type { Browser, Page } from '@playwright/test';
 import { frameworkStartupMs, instrumentPage, snapshotScene, startBusyHost, type BenchMarks, type Snapshot2D, type Snapshot3D } from './in-page.ts';
 import { BARE_2D_PAGE, BARE_3D_PAGE, STOCK_PLAY_PAGE } from './pages.ts';
 import { PLAY_PAGE } from '../src/site/catalog.ts';
-import { formatSpread, interleavedRuns, spread, type Spread } from './stats.ts';
+import { formatSpread, inOrder, interleavedRuns, spread, type Spread } from './stats.ts';
 
 export interface BenchTiming {
   /** Visits per figure. */
@@ -19,10 +19,12 @@ export interface BenchTiming {
   /** From the first drawn frame to the frame window; long enough for the shaders of spawned objects to compile. */
   warmUpMs: number;
   frameWindowMs: number;
+  /** Visits at a time, still started in the one shuffled order; 1 (one after the other) is the trustworthy figure. */
+  parallel: number;
 }
 
-export const FULL_TIMING: BenchTiming = { runs: 5, warmUpMs: 4000, frameWindowMs: 2000 };
-export const QUICK_TIMING: BenchTiming = { runs: 5, warmUpMs: 1000, frameWindowMs: 1000 };
+export const FULL_TIMING: BenchTiming = { runs: 5, warmUpMs: 4000, frameWindowMs: 2000, parallel: 1 };
+export const QUICK_TIMING: BenchTiming = { runs: 5, warmUpMs: 1000, frameWindowMs: 1000, parallel: 1 };
 
 const TARGETS = { frameRatio: 1.25, firstFrameRatio: 1.15, startupSaving: 0.3 };
 /** How long the bench follows a running scene to learn what it changes each frame. */
@@ -119,7 +121,7 @@ async function takeSnapshot(browser: Browser, baseUrl: string, id: string, ar: b
   }
 }
 
-interface Figures {
+export interface Figures {
   firstFrame: Spread;
   repeatFirstFrame: Spread;
   startup: Spread | null;
@@ -143,27 +145,42 @@ function figuresOf(visits: Visit[]): Figures {
   };
 }
 
-const progress = (done: number, total: number) => {
-  if (process.stderr.isTTY) process.stderr.write(`\r  run ${done}/${total} ` + (done === total ? '\n' : ''));
-};
+/** Counts finished runs on the terminal; runs may finish out of order when several go at a time. */
+function progressOf(total: number): () => void {
+  let done = 0;
+  return () => {
+    done++;
+    if (process.stderr.isTTY) process.stderr.write(`\r  run ${done}/${total} ` + (done === total ? '\n' : ''));
+  };
+}
 const ms = (s: Spread | null) => (s ? `${formatSpread(s, 0)} ms` : '–');
 const ratio = (ours: Spread | null, base: Spread | null) => (ours && base ? ours.median / base.median : NaN);
+
+export interface FrameworkRow {
+  sceneId: string;
+  rate: number;
+  ours: Figures;
+  stock: Figures;
+}
 
 /**
  * The play page of `sceneId` on our framework build and on the stock arcade
  * build: start-up and first drawn frame, first and repeat visit.
  */
-export async function compareFrameworkBuilds(browser: Browser, baseUrl: string, sceneId: string, rates: number[], timing: BenchTiming): Promise<void> {
+export async function compareFrameworkBuilds(browser: Browser, baseUrl: string, sceneId: string, rates: number[], timing: BenchTiming): Promise<FrameworkRow[]> {
   const builds = { ours: PLAY_PAGE, stock: STOCK_PLAY_PAGE } as const;
+  const rows: FrameworkRow[] = [];
   for (const rate of rates) {
     const visits = { ours: [] as Visit[], stock: [] as Visit[] };
     const plan = interleavedRuns([sceneId], Object.keys(builds) as (keyof typeof builds)[], timing.runs);
-    for (const [i, { variant }] of plan.entries()) {
+    const progress = progressOf(plan.length);
+    await inOrder(plan, timing.parallel, async ({ variant }) => {
       visits[variant].push(await visit(browser, sceneUrl(baseUrl, sceneId, false, builds[variant]), { cpuRate: rate, busyHost: true }));
-      progress(i + 1, plan.length);
-    }
+      progress();
+    });
     const ours = figuresOf(visits.ours);
     const stock = figuresOf(visits.stock);
+    rows.push({ sceneId, rate, ours, stock });
     const saving = 1 - ratio(ours.startup, stock.startup);
     console.log(
       `CPU ${rate}×, ${sceneId}: framework start-up ours ${ms(ours.startup)}, stock ${ms(stock.startup)}: ${(saving * 100).toFixed(0)} % less` +
@@ -172,9 +189,10 @@ export async function compareFrameworkBuilds(browser: Browser, baseUrl: string, 
     console.log(`         repeat visit: ours ${ms(ours.repeatStartup)}, stock ${ms(stock.repeatStartup)}`);
     console.log(`         first drawn frame ours ${ms(ours.firstFrame)}, stock ${ms(stock.firstFrame)}; repeat visit ours ${ms(ours.repeatFirstFrame)}, stock ${ms(stock.repeatFirstFrame)}`);
   }
+  return rows;
 }
 
-interface SceneRow {
+export interface SceneRow {
   id: string;
   ar: boolean;
   rate: number;
@@ -195,10 +213,11 @@ export async function compareScenes(
   const subjects = ids.flatMap((id) => arModes.map((ar) => ({ id, ar })));
   const snapshots = new Map<(typeof subjects)[number], Snapshot2D | Snapshot3D>();
   console.log(`copying ${subjects.length} running scenes for their bare pages`);
-  for (const [i, subject] of subjects.entries()) {
+  const copied = progressOf(subjects.length);
+  await inOrder(subjects, timing.parallel, async (subject) => {
     snapshots.set(subject, await takeSnapshot(browser, baseUrl, subject.id, subject.ar, timing));
-    progress(i + 1, subjects.length);
-  }
+    copied();
+  });
   const frames = { warmUpMs: timing.warmUpMs, frameWindowMs: timing.frameWindowMs };
   const rows: SceneRow[] = [];
   console.log('(script ms per drawn frame includes the host pushing frames at 60 Hz into the scene)');
@@ -208,13 +227,14 @@ export async function compareScenes(
   for (const rate of rates) {
     const visits = new Map(subjects.map((s) => [s, { scene: [] as Visit[], bare: [] as Visit[] }]));
     const plan = interleavedRuns(subjects, ['scene', 'bare'] as const, timing.runs);
-    for (const [i, { subject, variant }] of plan.entries()) {
+    const progress = progressOf(plan.length);
+    await inOrder(plan, timing.parallel, async ({ subject, variant }) => {
       const snapshot = snapshots.get(subject)!;
       const url = variant === 'scene' ? sceneUrl(baseUrl, subject.id, subject.ar) : `${baseUrl}${snapshot.kind === '2d' ? BARE_2D_PAGE : BARE_3D_PAGE}`;
       const setup: VisitSetup = variant === 'scene' ? { cpuRate: rate, busyHost: true, frames } : { cpuRate: rate, snapshot, frames };
       visits.get(subject)![variant].push(await visit(browser, url, setup));
-      progress(i + 1, plan.length);
-    }
+      progress();
+    });
     for (const subject of subjects) {
       const row: SceneRow = { ...subject, rate, kind: snapshots.get(subject)!.kind, scene: figuresOf(visits.get(subject)!.scene), bare: figuresOf(visits.get(subject)!.bare) };
       rows.push(row);
@@ -256,4 +276,28 @@ export function printSummary(rows: SceneRow[]): void {
     );
   }
   console.log(`targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare; each figure the median of its runs (lowest–highest)`);
+}
+
+const savingText = (ours: Spread | null, stock: Spread | null) => `${((1 - ratio(ours, stock)) * 100).toFixed(0)} % less`;
+const against = (a: Spread | null, b: Spread | null, digits: number) => `${a ? formatSpread(a, digits) : '–'} against ${b ? formatSpread(b, digits) : '–'}`;
+
+/** The README table's rows for the framework comparison at one rate. */
+export function frameworkTableLines({ rate, ours, stock }: FrameworkRow): string[] {
+  return [
+    `| 2D framework start-up at ${rate}×, ours against stock | ≥ ${TARGETS.startupSaving * 100} % less | ` +
+      `${against(ours.startup, stock.startup, 0)} ms: ${savingText(ours.startup, stock.startup)}; repeat visit ${against(ours.repeatStartup, stock.repeatStartup, 0)} ms |`,
+    `| play page first drawn frame at ${rate}×, ours against stock | | ` +
+      `${against(ours.firstFrame, stock.firstFrame, 0)} ms; repeat visit ${against(ours.repeatFirstFrame, stock.repeatFirstFrame, 0)} ms |`,
+  ];
+}
+
+/** The README table's row for one scene at one rate and AR setting. */
+export function sceneTableLine({ id, ar, rate, scene, bare }: SceneRow): string {
+  const times = (r: number) => `${r.toFixed(2)}×`;
+  return (
+    `| ${id}${ar ? ' (ar=1)' : ''} against its bare page at ${rate}× | per frame ≤ ${TARGETS.frameRatio}×, first frame ≤ ${TARGETS.firstFrameRatio}× | ` +
+    `script ${against(scene.scriptPerFrame, bare.scriptPerFrame, 2)} ms a frame, ${times(ratio(scene.scriptPerFrame, bare.scriptPerFrame))}, ` +
+    `at ${(scene.framesPerSecond?.median ?? NaN).toFixed(0)} fps; first frame ${against(scene.firstFrame, bare.firstFrame, 0)} ms, ${times(ratio(scene.firstFrame, bare.firstFrame))}; ` +
+    `repeat visit ${against(scene.repeatFirstFrame, bare.repeatFirstFrame, 0)} ms, ${times(ratio(scene.repeatFirstFrame, bare.repeatFirstFrame))} |`
+  );
 }

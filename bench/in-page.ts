@@ -172,8 +172,9 @@ export interface Snapshot3D {
 }
 
 /**
- * Copies what the running scene draws and how it changes over `sampleMs`, to
- * rebuild it on a bare page. Runs in the page.
+ * Copies what the running scene draws (the objects active and visible at the
+ * end) and how it changes over `sampleMs`, to rebuild it on a bare page. Runs
+ * in the page.
  */
 export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snapshot3D> {
   type Marks = { game: Phaser.Game | null; scene3d: { toJSON(): unknown } | null; camera3d: { toJSON(): unknown } | null };
@@ -186,15 +187,52 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   const scene = game.scene.getScenes(true)[0]!;
   type Any2D = Phaser.GameObjects.TileSprite & Phaser.GameObjects.Text & { commandBuffer?: unknown[] };
   const look = (o: Any2D) => (o.type === 'Graphics' ? (o.commandBuffer ?? []).join() : o.type === 'Text' ? o.text : '');
-  // Follow every object frame by frame over the sample window.
-  const first = new Map<Any2D, { x: number; y: number; rotation: number; tileX: number; tileY: number; look: string; changes: number }>();
+  // Pooled items stay in the display list once retired, inactive and hidden:
+  // only what is in play is drawn, so only that is copied.
+  const inPlay = (o: Any2D) => o.active && o.visible;
+  // Follow every object frame by frame over the sample window. An item retired
+  // or brought back for a new use in the window jumps rather than moves, so it
+  // gets no motion of its own (`jumped`): seen out of play, with another
+  // picture, or (retired and reused within one frame) a leap across much of the view.
+  const leap = 0.3 * Math.hypot(scene.scale.width, scene.scale.height);
+  const first = new Map<
+    Any2D,
+    {
+      x: number;
+      y: number;
+      rotation: number;
+      tileX: number;
+      tileY: number;
+      key: string | undefined;
+      look: string;
+      changes: number;
+      jumped: boolean;
+      lastX: number;
+      lastY: number;
+    }
+  >();
   for (const o of scene.children.list as Any2D[]) {
-    first.set(o, { x: o.x, y: o.y, rotation: o.rotation, tileX: o.tilePositionX ?? 0, tileY: o.tilePositionY ?? 0, look: look(o), changes: 0 });
+    first.set(o, {
+      x: o.x,
+      y: o.y,
+      rotation: o.rotation,
+      tileX: o.tilePositionX ?? 0,
+      tileY: o.tilePositionY ?? 0,
+      key: o.texture?.key,
+      look: look(o),
+      changes: 0,
+      jumped: !inPlay(o),
+      lastX: o.x,
+      lastY: o.y,
+    });
   }
   const started = performance.now();
   await new Promise<void>((resolve) => {
     const sample = () => {
       for (const [o, seen] of first) {
+        if (!inPlay(o) || o.texture?.key !== seen.key || Math.hypot(o.x - seen.lastX, o.y - seen.lastY) > leap) seen.jumped = true;
+        seen.lastX = o.x;
+        seen.lastY = o.y;
         const now = look(o);
         if (now !== seen.look) {
           seen.changes++;
@@ -207,7 +245,7 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
     requestAnimationFrame(sample);
   });
   const seconds = (performance.now() - started) / 1000;
-  const list = scene.children.list as Any2D[];
+  const list = (scene.children.list as Any2D[]).filter(inPlay);
   const textures = game.textures
     .getTextureKeys()
     .map((key) => [key, (game.textures.get(key).source[0]?.image as HTMLImageElement | undefined)?.src ?? ''] as [string, string])
@@ -215,7 +253,8 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   const objects = list.map((o): SnapshotObject2D => {
     const body = o.body as Phaser.Physics.Arcade.Body | null;
     const before = first.get(o);
-    const rate = (now: number, then: number | undefined) => (before && !body ? (now - (then ?? now)) / seconds : 0);
+    const moved = before && !before.jumped && !body;
+    const rate = (now: number, then: number | undefined) => (moved ? (now - (then ?? now)) / seconds : 0);
     return {
       type: o.type,
       key: o.texture?.key,
@@ -243,6 +282,7 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
       changesPerSecond: before ? before.changes / seconds : 0,
     };
   });
+  // Group members out of play are not in the copied list, so the tests cover only those in play.
   const indexOf = (member: unknown): number[] => {
     const group = member as Phaser.GameObjects.Group;
     const members = typeof group.getChildren === 'function' ? group.getChildren() : [member];

@@ -4,11 +4,13 @@
 //   npm run bench -- --server                                      (only the results server)
 //   npm run bench -- --ar=0,1                                      (also in AR: transparent over the camera)
 //   npm run bench -- --runs=7                                      (visits per figure, at least 5)
-//   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up, no server part)
+//   npm run bench -- --parallel=3                                  (visits at a time; 1, the default, is the trustworthy one)
+//   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up: scenes only)
+// At the end it prints the README table's rows and writes every figure to bench/results/latest.json.
 
 import { chromium } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSite, DIST, ROOT } from '../tools/build.ts';
 import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
@@ -17,7 +19,17 @@ import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { benchPushFrame } from './push-frame.ts';
 import { benchServer, printServerFigures } from './server.ts';
-import { compareFrameworkBuilds, compareScenes, FULL_TIMING, printSummary, QUICK_TIMING } from './browser.ts';
+import {
+  compareFrameworkBuilds,
+  compareScenes,
+  frameworkTableLines,
+  FULL_TIMING,
+  printSummary,
+  QUICK_TIMING,
+  sceneTableLine,
+  type FrameworkRow,
+  type SceneRow,
+} from './browser.ts';
 import { STOCK_FRAMEWORK, writeBenchPages } from './pages.ts';
 import { gzipBytes, ownScriptSizes } from './sizes.ts';
 import { visitTwice } from './visit.ts';
@@ -41,6 +53,7 @@ const runServerBench = async () => {
 };
 
 const quick = process.argv.includes('--quick');
+const RESULTS_FILE = join(ROOT, 'bench/results/latest.json');
 
 if (process.argv.includes('--server')) {
   await runServerBench();
@@ -48,6 +61,7 @@ if (process.argv.includes('--server')) {
 }
 
 const benchStarted = Date.now();
+const loadAtStart = loadavg();
 await buildSite();
 
 console.log('\n== pushFrame (Node) ==');
@@ -82,30 +96,69 @@ try {
   if (unknown.length) throw new Error(`--scenes: no scene ${unknown.join(', ')}`);
   const rates = (option('rates') ?? (quick ? '1' : '1,6')).split(',').map(Number);
   const arModes = (option('ar') ?? '0').split(',').map((v) => v === '1');
-  const timing = { ...(quick ? QUICK_TIMING : FULL_TIMING), ...(option('runs') ? { runs: Number(option('runs')) } : {}) };
+  const timing = {
+    ...(quick ? QUICK_TIMING : FULL_TIMING),
+    ...(option('runs') ? { runs: Number(option('runs')) } : {}),
+    ...(option('parallel') ? { parallel: Number(option('parallel')) } : {}),
+  };
   if (!(timing.runs >= 5)) throw new Error('--runs: every figure takes at least 5 runs');
+  if (!(Number.isInteger(timing.parallel) && timing.parallel >= 1)) throw new Error('--parallel: a whole number of visits at a time, at least 1');
 
-  console.log('\n== one visit of a game, on the wire ==');
-  const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
-  for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
-    const { first, second } = await visitTwice(browser, baseUrl, path);
+  const wire: { path: string; first: unknown; second: unknown }[] = [];
+  let frameworkRows: FrameworkRow[] = [];
+  // The quick mode is for the scenes' own figures; the wire visit and the two
+  // framework builds change only with the build, and a full run has them.
+  if (!quick) {
+    console.log('\n== one visit of a game, on the wire ==');
+    const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
+    for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
+      const { first, second } = await visitTwice(browser, baseUrl, path);
+      wire.push({ path, first, second });
+      console.log(
+        `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
+          `again: ${second.requests} requests, ${kb(second.sentBytes)} sent`,
+      );
+    }
+
+    console.log('\n== 2D framework build: ours against the stock arcade build, on the play page ==');
+    const kbOf = async (file: string) => fixed((await gzipBytes(file)) / 1024, 0);
     console.log(
-      `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
-        `again: ${second.requests} requests, ${kb(second.sentBytes)} sent`,
+      `gzip: ours ${await kbOf(join(DIST, 'vendor/phaser.min.js'))} KB, stock arcade ${await kbOf(join(DIST, STOCK_FRAMEWORK))} KB, ` +
+        `stock with Matter ${await kbOf(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))} KB`,
     );
+    frameworkRows = await compareFrameworkBuilds(browser, baseUrl, FRAMEWORK_SCENE, rates, timing);
   }
 
-  console.log('\n== 2D framework build: ours against the stock arcade build, on the play page ==');
-  const kbOf = async (file: string) => fixed((await gzipBytes(file)) / 1024, 0);
-  console.log(
-    `gzip: ours ${await kbOf(join(DIST, 'vendor/phaser.min.js'))} KB, stock arcade ${await kbOf(join(DIST, STOCK_FRAMEWORK))} KB, ` +
-      `stock with Matter ${await kbOf(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))} KB`,
-  );
-  await compareFrameworkBuilds(browser, baseUrl, FRAMEWORK_SCENE, rates, timing);
-
   console.log('\n== scenes beside a bare framework page with the same objects, changed the same way ==');
-  printSummary(await compareScenes(browser, baseUrl, sceneIds, rates, arModes, timing));
-  console.log(`\nbench took ${fixed((Date.now() - benchStarted) / 60_000, 1)} min`);
+  const sceneRows: SceneRow[] = await compareScenes(browser, baseUrl, sceneIds, rates, arModes, timing);
+  printSummary(sceneRows);
+
+  const tookMinutes = (Date.now() - benchStarted) / 60_000;
+  console.log('\n== the README table\'s rows ==');
+  for (const row of frameworkRows) for (const line of frameworkTableLines(row)) console.log(line);
+  for (const row of sceneRows) console.log(sceneTableLine(row));
+  console.log(`\nbench took ${fixed(tookMinutes, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`);
+
+  await mkdir(join(ROOT, 'bench/results'), { recursive: true });
+  await writeFile(
+    RESULTS_FILE,
+    JSON.stringify(
+      {
+        finishedAt: new Date().toISOString(),
+        tookMinutes,
+        loadAverageAtStart: loadAtStart,
+        options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
+        pushFrame: { pushNs, jsonNs, speedup },
+        ownScriptsGzipBytes: sizes,
+        wire,
+        framework: frameworkRows,
+        scenes: sceneRows,
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`figures written to ${RESULTS_FILE}`);
 } finally {
   await browser.close();
   await server.close();

@@ -39,3 +39,28 @@ export function interleavedRuns<S, V>(subjects: readonly S[], variants: readonly
   const all = subjects.flatMap((subject) => variants.flatMap((variant) => Array.from({ length: runs }, () => ({ subject, variant }))));
   return shuffled(all, random);
 }
+
+/**
+ * Runs `task` over `items` with at most `parallel` at a time, each started in
+ * the items' order (the next one as soon as one finishes), and gives the
+ * results in that order. With 1, one after the other. A failure rejects the
+ * whole and starts nothing more.
+ */
+export async function inOrder<T, R>(items: readonly T[], parallel: number, task: (item: T, index: number) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  let failed = false;
+  const lane = async () => {
+    while (!failed && next < items.length) {
+      const index = next++;
+      try {
+        results[index] = await task(items[index]!, index);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(parallel, items.length)) }, lane));
+  return results;
+}

@@ -17,17 +17,22 @@ class FakeAudioContext {
   decodeAudioData(bytes: ArrayBuffer) {
     return Promise.resolve({ decodedFrom: new TextDecoder().decode(bytes) });
   }
+  gains: { gain: { value: number }; connectedTo: unknown[] }[] = [];
   createGain() {
     const ramps: [number, number][] = [];
-    return {
+    const connectedTo: unknown[] = [];
+    const gain = {
+      connectedTo,
       gain: {
         value: 1,
         setValueAtTime: (v: number, t: number) => ramps.push([v, t]),
         exponentialRampToValueAtTime: (v: number, t: number) => ramps.push([v, t]),
       },
       ramps,
-      connect: (next: unknown) => next,
+      connect: (next: unknown) => (connectedTo.push(next), next),
     };
+    this.gains.push(gain);
+    return gain;
   }
   createOscillator() {
     const oscillator = {
@@ -72,6 +77,20 @@ describe('SoundBoard', () => {
     await settle();
     board.play('coin');
     expect(context.played).toEqual(['triangle 880 Hz until 2.12', 'file coin-bytes']);
+  });
+
+  it('plays every file through one output gain, while each tone keeps its own fading gain', async () => {
+    const { board, context } = setup({ '/sfx/rollover1.wav': 'coin-bytes', '/sfx/hit.wav': 'hit-bytes' });
+    board.play('jump');
+    await settle();
+    for (const kind of ['coin', 'hit', 'coin']) board.play(kind);
+    board.play('jump');
+    const [firstTone, fileOutput, secondTone] = context.gains;
+    expect(context.gains).toHaveLength(3);
+    expect(fileOutput!.gain.value).toBe(0.45);
+    expect(fileOutput!.connectedTo).toEqual([context.destination]);
+    expect([firstTone, secondTone].map((gain) => gain!.connectedTo)).toEqual([[context.destination], [context.destination]]);
+    expect(context.played).toEqual(['triangle 620 Hz until 2.12', 'file coin-bytes', 'file hit-bytes', 'file coin-bytes', 'triangle 620 Hz until 2.12']);
   });
 
   it('requests each effect file once and resumes a suspended output', async () => {

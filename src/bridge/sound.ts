@@ -63,6 +63,8 @@ export const browserAudioPlatform: AudioPlatform = {
 
 export class SoundBoard {
   private context: AudioContext | null = null;
+  /** Every effect file plays through this one gain into the output; made on the first file played. */
+  private fileOutput: GainNode | null = null;
   private filesRequested = false;
   readonly sfxBuffers = new Map<string, AudioBuffer>();
 
@@ -112,11 +114,10 @@ export class SoundBoard {
 
   private playBuffer(context: AudioContext, buffer: AudioBuffer): boolean {
     try {
+      // A buffer source plays once by design, so only it is made per effect.
       const source = context.createBufferSource();
-      const gain = context.createGain();
       source.buffer = buffer;
-      gain.gain.value = FILE_GAIN;
-      source.connect(gain).connect(context.destination);
+      source.connect(this.fileOutputOf(context));
       source.start(0);
       return true;
     } catch {
@@ -124,6 +125,17 @@ export class SoundBoard {
     }
   }
 
+  private fileOutputOf(context: AudioContext): GainNode {
+    if (!this.fileOutput) {
+      const gain = context.createGain();
+      gain.gain.value = FILE_GAIN;
+      gain.connect(context.destination);
+      this.fileOutput = gain;
+    }
+    return this.fileOutput;
+  }
+
+  /** Each tone has its own fade, so it keeps a gain of its own. */
   private playFallbackTone(context: AudioContext, tone: Tone): void {
     try {
       const oscillator = context.createOscillator();

@@ -34,14 +34,13 @@ export interface FaceFallbacks {
 export const FACE_FALLBACKS: Readonly<FaceFallbacks> = Object.freeze({ mouthX: 0.5, mouthY: 0.58, noseX: 0.5, noseY: 0.5 });
 
 /** The frame's face record with every measure read with its fallback; weights fall back to 0. */
-export function readFace(frame: SensorFrame, fallbacks: Partial<FaceFallbacks> = {}): FaceReading {
+export function readFace(frame: SensorFrame, fallbacks: Partial<FaceFallbacks> = FACE_FALLBACKS): FaceReading {
   const face = sensorGroup(frame, 'face');
-  const places = { ...FACE_FALLBACKS, ...fallbacks };
   return {
-    mouthX: nonZeroNum(face.mouthX, places.mouthX),
-    mouthY: nonZeroNum(face.mouthY, places.mouthY),
-    noseX: nonZeroNum(face.noseX, places.noseX),
-    noseY: nonZeroNum(face.noseY, places.noseY),
+    mouthX: nonZeroNum(face.mouthX, fallbacks.mouthX ?? FACE_FALLBACKS.mouthX),
+    mouthY: nonZeroNum(face.mouthY, fallbacks.mouthY ?? FACE_FALLBACKS.mouthY),
+    noseX: nonZeroNum(face.noseX, fallbacks.noseX ?? FACE_FALLBACKS.noseX),
+    noseY: nonZeroNum(face.noseY, fallbacks.noseY ?? FACE_FALLBACKS.noseY),
     jawOpen: nonZeroNum(face.jawOpen, 0),
     smile: nonZeroNum(face.smile, 0),
     pucker: nonZeroNum(face.pucker, 0),

@@ -74,6 +74,15 @@ function showLoadingBar(scene: Phaser.Scene): void {
 
 /** The framework scene of one game: load, create, then the per-frame step guarded by `done`. */
 function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.CreateSceneFromObjectConfig {
+  // The step of the frame at hand takes its arguments from here, so a drawn
+  // frame makes no closure of its own.
+  let frameScene: Phaser.Scene;
+  let frameTime = 0;
+  let frameDelta = 0;
+  const stepFrame = () => {
+    const update = steps.update;
+    if (update) update(frameScene, frameTime, frameDelta);
+  };
   return {
     preload(this: Phaser.Scene) {
       showLoadingBar(this);
@@ -84,9 +93,11 @@ function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.Creat
       steps.create(this);
     },
     update(this: Phaser.Scene, time: number, delta: number) {
-      const update = steps.update;
-      if (run.done || !update) return;
-      guardedStep(() => update(this, time, delta));
+      if (run.done || !steps.update) return;
+      frameScene = this;
+      frameTime = time;
+      frameDelta = delta;
+      guardedStep(stepFrame);
     },
   };
 }

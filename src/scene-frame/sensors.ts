@@ -115,10 +115,16 @@ export function sensorGroup<K extends keyof Groups>(frame: SensorFrame, key: K):
   return isRecord(group) ? (group as Loose<Groups[K]>) : EMPTY;
 }
 
-/** The hand list, keeping only records. */
-export function sensorHands(frame: SensorFrame): Loose<HandRecord>[] {
+const NO_HANDS: readonly Loose<HandRecord>[] = Object.freeze([]);
+
+/**
+ * The hand list, keeping only records. A list of records alone (the usual
+ * frame) is given as it is rather than copied, so it is read-only.
+ */
+export function sensorHands(frame: SensorFrame): readonly Loose<HandRecord>[] {
   const hands: unknown = frame.hands;
-  return Array.isArray(hands) ? (hands.filter(isRecord) as Loose<HandRecord>[]) : [];
+  if (!Array.isArray(hands)) return NO_HANDS;
+  return (hands.every(isRecord) ? hands : hands.filter(isRecord)) as Loose<HandRecord>[];
 }
 
 /**
