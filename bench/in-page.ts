@@ -246,10 +246,13 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   });
   const seconds = (performance.now() - started) / 1000;
   const list = (scene.children.list as Any2D[]).filter(inPlay);
+  // Loaded pictures by their address; pictures the scene drew itself (on a canvas) as data.
+  const sourceOf = (image: unknown): string =>
+    image instanceof HTMLImageElement ? image.src : image instanceof HTMLCanvasElement ? image.toDataURL() : '';
   const textures = game.textures
     .getTextureKeys()
-    .map((key) => [key, (game.textures.get(key).source[0]?.image as HTMLImageElement | undefined)?.src ?? ''] as [string, string])
-    .filter(([, src]) => src.startsWith('http'));
+    .map((key) => [key, sourceOf(game.textures.get(key).source[0]?.image)] as [string, string])
+    .filter(([, src]) => src.startsWith('http') || src.startsWith('data:'));
   const objects = list.map((o): SnapshotObject2D => {
     const body = o.body as Phaser.Physics.Arcade.Body | null;
     const before = first.get(o);
