@@ -41,16 +41,17 @@ export const balanceSurfer: SceneDefinition = {
   start(params) {
     const run = new SceneRun(params.targetScore);
     const balance = { surfAccum: 0 };
-    let sea: Phaser.GameObjects.Image;
+    let sea: Phaser.GameObjects.TileSprite;
     let penguin: Phaser.GameObjects.Image;
-    let seaDrawnFor = '';
+    const seaDrawn = { key: '', w: 0, h: 0 };
 
     // The wave only travels: its surface at clock 0 is drawn once into a
-    // picture one wave length wider than the view, which each frame slides
-    // left by how far the wave has gone. Drawn again only for a new view size.
+    // picture one wave length wider than the view; the sea shows a view-wide
+    // window onto it that each frame slides by how far the wave has gone.
+    // Drawn again only for a new view size.
     const drawSea = (scene: Phaser.Scene, w: number, h: number) => {
+      if (seaDrawn.w === w && seaDrawn.h === h) return;
       const key = `sea-${w}x${h}`;
-      if (key === seaDrawnFor) return;
       const top = waveCrestY(h);
       const width = Math.ceil(w + WAVE_LENGTH_PX) + 1;
       const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y - top);
@@ -60,11 +61,12 @@ export const balanceSurfer: SceneDefinition = {
       outline.push(point(width, waveY(width, 0, h)), point(width, h), point(0, h));
       const pen = scene.make.graphics({}, false);
       pen.fillStyle(LOOK.seaColour, LOOK.seaAlpha).fillPoints(outline, true);
-      pen.generateTexture(key, width, Math.ceil(h - top));
+      const height = Math.ceil(h - top);
+      pen.generateTexture(key, width, height);
       pen.destroy();
-      sea.setTexture(key).setY(top);
-      if (seaDrawnFor) scene.textures.remove(seaDrawnFor);
-      seaDrawnFor = key;
+      sea.setTexture(key).setSize(w, height).setY(top);
+      if (seaDrawn.key) scene.textures.remove(seaDrawn.key);
+      Object.assign(seaDrawn, { key, w, h });
     };
 
     start2D(run, {
@@ -73,7 +75,7 @@ export const balanceSurfer: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        sea = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.seaLayer).setName('sea');
+        sea = scene.add.tileSprite(0, 0, w, h, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.seaLayer).setName('sea');
         drawSea(scene, w, h);
         penguin = scene.add
           .image(TUNING.penguinX * w, TUNING.penguinY * h, 'penguin')
@@ -90,7 +92,7 @@ export const balanceSurfer: SceneDefinition = {
         penguin.y = waveY(targetX, time, h);
         penguin.rotation = leanOf(c);
         drawSea(scene, w, h);
-        sea.x = -waveShiftPx(time);
+        sea.tilePositionX = waveShiftPx(time);
 
         const outcome = stepBalance(balance, c, motion.warning, delta);
         if (outcome === 'lost') run.miss();
