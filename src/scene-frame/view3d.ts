@@ -64,10 +64,14 @@ export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, 
  * picture still drawn. Once done the last picture stays.
  */
 export function runLoop3D(run: SceneRun, view: View3D, step: (timeMs: number) => void): void {
+  // One step closure for the whole game, reading the frame's time from here: a frame makes no new function.
+  let frameMs = 0;
+  const stepThisFrame = () => step(frameMs);
   const frame = (timeMs: number) => {
     if (run.done) return;
     requestAnimationFrame(frame);
-    guardedStep(() => step(timeMs));
+    frameMs = timeMs;
+    guardedStep(stepThisFrame);
     view.renderer.render(view.scene, view.camera);
   };
   frame(performance.now());

@@ -1,13 +1,13 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness } from './harness.ts';
+import { FRAME_MS, GameHarness } from './harness.ts';
+import { waveY } from '../../src/scenes/imu/balance-surfer-rules.ts';
 
 const ID = 'imu_balance_surfer';
 const LEVEL = 'تعادل موجسواری';
 const telemetry = (quality: number) => `تعادل: ${quality}٪`;
 
-/** The penguin, found by its layer so the test also runs before the pictures exist. */
 async function penguinOf(game: GameHarness) {
-  const penguin = (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10);
+  const [penguin] = await game.named('penguin');
   if (!penguin) throw new Error('no penguin on the screen');
   return penguin;
 }
@@ -81,4 +81,24 @@ test.describe('the balance band is strict at both ends and the penguin follows t
       expect((await game.recording()).reports.length > 0).toBe(scores);
     });
   }
+});
+
+test('the sea fills the view below the moving wave, also after a resize', async ({ page }) => {
+  const game = await GameHarness.open(page, { id: ID, target: 10_000 });
+  await game.waitForGameLoop();
+  const seaBelowWave = async () => {
+    await game.hold({ imu: { cx: 0.5 } }, 700);
+    const { w, h } = await game.viewSize();
+    // The clock of the frame on screen; the paused clock draws nothing new meanwhile.
+    const t = await page.evaluate(() => (window as unknown as { __games: Phaser.Game[] }).__games[0]!.loop.now);
+    // Clear of the penguin in the middle.
+    const columns = [0.1 * w, 0.9 * w, w - 2];
+    const pixels = await game.pixels(columns.flatMap((x) => [waveY(x, t, h) - 8, waveY(x, t, h) + 8, h - 2].map((y) => ({ x, y }))));
+    // The sea is much bluer than the night behind it.
+    return pixels.map(([, , b]) => (b! > 100 ? 'sea' : 'sky'));
+  };
+  expect(await seaBelowWave()).toEqual(Array(3).fill(['sky', 'sea', 'sea']).flat());
+  await page.setViewportSize({ width: 700, height: 500 });
+  await game.run(FRAME_MS * 5);
+  expect(await seaBelowWave()).toEqual(Array(3).fill(['sky', 'sea', 'sea']).flat());
 });

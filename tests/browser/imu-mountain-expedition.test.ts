@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness } from './harness.ts';
+import { FRAME_MS, GameHarness } from './harness.ts';
 
 const ID = 'imu_mountain_expedition';
 const label = (ledges: number) => `ارتفاع ${ledges}/۱۰`;
@@ -7,9 +7,8 @@ const telemetry = (ledges: number) => `تکرار کنترلشده: ${ledges}`;
 /** Ledge heights as fractions of the view: the foot at 0.80, the top at 0.22. */
 const ledgeY = (i: number) => 0.8 - (i / 10) * 0.58;
 
-/** The panda, found by its layer so the test also runs before the pictures exist. */
 async function pandaOf(game: GameHarness) {
-  const panda = (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10);
+  const [panda] = await game.named('panda');
   if (!panda) throw new Error('no panda on the screen');
   return panda;
 }
@@ -82,4 +81,25 @@ test('past the tenth ledge repetitions still score while the panda stays on top'
   );
   const panda = await pandaOf(game);
   expect(panda.y).toBeCloseTo(ledgeY(10) * h, 0);
+});
+
+test('the wall shows the ledges reached in green, and follows a resize', async ({ page }) => {
+  const game = await GameHarness.open(page, { id: ID, target: 10_000 });
+  await game.waitForGameLoop();
+  await game.hold({ imu: { reps: 1 } }, 200);
+  await game.hold({ imu: { reps: 2 } }, 200);
+  // Left of the panda, on the ledge lines: the foot and two ledges reached, the third ahead.
+  const ledgeColours = async () => {
+    const { w, h } = await game.viewSize();
+    const pixels = await game.pixels([0, 1, 2, 3].map((i) => ({ x: 0.37 * w, y: ledgeY(i) * h })));
+    return pixels.map(([r, g]) => (g! > r! + 100 ? 'reached' : 'ahead'));
+  };
+  expect(await ledgeColours()).toEqual(['reached', 'reached', 'reached', 'ahead']);
+
+  await page.setViewportSize({ width: 600, height: 500 });
+  await game.run(FRAME_MS * 5);
+  expect(await game.viewSize()).toEqual({ w: 600, h: 500 });
+  // A few frames drawn at the new size.
+  await game.run(FRAME_MS * 3);
+  expect(await ledgeColours()).toEqual(['reached', 'reached', 'reached', 'ahead']);
 });

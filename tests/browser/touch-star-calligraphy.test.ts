@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
-import { gatePoint, STAGE_NAMES } from '../../src/scenes/touch/star-calligraphy-rules.ts';
+import { gatePoint, STAGE_NAMES, type Point } from '../../src/scenes/touch/star-calligraphy-rules.ts';
 
 const ID = 'touch_star_calligraphy';
 const level = (stage: number) => `مرحله ${stage + 1}/۶`;
@@ -96,4 +96,32 @@ test('gates taken in reverse order count, stay taken over a resize, and the new 
   ]);
   expect(rec.sfx.filter(({ kind }) => kind === 'level')).toHaveLength(1);
   expect(rec.completions).toEqual([]);
+});
+
+test('the drawing shows taken gates in green and the finger line until the next touch', async ({ page }) => {
+  const game = await openGame(page, 300);
+  await game.run(100);
+  const { w, h } = await game.viewSize();
+  const [g0, g1, g2] = gates(0, [0, 1, 2], w, h) as [Point, Point, Point];
+  // Just below a gate's centre: inside the gate's disc, clear of the finger's line.
+  const gateLooks = async () => {
+    const pixels = await game.pixels([g0, g2].map(({ x, y }) => ({ x, y: y + 11 })));
+    return pixels.map(([r]) => (r! > 200 ? 'open' : 'taken'));
+  };
+  // Half way between two gates the finger's line lies over the yellow path.
+  const between = { x: (g0.x + g1.x) / 2, y: (g0.y + g1.y) / 2 };
+  const lineShows = async () => (await game.pixels([between]))[0]![2]! > 200;
+
+  expect(await gateLooks()).toEqual(['open', 'open']);
+  expect(await lineShows()).toBe(false);
+  await stroke(page, [g0, g1]);
+  await game.run(FRAME_MS * 3);
+  expect(await gateLooks()).toEqual(['taken', 'open']);
+  expect(await lineShows()).toBe(true);
+
+  await page.mouse.down();
+  await page.mouse.up();
+  await game.run(FRAME_MS * 3);
+  expect(await lineShows()).toBe(false);
+  expect(await gateLooks()).toEqual(['taken', 'open']);
 });

@@ -72,6 +72,7 @@ export const chinTuckTurret: SceneDefinition = {
     scene.add(target);
 
     let lockMs = 0;
+    let sightLocked = false;
     let previousMs = performance.now();
 
     runLoop3D(run, view, (timeMs) => {
@@ -86,7 +87,9 @@ export const chinTuckTurret: SceneDefinition = {
       target.rotation.y += LOOK.targetSpin.y;
 
       const locked = onTarget(sight.position, target.position);
-      sightLook.color.setHex(locked ? LOOK.sightLockedColour : LOOK.sightColour);
+      // Setting a colour converts it into the working colour space: only on a change.
+      if (locked !== sightLocked) sightLook.color.setHex(locked ? LOOK.sightLockedColour : LOOK.sightColour);
+      sightLocked = locked;
       const step = stepLock(lockMs, locked, dt);
       lockMs = step.lockMs;
       if (step.fired) {

@@ -28,6 +28,24 @@ export function waveY(x: number, t: number, h: number): number {
   return WAVE_LINE * h + Math.sin(WAVE_SPEED * t + WAVE_NUMBER * x) * WAVE_AMPLITUDE;
 }
 
+/** One wave length in px: the surface repeats itself this far along. */
+export const WAVE_LENGTH_PX = (2 * Math.PI) / WAVE_NUMBER;
+
+/** The highest the surface rises, in px from the top: the crest height. */
+export function waveCrestY(h: number): number {
+  return WAVE_LINE * h - WAVE_AMPLITUDE;
+}
+
+/**
+ * How far the wave has travelled leftward by clock `t` ms, in px within one
+ * wave length: the surface at `t` is the one at clock 0 moved this far left,
+ * `waveY(x, t, h) === waveY(x + waveShiftPx(t), 0, h)`.
+ */
+export function waveShiftPx(t: number): number {
+  const phase = (WAVE_SPEED * t) % (2 * Math.PI);
+  return (phase < 0 ? phase + 2 * Math.PI : phase) / WAVE_NUMBER;
+}
+
 /** The penguin's lean in radians (clockwise positive), from the unclamped measure. */
 export function leanOf(c: number): number {
   return (c - 0.5) * TILT_PER_OFFSET;

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
-import { leanOf, rideX, stepBalance, waveY } from './balance-surfer-rules.ts';
+import { leanOf, rideX, stepBalance, WAVE_LENGTH_PX, waveCrestY, waveShiftPx, waveY } from './balance-surfer-rules.ts';
 
 const IMAGES = {
   penguin: '/sprites/animals/penguin.png',
@@ -41,18 +41,32 @@ export const balanceSurfer: SceneDefinition = {
   start(params) {
     const run = new SceneRun(params.targetScore);
     const balance = { surfAccum: 0 };
-    let sea: Phaser.GameObjects.Graphics;
+    let sea: Phaser.GameObjects.TileSprite;
     let penguin: Phaser.GameObjects.Image;
+    const seaDrawn = { key: '', w: 0, h: 0 };
 
-    const drawSea = (w: number, h: number, t: number) => {
-      const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y);
+    // The wave only travels: its surface at clock 0 is drawn once into a
+    // picture one wave length wider than the view; the sea shows a view-wide
+    // window onto it that each frame slides by how far the wave has gone.
+    // Drawn again only for a new view size.
+    const drawSea = (scene: Phaser.Scene, w: number, h: number) => {
+      if (seaDrawn.w === w && seaDrawn.h === h) return;
+      const key = `sea-${w}x${h}`;
+      const top = waveCrestY(h);
+      const width = Math.ceil(w + WAVE_LENGTH_PX) + 1;
+      const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y - top);
       const outline: Phaser.Math.Vector2[] = [];
-      for (let x = 0; x < w; x += LOOK.seaStepPx) outline.push(point(x, waveY(x, t, h)));
+      for (let x = 0; x < width; x += LOOK.seaStepPx) outline.push(point(x, waveY(x, 0, h)));
       // The last point sits on the right edge, so the sea reaches it whatever the width.
-      outline.push(point(w, waveY(w, t, h)), point(w, h), point(0, h));
-      sea.clear();
-      sea.fillStyle(LOOK.seaColour, LOOK.seaAlpha);
-      sea.fillPoints(outline, true);
+      outline.push(point(width, waveY(width, 0, h)), point(width, h), point(0, h));
+      const pen = scene.make.graphics({}, false);
+      pen.fillStyle(LOOK.seaColour, LOOK.seaAlpha).fillPoints(outline, true);
+      const height = Math.ceil(h - top);
+      pen.generateTexture(key, width, height);
+      pen.destroy();
+      sea.setTexture(key).setSize(w, height).setY(top);
+      if (seaDrawn.key) scene.textures.remove(seaDrawn.key);
+      Object.assign(seaDrawn, { key, w, h });
     };
 
     start2D(run, {
@@ -61,11 +75,13 @@ export const balanceSurfer: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        sea = scene.add.graphics().setDepth(LOOK.seaLayer);
+        sea = scene.add.tileSprite(0, 0, w, h, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.seaLayer).setName('sea');
+        drawSea(scene, w, h);
         penguin = scene.add
           .image(TUNING.penguinX * w, TUNING.penguinY * h, 'penguin')
           .setScale(LOOK.penguinScale)
-          .setDepth(LOOK.penguinLayer);
+          .setDepth(LOOK.penguinLayer)
+          .setName('penguin');
       },
       update(scene, time, delta) {
         const { w, h } = viewSize(scene);
@@ -75,7 +91,8 @@ export const balanceSurfer: SceneDefinition = {
         penguin.x += (targetX - penguin.x) * TUNING.penguinEase;
         penguin.y = waveY(targetX, time, h);
         penguin.rotation = leanOf(c);
-        drawSea(w, h, time);
+        drawSea(scene, w, h);
+        sea.tilePositionX = waveShiftPx(time);
 
         const outcome = stepBalance(balance, c, motion.warning, delta);
         if (outcome === 'lost') run.miss();

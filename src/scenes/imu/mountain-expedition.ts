@@ -48,8 +48,14 @@ export const mountainExpedition: SceneDefinition = {
     const climb = startClimb();
     let wall: Phaser.GameObjects.Graphics;
     let panda: Phaser.GameObjects.Image;
+    // What the wall shows: redrawn only when a ledge is reached or the view resized.
+    const drawn = { ledges: -1, w: 0, h: 0 };
 
     const drawWall = (w: number, h: number) => {
+      if (drawn.ledges === climb.ledges && drawn.w === w && drawn.h === h) return;
+      drawn.ledges = climb.ledges;
+      drawn.w = w;
+      drawn.h = h;
       wall.clear();
       for (let i = 0; i <= LEDGE_COUNT; i++) {
         const y = h * ledgeY(i);
@@ -67,12 +73,14 @@ export const mountainExpedition: SceneDefinition = {
         const { w, h } = viewSize(scene);
         scene.add
           .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')
-          .setAlpha(LOOK.mountainAlpha);
-        wall = scene.add.graphics().setDepth(LOOK.wallLayer);
+          .setAlpha(LOOK.mountainAlpha)
+          .setName('mountain');
+        wall = scene.add.graphics().setDepth(LOOK.wallLayer).setName('wall');
         panda = scene.add
           .image(TUNING.pandaX * w, ledgeY(0) * h, 'panda')
           .setScale(LOOK.pandaScale)
-          .setDepth(LOOK.pandaLayer);
+          .setDepth(LOOK.pandaLayer)
+          .setName('panda');
       },
       update(scene) {
         const { w, h } = viewSize(scene);

@@ -43,7 +43,11 @@ export const starCalligraphy: SceneDefinition = {
     // Completion comes after the sixth shape, never from the score.
     const run = new SceneRun(Number.POSITIVE_INFINITY, TUNING.comboCap);
     const progress = new TracingProgress();
-    let surface: Phaser.GameObjects.Graphics;
+    let shape: Phaser.GameObjects.Graphics;
+    let trail: Phaser.GameObjects.Graphics;
+    // What each drawing shows now; each is drawn again only when that changes.
+    const shapeDrawn = { stage: -1, taken: -1, w: 0, h: 0 };
+    let trailDrawn: { points: readonly unknown[]; length: number; newest: unknown } | null = null;
 
     const traceMove = (scene: Phaser.Scene, pointer: Phaser.Input.Pointer) => {
       if (run.done || !pointer.isDown) return;
@@ -63,31 +67,47 @@ export const starCalligraphy: SceneDefinition = {
 
     const polyline = (points: { x: number; y: number }[]) => points.map(({ x, y }) => new Phaser.Math.Vector2(x, y));
 
-    const draw = (scene: Phaser.Scene) => {
-      const { w, h } = viewSize(scene);
-      const { stage, collected, trail } = progress;
-      surface.clear();
+    const drawShape = (w: number, h: number) => {
+      const { stage, collected } = progress;
+      if (shapeDrawn.stage === stage && shapeDrawn.taken === collected.length && shapeDrawn.w === w && shapeDrawn.h === h) return;
+      Object.assign(shapeDrawn, { stage, taken: collected.length, w, h });
+      shape.clear();
       const path = polyline(
         Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)),
       );
-      surface.lineStyle(LOOK.pathUnderWidth, LOOK.pathUnderColour, LOOK.pathAlpha).strokePoints(path);
-      surface.lineStyle(LOOK.pathWidth, LOOK.pathColour, LOOK.pathAlpha).strokePoints(path);
+      shape.lineStyle(LOOK.pathUnderWidth, LOOK.pathUnderColour, LOOK.pathAlpha).strokePoints(path);
+      shape.lineStyle(LOOK.pathWidth, LOOK.pathColour, LOOK.pathAlpha).strokePoints(path);
       GATE_TS.forEach((_t, gate) => {
         const { x, y } = gatePoint(stage, gate, w, h);
         const isTaken = collected.includes(gate);
-        surface.fillStyle(isTaken ? LOOK.takenColour : LOOK.openColour, LOOK.gateAlpha);
-        surface.fillCircle(x, y, isTaken ? LOOK.takenRadius : LOOK.openRadius);
+        shape.fillStyle(isTaken ? LOOK.takenColour : LOOK.openColour, LOOK.gateAlpha);
+        shape.fillCircle(x, y, isTaken ? LOOK.takenRadius : LOOK.openRadius);
       });
-      if (trail.length >= 2) {
-        surface.lineStyle(LOOK.trailWidth, LOOK.trailColour, LOOK.trailAlpha).strokePoints(polyline(trail));
-      }
+    };
+
+    const drawTrail = () => {
+      // The trail is a new list after a new touch or shape, and grows (dropping its oldest point) as the finger moves.
+      const points = progress.trail;
+      const newest = points.at(-1);
+      if (trailDrawn && trailDrawn.points === points && trailDrawn.length === points.length && trailDrawn.newest === newest) return;
+      trailDrawn = { points, length: points.length, newest };
+      trail.clear();
+      if (points.length >= 2) trail.lineStyle(LOOK.trailWidth, LOOK.trailColour, LOOK.trailAlpha).strokePoints(polyline(points));
+    };
+
+    const draw = (scene: Phaser.Scene) => {
+      const { w, h } = viewSize(scene);
+      drawShape(w, h);
+      drawTrail();
     };
 
     start2D(run, {
       background: LOOK.background,
       physics: false,
       create(scene) {
-        surface = scene.add.graphics().setDepth(LOOK.surfaceLayer);
+        shape = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName('shape');
+        // Added after the shape on the same layer, so the finger's line shows over path and gates.
+        trail = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName('trail');
         scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
         scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
         // The drawing goes on after completion, so it runs outside the step that stops when done.
