@@ -42,7 +42,7 @@ interface Visit {
 
 interface VisitSetup {
   cpuRate: number;
-  /** Push sensor frames at 60 Hz, as the phone does. */
+  /** Push sensor frames at 60 Hz, as the phone does (into a sink on a page without the bridge). */
   busyHost?: boolean;
   snapshot?: Snapshot2D | Snapshot3D;
   /** Measure frames after this warm-up; first frames only without it. */
@@ -231,7 +231,7 @@ export async function compareScenes(
     await inOrder(plan, timing.parallel, async ({ subject, variant }) => {
       const snapshot = snapshots.get(subject)!;
       const url = variant === 'scene' ? sceneUrl(baseUrl, subject.id, subject.ar) : `${baseUrl}${snapshot.kind === '2d' ? BARE_2D_PAGE : BARE_3D_PAGE}`;
-      const setup: VisitSetup = variant === 'scene' ? { cpuRate: rate, busyHost: true, frames } : { cpuRate: rate, snapshot, frames };
+      const setup: VisitSetup = variant === 'scene' ? { cpuRate: rate, busyHost: true, frames } : { cpuRate: rate, busyHost: true, snapshot, frames };
       visits.get(subject)![variant].push(await visit(browser, url, setup));
       progress();
     });

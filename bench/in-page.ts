@@ -91,16 +91,21 @@ export function frameworkStartupMs(): number | null {
   return script && marks.frameworkReadyMs ? marks.frameworkReadyMs - script.responseEnd : null;
 }
 
-/** A host that moves every measure smoothly, pushing at sixty a second. */
+/**
+ * A host that moves every measure smoothly, pushing at sixty a second. A page
+ * without the bridge (a bare page) gets the same frames into a sink, so the
+ * host's own work of making them falls on both sides alike.
+ */
 export function startBusyHost(): void {
   const started = performance.now();
+  const sink = { last: null as unknown, pushFrame(frame: unknown) { this.last = frame; } };
   setInterval(() => {
     const t = (performance.now() - started) / 1000;
     const s = Math.sin(t * 1.7);
     const c = Math.cos(t * 1.3);
     const point = (x: number, y: number) => ({ x, y, v: 0.95 });
-    const bridge = (window as unknown as { OrvelaBridge?: { pushFrame(f: unknown): void } }).OrvelaBridge;
-    bridge?.pushFrame({
+    const bridge = (window as unknown as { OrvelaBridge?: { pushFrame(f: unknown): void } }).OrvelaBridge ?? sink;
+    bridge.pushFrame({
       ts: t,
       pose: {
         active: true,
