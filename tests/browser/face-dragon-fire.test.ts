@@ -1,18 +1,17 @@
 import { test, expect } from '@playwright/test';
-import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
+import { expectedPoints, GameHarness, pointsPerEvent } from './harness.ts';
 
 const ID = 'face_ar_dragon_fire';
 const TEXTS = { level: 'نفس اژدها AR', telemetry: 'باز کردن دهان / بالا بردن ابرو = آتش' };
 
-// Told apart by motion, so the tests also run while pictures are missing.
-const isMeteor = (o: SceneObject) => o.velocity !== null && o.velocity.y > 0;
-const isFireball = (o: SceneObject) => o.velocity !== null && o.velocity.y === -540;
+const meteorsOf = (game: GameHarness) => game.named('meteor');
+const fireballsOf = (game: GameHarness) => game.named('fireball');
 
 /** Breathes fire from under the lowest meteor in view, for `ms`. */
 async function burnMeteors(game: GameHarness, ms: number): Promise<void> {
   const { w } = await game.viewSize();
   for (let elapsed = 0; elapsed < ms; elapsed += 50) {
-    const lowest = (await game.objects()).filter(isMeteor).sort((a, b) => b.y - a.y)[0];
+    const lowest = (await meteorsOf(game)).sort((a, b) => b.y - a.y)[0];
     await game.hold({ face: { mouthX: lowest ? lowest.x / w : 0.5, mouthY: 0.9, jawOpen: 0.6 } }, 50);
   }
 }
@@ -23,7 +22,7 @@ test.describe('dragon fire', () => {
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();
     await game.hold({ face: { mouthX: 0.02, mouthY: 0.7, jawOpen: 0.35 } }, 20);
-    const [fireball] = (await game.objects()).filter(isFireball);
+    const [fireball] = await fireballsOf(game);
     expect(fireball).toMatchObject({ x: 0.02 * w, scale: 0.75 });
     expect(fireball!.y).toBeGreaterThan(0.7 * h - 20);
 
@@ -35,7 +34,7 @@ test.describe('dragon fire', () => {
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(290);
     expect(Math.max(...gaps)).toBeLessThan(310);
 
-    const meteors = (await game.objects()).filter(isMeteor);
+    const meteors = await meteorsOf(game);
     expect(meteors.length).toBeGreaterThanOrEqual(2);
     for (const meteor of meteors) {
       expect(meteor.scale).toBe(0.75);
@@ -50,10 +49,10 @@ test.describe('dragon fire', () => {
     const game = await GameHarness.open(page, { id: ID });
     await game.waitForGameLoop();
     await game.hold({ face: { jawOpen: 0.34, browUp: 0.42 } }, 600);
-    expect((await game.objects()).filter(isFireball)).toEqual([]);
+    expect(await fireballsOf(game)).toEqual([]);
     await game.hold({ face: { jawOpen: 0, browUp: 0.43, mouthX: 0.25 } }, 20);
     const { w } = await game.viewSize();
-    expect((await game.objects()).filter(isFireball).map((f) => f.x)).toEqual([0.25 * w]);
+    expect((await fireballsOf(game)).map((f) => f.x)).toEqual([0.25 * w]);
   });
 
   test('a fireball that meets a meteor scores 20 × combo, and the game completes once at the target', async ({ page }) => {
@@ -71,11 +70,11 @@ test.describe('dragon fire', () => {
 
     // Done: no more fire, no more meteors, no second completion.
     const shots = sfx.filter((s) => s.kind === 'shot').length;
-    const meteorsBefore = (await game.objects()).filter(isMeteor).length;
+    const meteorsBefore = (await meteorsOf(game)).length;
     await burnMeteors(game, 3000);
     const after = await game.recording();
     expect(after.sfx.filter((s) => s.kind === 'shot')).toHaveLength(shots);
-    expect((await game.objects()).filter(isMeteor).length).toBeLessThanOrEqual(meteorsBefore);
+    expect((await meteorsOf(game)).length).toBeLessThanOrEqual(meteorsBefore);
     expect(after.completions).toHaveLength(1);
   });
 
@@ -104,7 +103,7 @@ test.describe('dragon fire', () => {
     // One fireball from the top left corner, out of the view at once.
     await game.hold({ face: { mouthX: 0.02, mouthY: 0.05, jawOpen: 0.6 } }, 20);
     await game.hold({ face: {} }, 300);
-    expect((await game.objects()).filter(isFireball)).toEqual([]);
+    expect(await fireballsOf(game)).toEqual([]);
     await burnMeteors(game, 3000);
     const next = (await game.recording()).reports[before.length]!;
     expect(next.combo).toBe(Math.min(5, before.at(-1)!.combo + 1));

@@ -14,11 +14,11 @@ const PROMPTS = [
 const expression = (weight: string, value: number) => ({ face: { [weight]: value } });
 
 async function promptText(game: GameHarness): Promise<string | null> {
-  return (await game.objects()).find((o) => o.type === 'Text')!.text;
+  return (await game.named('prompt'))[0]!.text;
 }
 
 async function avatar(game: GameHarness) {
-  return (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10)!;
+  return (await game.named('avatar'))[0]!;
 }
 
 async function avatarScale(game: GameHarness): Promise<number> {
@@ -29,7 +29,7 @@ async function avatarScale(game: GameHarness): Promise<number> {
 async function ringFilled(game: GameHarness): Promise<number> {
   return game.page.evaluate(() => {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-    const ring = scene.children.list.find((o) => o.type === 'Graphics' && (o as Phaser.GameObjects.Graphics).depth === 5) as Phaser.GameObjects.Graphics;
+    const ring = scene.children.getByName('ring') as Phaser.GameObjects.Graphics;
     const buffer = ring.commandBuffer as number[];
     const { width, height } = scene.scale;
     // An arc command: ARC (0), x, y, radius, start angle, end angle, ...; the ring's arcs are centred in the view.
@@ -46,7 +46,7 @@ test.describe('expression match', () => {
     const game = await GameHarness.open(page, { id: ID, target: 450 });
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();
-    const text = (await game.objects()).find((o) => o.type === 'Text')!;
+    const [text] = await game.named('prompt');
     expect(text).toMatchObject({ x: 0.5 * w, y: 0.78 * h, text: PROMPTS[0]!.text });
     expect(await avatar(game)).toMatchObject({ key: 'hippo', x: 0.5 * w, y: 0.28 * h, scale: 0.42 });
 
@@ -123,15 +123,15 @@ for (const view of [
       await game.waitForGameLoop();
       const layout = await page.evaluate(() => {
         const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-        const find = (type: string, depth: number) => scene.children.list.find((o) => o.type === type && (o as Phaser.GameObjects.Image).depth === depth)!;
-        const ring = find('Graphics', 5) as Phaser.GameObjects.Graphics;
+        const find = (name: string) => scene.children.getByName(name)!;
+        const ring = find('ring') as Phaser.GameObjects.Graphics;
         const buffer = ring.commandBuffer as number[];
         const arc = buffer.findIndex((value, i) => value === 0 && buffer[i + 1] === scene.scale.width / 2 && buffer[i + 2] === scene.scale.height / 2);
         const box = (o: Phaser.GameObjects.GameObject) => {
           const b = (o as Phaser.GameObjects.Image).getBounds();
           return { top: b.top, bottom: b.bottom, left: b.left, right: b.right };
         };
-        return { y: buffer[arc + 2]!, radius: buffer[arc + 3]!, avatar: box(find('Image', 10)), prompt: box(scene.children.list.find((o) => o.type === 'Text')!) };
+        return { y: buffer[arc + 2]!, radius: buffer[arc + 3]!, avatar: box(find('avatar')), prompt: box(find('prompt')) };
       });
       // The ring's 10 px line reaches 5 px beyond its radius.
       const outer = layout.radius + 5;

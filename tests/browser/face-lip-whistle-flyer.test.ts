@@ -1,28 +1,26 @@
 import { test, expect } from '@playwright/test';
-import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
+import { expectedPoints, GameHarness, pointsPerEvent } from './harness.ts';
 
 const ID = 'face_lip_whistle_flappy';
 const TEXTS = { level: 'پرواز لبها', telemetry: 'غنچه لب / پُف گونه = صعود' };
 
-// Found by layer and motion, so the tests also run while pictures are missing.
-const parrotOf = async (game: GameHarness) => (await game.objects()).find((o) => o.type === 'Image' && o.depth === 10)!;
-const isStar = (o: SceneObject) => o.velocity !== null && o.velocity.x === -230;
+const parrotOf = async (game: GameHarness) => (await game.named('parrot'))[0]!;
+const starsOf = (game: GameHarness) => game.named('star');
 
 const puff = (fields: Record<string, number>) => ({ face: fields });
 
-/** Texture offsets of the tiled layers in the scene: the sky, when there is one. */
+/** Texture offsets of the scene's sky, when there is one. */
 const skyOffsets = (game: GameHarness) =>
   game.page.evaluate(() => {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-    return scene.children.list.filter((o) => o.type === 'TileSprite').map((o) => (o as Phaser.GameObjects.TileSprite).tilePositionX);
+    return scene.children.list.filter((o) => o.name === 'sky').map((o) => (o as Phaser.GameObjects.TileSprite).tilePositionX);
   });
 
 /** Flies the parrot toward the height of the next star coming in, for `ms`. */
 async function chaseStars(game: GameHarness, ms: number): Promise<void> {
   for (let elapsed = 0; elapsed < ms; elapsed += 50) {
-    const objects = await game.objects();
-    const parrot = objects.find((o) => o.type === 'Image' && o.depth === 10)!;
-    const next = objects.filter((o) => isStar(o) && o.x > parrot.x - 20).sort((a, b) => a.x - b.x)[0];
+    const parrot = await parrotOf(game);
+    const next = (await starsOf(game)).filter((o) => o.x > parrot.x - 20).sort((a, b) => a.x - b.x)[0];
     await game.hold(puff({ pucker: next && next.y < parrot.y ? 0.6 : 0 }), 50);
   }
 }
@@ -63,7 +61,7 @@ test.describe('lip whistle flyer', () => {
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();
     await game.hold(puff({}), 1200);
-    const [star] = (await game.objects()).filter(isStar);
+    const [star] = await starsOf(game);
     expect(star!.scale).toBe(1.1);
     expect(star!.x).toBeGreaterThan(w);
     expect(star!.y / h).toBeGreaterThanOrEqual(0.22);
@@ -81,10 +79,10 @@ test.describe('lip whistle flyer', () => {
 
     // Done: the parrot no longer answers and no stars are sent.
     const parrot = await parrotOf(game);
-    const starsBefore = (await game.objects()).filter(isStar).length;
+    const starsBefore = (await starsOf(game)).length;
     await game.hold(puff({ pucker: 1 }), 2500);
     expect((await parrotOf(game)).y).toBe(parrot.y);
-    expect((await game.objects()).filter(isStar).length).toBeLessThanOrEqual(starsBefore);
+    expect((await starsOf(game)).length).toBeLessThanOrEqual(starsBefore);
     expect((await game.recording()).completions).toHaveLength(1);
   });
 

@@ -1,14 +1,13 @@
 import { test, expect } from '@playwright/test';
-import { GameHarness, type SceneObject } from './harness.ts';
+import { GameHarness } from './harness.ts';
 
 const ID = 'face_ar_whale_feast';
 const BITE = { level: '۴۷۸ نقطه چهره', telemetry: 'نقاط فعال: 478' };
 const BUBBLE = { level: 'حباب شکارچی', telemetry: '۴۷۸ نقطه' };
 
-// Found by scale and layer, so the tests also run while pictures are missing.
-const isFish = (o: SceneObject) => o.velocity !== null && Math.abs(o.scale - 0.58) < 1e-9;
-const isBubble = (o: SceneObject) => o.velocity !== null && Math.abs(o.scale - 0.75) < 1e-9;
-const whaleOf = async (game: GameHarness) => (await game.objects()).find((o) => o.type === 'Image' && o.depth === 12)!;
+const fishOf = (game: GameHarness) => game.named('fish');
+const bubblesOf = (game: GameHarness) => game.named('bubble');
+const whaleOf = async (game: GameHarness) => (await game.named('whale'))[0]!;
 
 const face = (fields: Record<string, number>) => ({ face: { pointsCount: 478, ...fields } });
 
@@ -16,7 +15,7 @@ const face = (fields: Record<string, number>) => ({ face: { pointsCount: 478, ..
 async function biteFish(game: GameHarness, ms: number, jawOpen = 0.6): Promise<void> {
   const { w, h } = await game.viewSize();
   for (let elapsed = 0; elapsed < ms; elapsed += 50) {
-    const fish = (await game.objects()).find(isFish)!;
+    const fish = (await fishOf(game))[0]!;
     await game.hold(face({ mouthX: fish.x / w, mouthY: fish.y / h, jawOpen }), 50);
   }
 }
@@ -26,7 +25,7 @@ test.describe('whale feast', () => {
     const game = await GameHarness.open(page, { id: ID });
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();
-    const fish = (await game.objects()).filter(isFish);
+    const fish = await fishOf(game);
     expect(fish).toHaveLength(6);
     expect(fish.map((f) => Math.sign(f.velocity!.x))).toEqual([1, -1, 1, -1, 1, -1]);
     for (const one of fish) expect(Math.abs(one.velocity!.y)).toBe(32);
@@ -67,9 +66,9 @@ test.describe('whale feast', () => {
     const game = await GameHarness.open(page, { id: ID, target: 10_000 });
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();
-    const [first] = (await game.objects()).filter(isFish);
+    const [first] = await fishOf(game);
     await game.hold(face({ mouthX: first!.x / w, mouthY: first!.y / h, jawOpen: 0.6 }), 20);
-    const jumped = (await game.objects()).filter(isFish).filter((f) => Math.abs(f.y - 0.22 * h) < 2);
+    const jumped = (await fishOf(game)).filter((f) => Math.abs(f.y - 0.22 * h) < 2);
     expect(jumped.length).toBeGreaterThan(0);
     for (const fish of jumped) expect(fish.x / w).toBeGreaterThanOrEqual(0.14 - 0.01);
 
@@ -84,14 +83,14 @@ test.describe('whale feast', () => {
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();
     const mouth = { x: 0.5 * w, y: 0.9 * h };
-    const distances = async () => (await game.objects()).filter(isFish).map((f) => Math.hypot(f.x - mouth.x, f.y - mouth.y));
+    const distances = async () => (await fishOf(game)).map((f) => Math.hypot(f.x - mouth.x, f.y - mouth.y));
     const before = await distances();
     await game.hold(face({ mouthX: 0.5, mouthY: 0.9, smile: 0.5 }), 500);
     const after = await distances();
     for (let i = 0; i < after.length; i++) expect(after[i]!).toBeLessThan(before[i]! * 0.5);
     expect(await page.evaluate(() => {
       const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-      const whale = scene.children.list.find((o) => (o as Phaser.GameObjects.Image).depth === 12) as Phaser.GameObjects.Image;
+      const whale = scene.children.getByName('whale') as Phaser.GameObjects.Image;
       return whale.tint;
     })).toBe(0xfacc15);
     expect((await game.recording()).reports).toEqual([]);
@@ -108,7 +107,7 @@ test.describe('whale feast', () => {
     // Blow with the mouth just under a fish, the jaw closed.
     const { w, h } = await game.viewSize();
     for (let elapsed = 0; elapsed < 2000; elapsed += 50) {
-      const fish = (await game.objects()).find(isFish)!;
+      const fish = (await fishOf(game))[0]!;
       await game.hold(face({ mouthX: fish.x / w, mouthY: (fish.y + 50) / h, pucker: 0.5 }), 50);
     }
     const { reports, haptics, sfx } = await game.recording();
@@ -129,9 +128,9 @@ test.describe('whale feast', () => {
     const combo = (await game.recording()).reports.at(-1)!.combo;
     // Bubbles blown from the bottom corner rise out of the view unused.
     await game.hold(face({ mouthX: 0.02, mouthY: 0.98, cheekPuff: 0.8 }), 3000);
-    expect((await game.objects()).filter(isBubble).length).toBeGreaterThan(3);
+    expect((await bubblesOf(game)).length).toBeGreaterThan(3);
     await game.hold({ face: {} }, 3000);
-    expect((await game.objects()).filter(isBubble)).toEqual([]);
+    expect(await bubblesOf(game)).toEqual([]);
     const count = (await game.recording()).reports.length;
     await biteFish(game, 20);
     expect((await game.recording()).reports[count]!.combo).toBe(Math.min(5, combo + 1));

@@ -6,7 +6,7 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { inPlay } from '../../scene-frame/pool.ts';
+import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
@@ -26,6 +26,9 @@ const LOOK = Object.freeze({
   meteorSpinDegPerS: 110,
 });
 
+/** What the scene calls its objects, for the tests that look for them. */
+const NAMES = Object.freeze({ meteor: 'meteor', fireball: 'fireball' });
+
 export const dragonFire: SceneDefinition = {
   id: 'face_ar_dragon_fire',
   title: 'آتش اژدها',
@@ -37,15 +40,18 @@ export const dragonFire: SceneDefinition = {
 
     const dropMeteor = (scene: Phaser.Scene) => {
       const launch = meteorLaunch(viewSize(scene).w);
-      const meteor = meteors.create(launch.x, launch.y, 'meteor') as Phaser.Physics.Arcade.Image;
-      meteor.setScale(LOOK.meteorScale).setVelocityY(launch.fallSpeed).setAngularVelocity(LOOK.meteorSpinDegPerS);
+      takeFromPool(meteors, launch.x, launch.y, 'meteor')
+        .setScale(LOOK.meteorScale)
+        .setVelocityY(launch.fallSpeed)
+        .setAngularVelocity(LOOK.meteorSpinDegPerS)
+        .setName(NAMES.meteor);
     };
 
     const burnMeteor = (fireball: Phaser.Physics.Arcade.Image, meteor: Phaser.Physics.Arcade.Image) => {
       // One fireball can touch two meteors in the same step; each pair counts once.
       if (!fireball.active || !meteor.active) return;
-      fireball.destroy();
-      meteor.destroy();
+      retire(fireball);
+      retire(meteor);
       run.scoreEvent(DRAGON.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY });
     };
 
@@ -71,15 +77,17 @@ export const dragonFire: SceneDefinition = {
         if (breathesFire(face) && fireCd === 0) {
           fireCd = DRAGON.fireEveryMs;
           const start = fireballStart(face, w, h);
-          const fireball = fireballs.create(start.x, start.y, 'fireball') as Phaser.Physics.Arcade.Image;
-          fireball.setScale(LOOK.fireballScale).setVelocityY(-DRAGON.fireballRiseSpeed);
+          takeFromPool(fireballs, start.x, start.y, 'fireball')
+            .setScale(LOOK.fireballScale)
+            .setVelocityY(-DRAGON.fireballRiseSpeed)
+            .setName(NAMES.fireball);
           OrvelaBridge.playSfx('shot');
         }
 
-        for (const fireball of inPlay(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) fireball.destroy();
+        for (const fireball of inPlay(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) retire(fireball);
         for (const meteor of inPlay(meteors)) {
           if (!meteorSlippedPast(meteor.y, h)) continue;
-          meteor.destroy();
+          retire(meteor);
           run.miss();
         }
       },

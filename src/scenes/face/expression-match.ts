@@ -31,6 +31,9 @@ const LOOK = Object.freeze({
   }),
 });
 
+/** What the scene calls its objects, for the tests that look for them. */
+const NAMES = Object.freeze({ ring: 'ring', avatar: 'avatar', prompt: 'prompt' });
+
 const LEVEL = 'شکلک جادویی';
 
 const TOP = -Math.PI / 2;
@@ -45,6 +48,8 @@ export const expressionMatch: SceneDefinition = {
     let promptText: Phaser.GameObjects.Text;
     let idx = 0;
     let hold = 0;
+    // What the ring shows now; it is drawn again only when one of these changes.
+    const drawn = { filled: -1, w: 0, h: 0, radius: 0 };
 
     const drawRing = (scene: Phaser.Scene, filled: number) => {
       const { w, h } = viewSize(scene);
@@ -52,6 +57,11 @@ export const expressionMatch: SceneDefinition = {
       // Measured at the avatar's resting size, so its brief pop does not shrink the ring.
       const avatarBottom = avatar.y + (avatar.height * EXPRESSION.avatar.scale) / 2;
       const radius = ringRadius(w, y * h, avatarBottom, promptText.y - promptText.height / 2);
+      if (filled === drawn.filled && w === drawn.w && h === drawn.h && radius === drawn.radius) return;
+      drawn.filled = filled;
+      drawn.w = w;
+      drawn.h = h;
+      drawn.radius = radius;
       ring.clear();
       ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
       ring.strokeCircle(x * w, y * h, radius);
@@ -78,12 +88,15 @@ export const expressionMatch: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         const first = PROMPTS[0]!;
-        ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer);
+        ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer).setName(NAMES.ring);
         avatar = scene.add
           .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)
           .setScale(EXPRESSION.avatar.scale)
-          .setDepth(EXPRESSION.avatar.layer);
-        promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...LOOK.prompt }).setOrigin(0.5);
+          .setDepth(EXPRESSION.avatar.layer)
+          .setName(NAMES.avatar);
+        promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...LOOK.prompt })
+          .setOrigin(0.5)
+          .setName(NAMES.prompt);
       },
       update(scene, _time, dt) {
         const face = readFace(readFrame());

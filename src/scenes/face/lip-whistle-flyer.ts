@@ -5,9 +5,8 @@
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { launchLeftward } from '../../scene-frame/drift.ts';
+import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { inPlay } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
@@ -27,6 +26,9 @@ const LOOK = Object.freeze({
   starScale: 1.1,
 });
 
+/** What the scene calls its objects, for the tests that look for them. */
+const NAMES = Object.freeze({ sky: 'sky', parrot: 'parrot', star: 'star' });
+
 const LEVEL = 'پرواز لبها';
 const TELEMETRY = 'غنچه لب / پُف گونه = صعود';
 
@@ -42,8 +44,10 @@ export const lipWhistleFlyer: SceneDefinition = {
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: FLYER.starSpeed });
+      launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: FLYER.starSpeed }).setName(NAMES.star);
     };
+    const reachesParrot = (star: Phaser.Physics.Arcade.Image) => closerThan(star, parrot, FLYER.catchDistance);
+    const scoreStar = () => run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
 
     start2D(run, {
       overCamera: params.ar,
@@ -52,11 +56,12 @@ export const lipWhistleFlyer: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
+        if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky').setName(NAMES.sky);
         parrot = scene.add
           .image(FLYER.parrot.x * w, FLYER.parrot.y * h, 'parrot')
           .setScale(LOOK.parrotScale)
-          .setDepth(LOOK.parrotLayer);
+          .setDepth(LOOK.parrotLayer)
+          .setName(NAMES.parrot);
         stars = scene.physics.add.group();
         every(scene, run, FLYER.starEveryMs, () => sendStar(scene));
       },
@@ -68,16 +73,7 @@ export const lipWhistleFlyer: SceneDefinition = {
         parrot.y = flight.y;
         parrot.rotation = flight.rotation;
 
-        for (const star of inPlay(stars)) {
-          if (star.x < FLYER.starGoneLeftOf) {
-            star.destroy();
-            run.miss();
-            continue;
-          }
-          if (!closerThan(star, parrot, FLYER.catchDistance)) continue;
-          star.destroy();
-          run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
-        }
+        sweepDrifters(run, stars, FLYER.starGoneLeftOf, reachesParrot, scoreStar);
       },
     });
   },

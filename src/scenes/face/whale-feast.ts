@@ -7,7 +7,7 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { inPlay } from '../../scene-frame/pool.ts';
+import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
@@ -31,6 +31,9 @@ const LOOK = Object.freeze({
   bubbleScale: 0.75,
 });
 
+/** What the scene calls its objects, for the tests that look for them. */
+const NAMES = Object.freeze({ whale: 'whale', fish: 'fish', bubble: 'bubble' });
+
 const BITE_LEVEL = '۴۷۸ نقطه چهره';
 const BITE_TELEMETRY_PREFIX = 'نقاط فعال: ';
 const BUBBLE_LEVEL = 'حباب شکارچی';
@@ -42,8 +45,12 @@ export const whaleFeast: SceneDefinition = {
   start(params) {
     const run = new SceneRun(params.targetScore);
     let whale: Phaser.GameObjects.Image;
-    let fishes: Phaser.Physics.Arcade.Group;
     let bubbles: Phaser.Physics.Arcade.Group;
+    // The fish never leave, so the school is one list for the whole game.
+    const school: Phaser.Physics.Arcade.Image[] = [];
+    // Kept from frame to frame, so following the mouth makes no new point.
+    const mouth: Point = { x: 0, y: 0 };
+    let tinted = false;
     let bubbleCd = 0;
 
     const sendFishUp = (fish: Phaser.Physics.Arcade.Image, w: number, h: number) => {
@@ -70,35 +77,42 @@ export const whaleFeast: SceneDefinition = {
         whale = scene.add
           .image(WHALE.start.x * w, WHALE.start.y * h, 'whale')
           .setScale(LOOK.startScale)
-          .setDepth(LOOK.layer);
-        fishes = scene.physics.add.group();
+          .setDepth(LOOK.layer)
+          .setName(NAMES.whale);
+        const fishes = scene.physics.add.group();
         for (let i = 0; i < WHALE.fishCount; i++) {
           const start = fishStart(i, w, h);
           const fish = fishes.create(start.x, start.y, start.key) as Phaser.Physics.Arcade.Image;
-          fish.setScale(LOOK.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true);
+          fish.setScale(LOOK.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true).setName(NAMES.fish);
+          school.push(fish);
         }
         bubbles = scene.physics.add.group();
       },
       update(scene, _time, dt) {
         const { w, h } = viewSize(scene);
         const face = readFace(readFrame(), { mouthY: WHALE.restingMouthY });
-        const mouth: Point = { x: face.mouthX * w, y: face.mouthY * h };
+        mouth.x = face.mouthX * w;
+        mouth.y = face.mouthY * h;
         bubbleCd = coolDown(bubbleCd, dt);
 
         const intent = whaleIntent(face);
         whale.setPosition(mouth.x, mouth.y).setScale(intent.scale);
-        if (intent.smiling) whale.setTint(LOOK.smileTint);
-        else whale.clearTint();
+        if (intent.smiling !== tinted) {
+          tinted = intent.smiling;
+          if (tinted) whale.setTint(LOOK.smileTint);
+          else whale.clearTint();
+        }
 
         if (intent.puffing && bubbleCd === 0) {
           bubbleCd = WHALE.bubbleEveryMs;
           const launch = bubbleLaunch(mouth);
-          const bubble = bubbles.create(launch.x, launch.y, 'bubble') as Phaser.Physics.Arcade.Image;
-          bubble.setScale(LOOK.bubbleScale).setVelocity(launch.vx, launch.vy);
+          takeFromPool(bubbles, launch.x, launch.y, 'bubble')
+            .setScale(LOOK.bubbleScale)
+            .setVelocity(launch.vx, launch.vy)
+            .setName(NAMES.bubble);
           OrvelaBridge.playSfx('pop');
         }
 
-        const school = inPlay<Phaser.Physics.Arcade.Image>(fishes);
         for (const fish of school) {
           if (intent.smiling) {
             const pulled = pulledTowardMouth(fish, mouth);
@@ -115,12 +129,12 @@ export const whaleFeast: SceneDefinition = {
 
         for (const bubble of inPlay<Phaser.Physics.Arcade.Image>(bubbles)) {
           if (bubble.y < WHALE.bubbleGoneAbove) {
-            bubble.destroy();
+            retire(bubble);
             continue;
           }
           const fish = fishCaughtBy(bubble, school);
           if (!fish) continue;
-          bubble.destroy();
+          retire(bubble);
           sendFishUp(fish, w, h);
           scoreBubble();
         }
