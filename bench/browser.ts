@@ -220,7 +220,7 @@ export async function compareScenes(
   });
   const frames = { warmUpMs: timing.warmUpMs, frameWindowMs: timing.frameWindowMs };
   const rows: SceneRow[] = [];
-  console.log('(script ms per drawn frame includes the host pushing frames at 60 Hz into the scene)');
+  console.log('(on both sides a host makes frames at 60 Hz: the scene gets them through the bridge, the bare page hands them to a sink)');
   console.log(
     `${'scene'.padEnd(30)} cpu  ${'script ms/frame: scene, bare'.padEnd(36)} ratio  ${'first frame ms: scene, bare'.padEnd(30)} ratio  ${'repeat visit ms'.padEnd(22)} ratio  start-up ms  fps`,
   );

@@ -94,6 +94,7 @@ function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.Creat
     },
     update(this: Phaser.Scene, time: number, delta: number) {
       if (run.done || !steps.update) return;
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the step is made once and reads the scene of this frame from here
       frameScene = this;
       frameTime = time;
       frameDelta = delta;
