@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
-import { centreOf, drawnShapes, player } from './audio-support.ts';
+import { centreOf, drawnShapes, theOne } from './audio-support.ts';
 
 const ID = 'audio_dandelion_launch';
 const TELEMETRY = 'شروع نرم عالی ✓';
@@ -11,7 +11,7 @@ const YELLOW = 0xfacc15;
 /** The six ring outlines, lowest first, as [colour, line width]. */
 async function ringLooks(game: GameHarness): Promise<[number, number][]> {
   const { w, h } = await game.viewSize();
-  const rings = (await drawnShapes(game, 5)).sort((a, b) => centreOf(b).y - centreOf(a).y);
+  const rings = (await drawnShapes(game, 'rings')).sort((a, b) => centreOf(b).y - centreOf(a).y);
   return rings.map((ring, i) => {
     expect(ring).toMatchObject({ kind: 'stroke', alpha: 0.85 });
     expect(centreOf(ring).x).toBeCloseTo(0.5 * w, 0);
@@ -37,7 +37,7 @@ test('rings pass at most every 600 ms; after the sixth the rocket drops back and
   const game = await GameHarness.open(page, { id: ID, target: 750 });
   await game.waitForGameLoop();
   const { w, h } = await game.viewSize();
-  const start = await player(game);
+  const start = await theOne(game, 'rocket');
   expect(start).toMatchObject({ x: 0.5 * w, scale: 0.75 });
   // Placed at 0.80 h; the first frames without voice sink it a little.
   expect(start.y).toBeGreaterThanOrEqual(0.8 * h);
@@ -49,7 +49,7 @@ test('rings pass at most every 600 ms; after the sixth the rocket drops back and
   expect(await ringLooks(game)).toEqual([[GREEN, 5], [GREEN, 5], ...Array(4).fill([YELLOW, 3])]);
   await holdUntilReports(game, SAFE, 6);
   // Put back to the bottom in the frame of the sixth ring, then a frame of climbing at most.
-  expect((await player(game)).y).toBeGreaterThan(0.82 * h - 5);
+  expect((await theOne(game, 'rocket')).y).toBeGreaterThan(0.82 * h - 5);
   await game.hold(SAFE, 20);
   // A new cycle: every ring is ahead again.
   expect(await ringLooks(game)).toEqual(Array(6).fill([YELLOW, 3]));
@@ -84,27 +84,27 @@ test('without voice the rocket sinks to 0.82 h; a warning stops the climb, shake
   await game.waitForGameLoop();
   const { w, h } = await game.viewSize();
   await game.hold({}, 1000);
-  expect((await player(game)).y).toBeCloseTo(0.82 * h, 5);
+  expect((await theOne(game, 'rocket')).y).toBeCloseTo(0.82 * h, 5);
   // Progress at 0.25 is not enough lift.
   await game.hold({ audio: { progress: 0.25 } }, 1000);
-  expect((await player(game)).y).toBeCloseTo(0.82 * h, 5);
+  expect((await theOne(game, 'rocket')).y).toBeCloseTo(0.82 * h, 5);
   expect((await game.recording()).reports).toEqual([]);
 
   await holdUntilReports(game, SAFE, 2);
-  const climbing = await player(game);
+  const climbing = await theOne(game, 'rocket');
   const xs: number[] = [];
   for (let i = 0; i < 10; i++) {
     await game.hold({ audio: { progress: 0.9, warning: true } }, 50);
-    xs.push((await player(game)).x);
+    xs.push((await theOne(game, 'rocket')).x);
   }
-  const shaken = await player(game);
+  const shaken = await theOne(game, 'rocket');
   expect(shaken.y).toBeGreaterThan(climbing.y);
   expect(Math.max(...xs.map((x) => Math.abs(x - 0.5 * w)))).toBeGreaterThan(5);
   expect(Math.max(...xs.map((x) => Math.abs(x - 0.5 * w)))).toBeLessThanOrEqual(14);
   expect((await game.recording()).reports).toHaveLength(2);
 
   await holdUntilReports(game, SAFE, 3);
-  expect((await player(game)).x).toBe(0.5 * w);
+  expect((await theOne(game, 'rocket')).x).toBe(0.5 * w);
   const { reports } = await game.recording();
   expect(reports.map((r) => [r.score, r.combo, r.level])).toEqual([
     [30, 2, 'حلقه 1'],

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
-import { drawnShapes, centreOf, player } from './audio-support.ts';
+import { centreOf, drawnShapes, theOne } from './audio-support.ts';
 
 const ID = 'audio_fluency_frog';
 const label = (stone: number) => `سنگ ${stone}/۸`;
@@ -13,12 +13,12 @@ test('repetitions hop the frog; one that comes during the 680 ms cool-down is us
   const game = await GameHarness.open(page, { id: ID, target: 250 });
   await game.waitForGameLoop();
   const { w, h } = await game.viewSize();
-  expect(await player(game)).toMatchObject({ x: stone(0).x * w, y: stone(0).y * h, scale: 0.32 });
+  expect(await theOne(game, 'frog')).toMatchObject({ x: stone(0).x * w, y: stone(0).y * h, scale: 0.32 });
 
   await game.hold({ audio: { reps: 1 } }, 300);
   // 300 ms after the first: inside the cool-down, so no hop, and it does not come back later.
   await game.hold({ audio: { reps: 2 } }, 1000);
-  const landed = await player(game);
+  const landed = await theOne(game, 'frog');
   expect(landed.x).toBeCloseTo(stone(1).x * w, 5);
   expect(landed.y).toBeCloseTo(stone(1).y * h, 5);
   // 700 ms apart: two hops.
@@ -45,14 +45,14 @@ test('the frog rises 58 px over a 0.4 s hop; the stones show where it is and whe
   await game.waitForGameLoop();
   const { w, h } = await game.viewSize();
   await game.hold({ audio: { reps: 1 } }, 200);
-  const midHop = await player(game);
+  const midHop = await theOne(game, 'frog');
   expect(midHop.x).toBeCloseTo(stone(1).x * w, 5);
   expect(stone(1).y * h - midHop.y).toBeGreaterThan(55);
   expect(stone(1).y * h - midHop.y).toBeLessThanOrEqual(58);
   await game.hold({ audio: { reps: 1 } }, 300);
-  expect((await player(game)).y).toBeCloseTo(stone(1).y * h, 5);
+  expect((await theOne(game, 'frog')).y).toBeCloseTo(stone(1).y * h, 5);
 
-  const stones = await drawnShapes(game, 4);
+  const stones = await drawnShapes(game, 'stones');
   expect(stones).toHaveLength(8);
   const looks = stones
     .sort((a, b) => a.left - b.left)

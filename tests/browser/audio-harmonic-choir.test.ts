@@ -3,7 +3,6 @@ import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from '.
 import { centreOf, drawnShapes, drifting, frameAt, steer } from './audio-support.ts';
 
 const ID = 'audio_harmonic_choir';
-const NOTE_SPEED = 200;
 /** A pitch inside each lane's band: top, middle, bottom. */
 const LANE_PITCH = [300.4, 199.6, 120.2] as const;
 
@@ -15,14 +14,14 @@ const laneOf = (note: SceneObject, h: number) => Math.round((note.y / h - 0.28) 
 
 /** Sings the lane of the next note to reach the catching point at 0.22 w. */
 function singNextLane(objects: SceneObject[], view: { w: number; h: number }): VoiceFrame {
-  const next = drifting(objects, NOTE_SPEED).find((note) => note.x > 0.22 * view.w - 56);
+  const next = drifting(objects, 'note').find((note) => note.x > 0.22 * view.w - 56);
   return { audio: { pitchHz: next ? LANE_PITCH[laneOf(next, view.h)]! : 0 } };
 }
 
 /** Lane lines and the catching disc as drawn: [y as a fraction of h, line width or disc radius, colour]. */
 async function lanesAsDrawn(game: GameHarness): Promise<[number, number, number][]> {
   const { w, h } = await game.viewSize();
-  return (await drawnShapes(game, 4)).map((shape) => {
+  return (await drawnShapes(game, 'lanes')).map((shape) => {
     const { x, y } = centreOf(shape);
     if (shape.kind === 'fill') {
       expect([x, shape.alpha]).toEqual([0.22 * w, 0.85]);
@@ -79,9 +78,9 @@ test('singing each note’s lane catches it for 25 × combo with the pitch and l
   expect(haptics).toHaveLength(reports.length);
 
   // Completed: no notes are added and nothing more reaches the host.
-  const notes = drifting(await game.objects(), NOTE_SPEED).length;
+  const notes = drifting(await game.objects(), 'note').length;
   await game.hold({ audio: { pitchHz: 200 } }, 3000);
-  expect(drifting(await game.objects(), NOTE_SPEED).length).toBeLessThanOrEqual(notes);
+  expect(drifting(await game.objects(), 'note').length).toBeLessThanOrEqual(notes);
   expect((await game.recording()).reports).toHaveLength(reports.length);
   expect((await game.recording()).completions).toHaveLength(1);
 });
@@ -94,7 +93,7 @@ test('the middle lane catches only middle notes; the notes that float past cost 
   const passedLanes = new Set<number>();
   for (let elapsed = 0; elapsed < 20_000; elapsed += 50) {
     await game.hold({ audio: { pitchHz: 200 } }, 50);
-    for (const note of drifting(await game.objects(), NOTE_SPEED)) {
+    for (const note of drifting(await game.objects(), 'note')) {
       if (note.x <= 0.22 * w - 56) passedLanes.add(laneOf(note, h));
     }
   }

@@ -1,9 +1,8 @@
 import { test, expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
-import { drifting, frameAt, player, steer } from './audio-support.ts';
+import { drifting, frameAt, steer, theOne } from './audio-support.ts';
 
 const ID = 'audio_pitch_flappy';
-const RING_SPEED = 245;
 const TELEMETRY = 'تغییر زیر و بمی صدا = ارتفاع هواپیما';
 
 interface VoiceFrame {
@@ -12,8 +11,8 @@ interface VoiceFrame {
 
 /** The pitch that flies the plane to the height of the next ring: y = (0.80 − n × 0.60) h, n = (f − 95) / 240. */
 function singToNextRing(objects: SceneObject[], h: number): VoiceFrame {
-  const plane = objects.find((o) => o.depth === 10)!;
-  const next = drifting(objects, RING_SPEED).find((ring) => ring.x > plane.x - 58);
+  const plane = objects.find((o) => o.name === 'plane')!;
+  const next = drifting(objects, 'ring').find((ring) => ring.x > plane.x - 58);
   const height = next ? next.y / h : 0.5;
   return { audio: { pitchHz: Math.round((95 + 240 * ((0.8 - height) / 0.6)) * 10) / 10 } };
 }
@@ -22,7 +21,7 @@ test('the pitch sets the altitude; silence holds the plane above the bottom', as
   const game = await GameHarness.open(page, { id: ID, target: 10_000 });
   await game.waitForGameLoop();
   const { h } = await game.viewSize();
-  expect(await player(game)).toMatchObject({ x: 0.25 * 390, scale: 0.95 });
+  expect(await theOne(game, 'plane')).toMatchObject({ x: 0.25 * 390, scale: 0.95 });
   for (const [pitchHz, y] of [
     [60, 0.68],
     [80, 0.8],
@@ -32,12 +31,12 @@ test('the pitch sets the altitude; silence holds the plane above the bottom', as
     [95, 0.8],
   ] as const) {
     await game.hold({ audio: { pitchHz } }, 1500);
-    const plane = await player(game);
+    const plane = await theOne(game, 'plane');
     expect(plane.y).toBeCloseTo(y * h, 0);
     expect(plane.rotation).toBe(0);
   }
   await game.hold({}, 1500);
-  expect((await player(game)).y).toBeCloseTo(0.68 * h, 0);
+  expect((await theOne(game, 'plane')).y).toBeCloseTo(0.68 * h, 0);
 });
 
 test('flying through rings scores 20 × combo with the rounded pitch, and completes once at the target', async ({ page }) => {
@@ -62,9 +61,9 @@ test('flying through rings scores 20 × combo with the rounded pitch, and comple
   expect(haptics).toHaveLength(reports.length);
 
   // Completed: the plane stays put and nothing more reaches the host.
-  const parked = await player(game);
+  const parked = await theOne(game, 'plane');
   await game.hold({ audio: { pitchHz: 400 } }, 3000);
-  expect((await player(game)).y).toBe(parked.y);
+  expect((await theOne(game, 'plane')).y).toBe(parked.y);
   const after = await game.recording();
   expect(after.reports).toHaveLength(reports.length);
   expect(after.completions).toHaveLength(1);

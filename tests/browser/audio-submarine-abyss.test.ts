@@ -1,9 +1,8 @@
 import { test, expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
-import { drifting, frameAt, player, steer } from './audio-support.ts';
+import { drifting, frameAt, steer, theOne } from './audio-support.ts';
 
 const ID = 'audio_submarine_abyss';
-const PEARL_SPEED = 230;
 
 interface VoiceFrame {
   audio: { progress: number; pitchHz: number };
@@ -11,8 +10,8 @@ interface VoiceFrame {
 
 /** The level that brings the submarine to the height of the next pearl, as a patient would aim. */
 function aimAtNextPearl(objects: SceneObject[], h: number, pitchHz: number): VoiceFrame {
-  const submarine = objects.find((o) => o.depth === 10)!;
-  const next = drifting(objects, PEARL_SPEED).find((pearl) => pearl.x > submarine.x - 58);
+  const submarine = objects.find((o) => o.name === 'submarine')!;
+  const next = drifting(objects, 'pearl').find((pearl) => pearl.x > submarine.x - 58);
   if (!next) return { audio: { progress: 0.5, pitchHz } };
   // Above the threshold y = (0.76 − p × 0.54) h; pearls lower than that are met at the rest height.
   const lift = (0.76 - next.y / h) / 0.54;
@@ -24,7 +23,7 @@ test('the voicing level sets the depth, with a jump at the threshold', async ({ 
   const game = await GameHarness.open(page, { id: ID, target: 10_000 });
   await game.waitForGameLoop();
   const { h } = await game.viewSize();
-  expect(await player(game)).toMatchObject({ x: 0.25 * 390, scale: 0.75 });
+  expect(await theOne(game, 'submarine')).toMatchObject({ x: 0.25 * 390, scale: 0.75 });
   for (const [progress, y] of [
     [0.5, 0.49],
     [0.18, 0.78],
@@ -34,7 +33,7 @@ test('the voicing level sets the depth, with a jump at the threshold', async ({ 
     [-1, 0.78],
   ] as const) {
     await game.hold({ audio: { progress } }, 1500);
-    const submarine = await player(game);
+    const submarine = await theOne(game, 'submarine');
     expect(submarine.y).toBeCloseTo(y * h, 0);
     // Settled: no way left to tilt for.
     expect(Math.abs(submarine.rotation)).toBeLessThan(0.01);
@@ -46,7 +45,7 @@ test('climbing tilts the nose up, at most 0.35 rad', async ({ page }) => {
   await game.waitForGameLoop();
   await game.hold({ audio: { progress: 0 } }, 1500);
   await game.hold({ audio: { progress: 1 } }, 50);
-  expect((await player(game)).rotation).toBeCloseTo(-0.35, 5);
+  expect((await theOne(game, 'submarine')).rotation).toBeCloseTo(-0.35, 5);
 });
 
 test('catching pearls scores 20 × combo with the pitch and level texts, and completes once at the target', async ({ page }) => {
@@ -73,11 +72,11 @@ test('catching pearls scores 20 × combo with the pitch and level texts, and com
   expect(haptics).toHaveLength(played.length);
 
   // Completed: no pearls are added and the submarine no longer follows the voice.
-  const pearls = drifting(await game.objects(), PEARL_SPEED).length;
-  const resting = await player(game);
+  const pearls = drifting(await game.objects(), 'pearl').length;
+  const resting = await theOne(game, 'submarine');
   await game.hold({ audio: { progress: 1 } }, 3000);
-  expect(drifting(await game.objects(), PEARL_SPEED).length).toBeLessThanOrEqual(pearls);
-  expect((await player(game)).y).toBe(resting.y);
+  expect(drifting(await game.objects(), 'pearl').length).toBeLessThanOrEqual(pearls);
+  expect((await theOne(game, 'submarine')).y).toBe(resting.y);
   expect((await game.recording()).completions).toHaveLength(1);
 });
 
@@ -91,7 +90,7 @@ test('without voice the submarine rests at 0.78 h and the pearls that pass cost 
   expect(before.at(-1)!.combo).toBeGreaterThanOrEqual(3);
 
   await game.hold({}, 4000);
-  expect((await player(game)).y).toBeCloseTo(0.78 * h, 0);
+  expect((await theOne(game, 'submarine')).y).toBeCloseTo(0.78 * h, 0);
   const passedBy = (await game.recording()).reports.length;
   expect(passedBy).toBe(before.length);
 

@@ -1,37 +1,30 @@
 // Helpers shared by the voice scenes' browser tests: finding the scene's
-// objects by layer and motion (so tests run before the pictures exist), and
-// steering a scene frame by frame while logging which frame was sent when.
+// objects by the names the scenes give them, and steering a scene frame by
+// frame while logging which frame was sent when.
 
 import type { GameHarness, SceneObject } from './harness.ts';
 
-/** The player's layer in every voice scene. */
-export const SPRITE_LAYER = 10;
-
-/** Sprites on the player's layer, top to bottom. */
-export async function layerSprites(game: GameHarness): Promise<SceneObject[]> {
-  return (await game.objects()).filter((o) => o.type === 'Image' && o.depth === SPRITE_LAYER).sort((a, b) => a.y - b.y);
+/** The one live object the scene named `name`. */
+export async function theOne(game: GameHarness, name: string): Promise<SceneObject> {
+  const found = await game.named(name);
+  if (found.length !== 1) throw new Error(`${found.length} objects named ${name} on the screen`);
+  return found[0]!;
 }
 
-export async function player(game: GameHarness): Promise<SceneObject> {
-  const [sprite] = await layerSprites(game);
-  if (!sprite) throw new Error('no player sprite on the screen');
-  return sprite;
+/** The items named `name` among `objects`, nearest the left edge first. */
+export function drifting(objects: SceneObject[], name: string): SceneObject[] {
+  return objects.filter((o) => o.name === name).sort((a, b) => a.x - b.x);
 }
 
-/** Items moving left with the given speed, nearest the left edge first. */
-export function drifting(objects: SceneObject[], speed: number): SceneObject[] {
-  return objects.filter((o) => o.velocity?.x === -speed).sort((a, b) => a.x - b.x);
-}
-
-/** Tint and scale of the sprites on the player's layer, top to bottom. */
-export async function layerLooks(game: GameHarness): Promise<{ y: number; tint: number; scale: number }[]> {
-  return game.page.evaluate((layer) => {
+/** Tint and scale of the live image the scene named `name`. */
+export async function imageLook(game: GameHarness, name: string): Promise<{ y: number; tint: number; scale: number }> {
+  const look = await game.page.evaluate((wanted) => {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-    return scene.children.list
-      .filter((o): o is Phaser.GameObjects.Image => o.type === 'Image' && (o as Phaser.GameObjects.Image).depth === layer)
-      .map((image) => ({ y: image.y, tint: image.tintTopLeft, scale: image.scaleX }))
-      .sort((a, b) => a.y - b.y);
-  }, SPRITE_LAYER);
+    const image = scene.children.getByName(wanted) as Phaser.GameObjects.Image | null;
+    return image && { y: image.y, tint: image.tintTopLeft, scale: image.scaleX };
+  }, name);
+  if (!look) throw new Error(`no image named ${name} on the screen`);
+  return look;
 }
 
 export interface SteerStep {
@@ -85,15 +78,15 @@ export interface DrawnShape {
 }
 
 /**
- * The shapes that the vector drawing on `layer` holds now, in drawing order,
+ * The shapes that the vector drawing named `name` holds now, in drawing order,
  * read back from its command list (paths of arcs, moves and lines, and
  * rectangles), each with the style it is filled or stroked in.
  */
-export async function drawnShapes(game: GameHarness, layer: number): Promise<DrawnShape[]> {
-  return game.page.evaluate((depth) => {
+export async function drawnShapes(game: GameHarness, name: string): Promise<DrawnShape[]> {
+  return game.page.evaluate((wanted) => {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-    const surface = scene.children.list.find((o) => o.type === 'Graphics' && (o as Phaser.GameObjects.Graphics).depth === depth);
-    if (!surface) throw new Error(`no drawing on layer ${depth}`);
+    const surface = scene.children.list.find((o) => o.type === 'Graphics' && o.name === wanted);
+    if (!surface) throw new Error(`no drawing named ${wanted}`);
     const commands = (surface as unknown as { commandBuffer: unknown[] }).commandBuffer;
     // Command codes of the framework's vector drawing and how many arguments follow each.
     const ARGS: Record<number, number> = { 0: 7, 1: 0, 2: 0, 3: 4, 4: 2, 5: 2, 6: 3, 7: 2, 8: 0, 9: 0, 10: 6, 11: 6, 14: 0, 15: 0 };
@@ -136,7 +129,7 @@ export async function drawnShapes(game: GameHarness, layer: number): Promise<Dra
       i += 1 + count;
     }
     return shapes;
-  }, layer);
+  }, name);
 }
 
 /** Centre of a drawn shape's bounds. */

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
-import { drawnShapes, layerLooks } from './audio-support.ts';
+import { drawnShapes, imageLook } from './audio-support.ts';
 
 const ID = 'audio_whisper_stealth';
 const LEVEL = 'صدای ملایم و کنترلشده';
@@ -8,15 +8,13 @@ const CALM_TINT = 0x22c55e;
 const ALARM_TINT = 0xef4444;
 const QUIET_TINT = 0x94a3b8;
 
-/** The guard (upper sprite) and the gem (lower sprite). */
 async function guardAndGem(game: GameHarness) {
-  const [guard, gem] = await layerLooks(game);
-  return { guard: guard!, gem: gem! };
+  return { guard: await imageLook(game, 'guard'), gem: await imageLook(game, 'gem') };
 }
 
 /** Width of the filled part of the bar in px and its colour, or null when empty. */
 async function barFill(game: GameHarness): Promise<{ width: number; colour: number } | null> {
-  const [back, filled] = await drawnShapes(game, 4);
+  const [back, filled] = await drawnShapes(game, 'steal-bar');
   const { w, h } = await game.viewSize();
   expect(back).toMatchObject({ kind: 'fill', colour: 0x1e293b });
   expect([back!.left, back!.top, back!.right - back!.left, back!.bottom - back!.top]).toEqual([0.15 * w, 0.78 * h, 0.7 * w, 20]);

@@ -3,6 +3,7 @@
 // scores, at most one every 600 ms. After the sixth it starts again from the
 // bottom. A flagged onset stops the climb, shakes the rocket and costs the combo.
 
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -60,8 +61,10 @@ export const dandelionLaunch: SceneDefinition = {
     let clouds: Phaser.GameObjects.TileSprite;
     let surface: Phaser.GameObjects.Graphics;
     let rocket: Phaser.GameObjects.Image;
+    const ringsShown = new RedrawOnChange();
 
     const drawRings = (w: number, h: number) => {
+      if (!ringsShown.changed(w, h, rings.cleared)) return;
       surface.clear();
       for (let i = 0; i < ROCKET.ringsPerCycle; i++) {
         const passed = ringPassed(i, rings.cleared);
@@ -80,12 +83,16 @@ export const dandelionLaunch: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        clouds = scene.add.tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds').setAlpha(LOOK.cloudsAlpha);
-        surface = scene.add.graphics().setDepth(LOOK.ringsLayer);
+        clouds = scene.add
+          .tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds')
+          .setAlpha(LOOK.cloudsAlpha)
+          .setName('clouds');
+        surface = scene.add.graphics().setDepth(LOOK.ringsLayer).setName('rings');
         rocket = scene.add
           .image(TUNING.rocketStart.x * w, TUNING.rocketStart.y * h, 'rocket')
           .setScale(LOOK.rocketScale)
-          .setDepth(LOOK.rocketLayer);
+          .setDepth(LOOK.rocketLayer)
+          .setName('rocket');
       },
       update(scene, time, delta) {
         const { w, h } = viewSize(scene);

@@ -2,6 +2,7 @@
 // without a fault, makes the frog hop to the next of eight stepping stones,
 // at most one hop per 680 ms. Nothing here costs the combo.
 
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -42,8 +43,10 @@ export const fluencyFrog: SceneDefinition = {
     const hops = startFrog();
     let stones: Phaser.GameObjects.Graphics;
     let frog: Phaser.GameObjects.Image;
+    const stonesShown = new RedrawOnChange();
 
     const drawStones = (w: number, h: number) => {
+      if (!stonesShown.changed(w, h, hops.stone)) return;
       stones.clear();
       const ahead = nextStone(hops.stone);
       for (let i = 0; i < FROG.stoneCount; i++) {
@@ -59,11 +62,12 @@ export const fluencyFrog: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        stones = scene.add.graphics().setDepth(LOOK.stonesLayer);
+        stones = scene.add.graphics().setDepth(LOOK.stonesLayer).setName('stones');
         frog = scene.add
           .image(TUNING.frogStart.x * w, TUNING.frogStart.y * h, 'frog')
           .setScale(LOOK.frogScale)
-          .setDepth(LOOK.frogLayer);
+          .setDepth(LOOK.frogLayer)
+          .setName('frog');
       },
       update(scene, _time, delta) {
         const { w, h } = viewSize(scene);

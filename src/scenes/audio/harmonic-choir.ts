@@ -3,6 +3,7 @@
 // lane catches its notes. A note that floats past costs the combo.
 
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -46,8 +47,22 @@ export const harmonicChoir: SceneDefinition = {
     const laneOf = new WeakMap<Phaser.GameObjects.GameObject, Lane>();
     let lanes: Phaser.GameObjects.Graphics;
     let notes: Phaser.Physics.Arcade.Group;
+    const lanesShown = new RedrawOnChange();
+    // What this frame heard and the view's width, for the drawing and the sweep below.
+    let pitchHz = 0;
+    let lit: Lane | null = null;
+    let w = 0;
+    const caughtInLitLane = (note: Phaser.Physics.Arcade.Image) =>
+      lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w);
+    const scoreNote = (note: Phaser.Physics.Arcade.Image) =>
+      run.scoreEvent(TUNING.points, {
+        sound: 'coin',
+        level: pitchLabel(pitchHz),
+        telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
+      });
 
-    const drawLanes = (w: number, h: number, lit: Lane | null) => {
+    const drawLanes = (h: number) => {
+      if (!lanesShown.changed(w, h, lit)) return;
       lanes.clear();
       for (const lane of ALL_LANES) {
         const look = lane === lit ? LOOK.litLane : LOOK.darkLane;
@@ -65,8 +80,8 @@ export const harmonicChoir: SceneDefinition = {
       physics: true,
       images: IMAGES,
       create(scene) {
-        lanes = scene.add.graphics().setDepth(LOOK.lanesLayer);
-        notes = scene.physics.add.group();
+        lanes = scene.add.graphics().setDepth(LOOK.lanesLayer).setName('lanes');
+        notes = scene.physics.add.group({ createCallback: (note) => note.setName('note') });
         every(scene, run, TUNING.noteEveryMs, () => {
           const { w, h } = viewSize(scene);
           const lane = pickLane();
@@ -81,23 +96,12 @@ export const harmonicChoir: SceneDefinition = {
         });
       },
       update(scene) {
-        const { w, h } = viewSize(scene);
-        const { pitchHz } = readVoice(readFrame());
-        const lit = activeLane(pitchHz);
-        drawLanes(w, h, lit);
-
-        sweepDrifters(
-          run,
-          notes,
-          TUNING.noteGoneLeftOf,
-          (note) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w),
-          (note) =>
-            run.scoreEvent(TUNING.points, {
-              sound: 'coin',
-              level: pitchLabel(pitchHz),
-              telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
-            }),
-        );
+        const view = viewSize(scene);
+        w = view.w;
+        pitchHz = readVoice(readFrame()).pitchHz;
+        lit = activeLane(pitchHz);
+        drawLanes(view.h);
+        sweepDrifters(run, notes, TUNING.noteGoneLeftOf, caughtInLitLane, scoreNote);
       },
     });
   },

@@ -47,6 +47,11 @@ export const pitchFlappy: SceneDefinition = {
     let mountains: Phaser.GameObjects.TileSprite;
     let plane: Phaser.GameObjects.Image;
     let rings: Phaser.Physics.Arcade.Group;
+    // The pitch this frame heard, for the catch that the sweep below scores.
+    let pitchHz = 0;
+    const nearPlane = (ring: Phaser.Physics.Arcade.Image) => closerThan(ring, plane, TUNING.catchDistance);
+    const scoreRing = () =>
+      run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY });
 
     start2D(run, {
       background: LOOK.background,
@@ -55,29 +60,26 @@ export const pitchFlappy: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // The sky stands still; only the mountains scroll.
-        scene.add.tileSprite(w / 2, h / 2, w, h, 'sky');
-        mountains = scene.add.tileSprite(w / 2, h - LOOK.mountainsAboveBottom, w, LOOK.mountainsHeight, 'mountains');
+        scene.add.tileSprite(w / 2, h / 2, w, h, 'sky').setName('sky');
+        mountains = scene.add
+          .tileSprite(w / 2, h - LOOK.mountainsAboveBottom, w, LOOK.mountainsHeight, 'mountains')
+          .setName('mountains');
         plane = scene.add
           .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
           .setScale(LOOK.planeScale)
-          .setDepth(LOOK.planeLayer);
-        rings = scene.physics.add.group();
+          .setDepth(LOOK.planeLayer)
+          .setName('plane');
+        rings = scene.physics.add.group({ createCallback: (ring) => ring.setName('ring') });
         spawnLeftward(scene, run, rings, { ...TUNING.rings, textureKey: 'ring', scale: LOOK.ringScale });
       },
       update(scene) {
         const { h } = viewSize(scene);
         mountains.tilePositionX += LOOK.mountainsScrollPerFrame;
 
-        const { pitchHz } = readVoice(readFrame());
+        pitchHz = readVoice(readFrame()).pitchHz;
         plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
 
-        sweepDrifters(
-          run,
-          rings,
-          TUNING.ringGoneLeftOf,
-          (ring) => closerThan(ring, plane, TUNING.catchDistance),
-          () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }),
-        );
+        sweepDrifters(run, rings, TUNING.ringGoneLeftOf, nearPlane, scoreRing);
       },
     });
   },

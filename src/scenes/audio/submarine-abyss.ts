@@ -8,7 +8,7 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { percentText, pitchLabel, readVoice } from '../../scene-frame/voice.ts';
+import { percentText, pitchLabel, readVoice, type VoiceReading } from '../../scene-frame/voice.ts';
 import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-abyss-rules.ts';
 
 const IMAGES = {
@@ -47,6 +47,16 @@ export const submarineAbyss: SceneDefinition = {
     let rock: Phaser.GameObjects.TileSprite;
     let submarine: Phaser.Physics.Arcade.Image;
     let pearls: Phaser.Physics.Arcade.Group;
+    // What this frame heard, for the catch that the sweep below scores.
+    let voice: VoiceReading;
+    let level = 0;
+    const nearSubmarine = (pearl: Phaser.Physics.Arcade.Image) => closerThan(pearl, submarine, TUNING.catchDistance);
+    const scorePearl = () =>
+      run.scoreEvent(TUNING.points, {
+        sound: 'coin',
+        level: pitchLabel(voice.pitchHz),
+        telemetry: TELEMETRY_PREFIX + percentText(level),
+      });
 
     start2D(run, {
       background: LOOK.background,
@@ -56,37 +66,28 @@ export const submarineAbyss: SceneDefinition = {
         const { w, h } = viewSize(scene);
         rock = scene.add
           .tileSprite(w / 2, h - LOOK.rockAboveBottom, w, LOOK.rockHeight, 'rock')
-          .setAlpha(LOOK.rockAlpha);
+          .setAlpha(LOOK.rockAlpha)
+          .setName('rock');
         submarine = scene.physics.add
           .image(TUNING.submarineStart.x * w, TUNING.submarineStart.y * h, 'submarine')
           .setScale(LOOK.submarineScale)
           .setTint(LOOK.submarineTint)
-          .setDepth(LOOK.submarineLayer);
-        pearls = scene.physics.add.group();
+          .setDepth(LOOK.submarineLayer)
+          .setName('submarine');
+        pearls = scene.physics.add.group({ createCallback: (pearl) => pearl.setName('pearl') });
         spawnLeftward(scene, run, pearls, { ...TUNING.pearls, textureKey: 'pearl', scale: LOOK.pearlScale });
       },
       update(scene) {
         const { h } = viewSize(scene);
-        const voice = readVoice(readFrame());
-        const level = voicingLevel(voice.progress);
+        voice = readVoice(readFrame());
+        level = voicingLevel(voice.progress);
         rock.tilePositionX += rockScrollPerFrame(level);
 
         const dive = diveStep(submarine.y, submarineTargetY(level) * h);
         submarine.y = dive.y;
         submarine.rotation = dive.rotation;
 
-        sweepDrifters(
-          run,
-          pearls,
-          TUNING.pearlGoneLeftOf,
-          (pearl) => closerThan(pearl, submarine, TUNING.catchDistance),
-          () =>
-            run.scoreEvent(TUNING.points, {
-              sound: 'coin',
-              level: pitchLabel(voice.pitchHz),
-              telemetry: TELEMETRY_PREFIX + percentText(level),
-            }),
-        );
+        sweepDrifters(run, pearls, TUNING.pearlGoneLeftOf, nearSubmarine, scorePearl);
       },
     });
   },

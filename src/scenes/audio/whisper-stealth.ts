@@ -2,6 +2,7 @@
 // full bar steals a gem from the sleeping guard. A loud or flagged voice wakes
 // the guard, drains the bar and costs the combo; a too quiet one only pauses it.
 
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -48,11 +49,15 @@ export const whisperStealth: SceneDefinition = {
     let guard: Phaser.GameObjects.Image;
     let gem: Phaser.GameObjects.Image;
     let bar: Phaser.GameObjects.Graphics;
+    const barShown = new RedrawOnChange();
+    let guardBand: VoiceBand | null = null;
 
     const drawBar = (w: number, h: number, band: VoiceBand) => {
       const { x, y, widthOfView, heightPx, radiusPx } = LOOK.bar;
       const width = widthOfView * w;
       const filled = width * clamp(steal.stealProgress, 0, 1);
+      // An empty bar looks the same in every band.
+      if (!barShown.changed(w, h, filled, filled > 0 ? band : null)) return;
       bar.clear();
       bar.fillStyle(LOOK.barBackColour).fillRoundedRect(x * w, y * h, width, heightPx, radiusPx);
       if (filled <= 0) return;
@@ -71,18 +76,23 @@ export const whisperStealth: SceneDefinition = {
         guard = scene.add
           .image(LOOK.guardAt.x * w, LOOK.guardAt.y * h, 'guard')
           .setScale(LOOK.guardScale)
-          .setDepth(LOOK.spritesLayer);
+          .setDepth(LOOK.spritesLayer)
+          .setName('guard');
         gem = scene.add
           .image(LOOK.gemAt.x * w, LOOK.gemAt.y * h, 'gem')
           .setScale(LOOK.gemScale)
-          .setDepth(LOOK.spritesLayer);
-        bar = scene.add.graphics().setDepth(LOOK.barLayer);
+          .setDepth(LOOK.spritesLayer)
+          .setName('gem');
+        bar = scene.add.graphics().setDepth(LOOK.barLayer).setName('steal-bar');
       },
       update(scene, _time, delta) {
         const { w, h } = viewSize(scene);
         const { progress, warning } = readVoice(readFrame());
         const band = voiceBand(progress, warning);
-        guard.setTint(GUARD_TINT[band]);
+        if (band !== guardBand) {
+          guardBand = band;
+          guard.setTint(GUARD_TINT[band]);
+        }
         if (band === 'alarm') run.miss();
 
         if (stealStep(steal, band, delta)) {
