@@ -8,7 +8,15 @@
 // script time per drawn frame after a warm-up.
 
 import type { Browser, Page } from '@playwright/test';
-import { frameworkStartupMs, instrumentPage, snapshotScene, startBusyHost, type BenchMarks, type Snapshot2D, type Snapshot3D } from './in-page.ts';
+import {
+  frameworkStartupMs,
+  instrumentPage,
+  snapshotScene,
+  startBusyHost,
+  type BenchMarks,
+  type Snapshot2D,
+  type Snapshot3D,
+} from './in-page.ts';
 import { BARE_2D_PAGE, BARE_3D_PAGE, STOCK_PLAY_PAGE } from './pages.ts';
 import { PLAY_PAGE } from '../src/site/catalog.ts';
 import { formatSpread, inOrder, interleavedRuns, spread, type Spread } from './stats.ts';
@@ -49,7 +57,8 @@ interface VisitSetup {
   frames?: { warmUpMs: number; frameWindowMs: number };
 }
 
-const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Pick<BenchMarks, 'frames' | 'firstFrameMs'> }).__bench);
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Pick<BenchMarks, 'frames' | 'firstFrameMs'> }).__bench);
 
 async function firstFrame(page: Page): Promise<{ firstFrameMs: number; startupMs: number | null }> {
   await page.waitForFunction(() => (window as unknown as { __bench: BenchMarks }).__bench.firstFrameMs > 0, null, { timeout: 120_000 });
@@ -68,7 +77,8 @@ async function visit(browser: Browser, url: string, setup: VisitSetup): Promise<
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.cpuRate });
     await page.addInitScript(instrumentPage);
     if (setup.busyHost) await page.addInitScript(startBusyHost);
-    if (setup.snapshot) await page.addInitScript((snap) => ((window as unknown as { __snapshot: unknown }).__snapshot = snap), setup.snapshot);
+    if (setup.snapshot)
+      await page.addInitScript((snap) => ((window as unknown as { __snapshot: unknown }).__snapshot = snap), setup.snapshot);
     await page.goto(url);
     const first = await firstFrame(page);
     await page.reload();
@@ -78,7 +88,9 @@ async function visit(browser: Browser, url: string, setup: VisitSetup): Promise<
     if (setup.frames) {
       await page.waitForTimeout(setup.frames.warmUpMs);
       const scriptSeconds = async () =>
-        ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'ScriptDuration')!.value;
+        ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
+          (m) => m.name === 'ScriptDuration',
+        )!.value;
       const script0 = await scriptSeconds();
       const frames0 = (await marksOf(page)).frames;
       const started = Date.now();
@@ -105,7 +117,13 @@ const sceneUrl = (baseUrl: string, id: string, ar: boolean, page = PLAY_PAGE) =>
   `${baseUrl}${page}?id=${id}&target=100000000${ar ? '&ar=1' : ''}`;
 
 /** What the running scene draws, after the warm-up, at full CPU speed. */
-async function takeSnapshot(browser: Browser, baseUrl: string, id: string, ar: boolean, timing: BenchTiming): Promise<Snapshot2D | Snapshot3D> {
+async function takeSnapshot(
+  browser: Browser,
+  baseUrl: string,
+  id: string,
+  ar: boolean,
+  timing: BenchTiming,
+): Promise<Snapshot2D | Snapshot3D> {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   try {
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -167,7 +185,13 @@ export interface FrameworkRow {
  * The play page of `sceneId` on our framework build and on the stock arcade
  * build: start-up and first drawn frame, first and repeat visit.
  */
-export async function compareFrameworkBuilds(browser: Browser, baseUrl: string, sceneId: string, rates: number[], timing: BenchTiming): Promise<FrameworkRow[]> {
+export async function compareFrameworkBuilds(
+  browser: Browser,
+  baseUrl: string,
+  sceneId: string,
+  rates: number[],
+  timing: BenchTiming,
+): Promise<FrameworkRow[]> {
   const builds = { ours: PLAY_PAGE, stock: STOCK_PLAY_PAGE } as const;
   const rows: FrameworkRow[] = [];
   for (const rate of rates) {
@@ -187,7 +211,9 @@ export async function compareFrameworkBuilds(browser: Browser, baseUrl: string, 
         ` (target ≥ ${TARGETS.startupSaving * 100} %${saving >= TARGETS.startupSaving ? '' : ': OVER TARGET'})`,
     );
     console.log(`         repeat visit: ours ${ms(ours.repeatStartup)}, stock ${ms(stock.repeatStartup)}`);
-    console.log(`         first drawn frame ours ${ms(ours.firstFrame)}, stock ${ms(stock.firstFrame)}; repeat visit ours ${ms(ours.repeatFirstFrame)}, stock ${ms(stock.repeatFirstFrame)}`);
+    console.log(
+      `         first drawn frame ours ${ms(ours.firstFrame)}, stock ${ms(stock.firstFrame)}; repeat visit ours ${ms(ours.repeatFirstFrame)}, stock ${ms(stock.repeatFirstFrame)}`,
+    );
   }
   return rows;
 }
@@ -230,13 +256,23 @@ export async function compareScenes(
     const progress = progressOf(plan.length);
     await inOrder(plan, timing.parallel, async ({ subject, variant }) => {
       const snapshot = snapshots.get(subject)!;
-      const url = variant === 'scene' ? sceneUrl(baseUrl, subject.id, subject.ar) : `${baseUrl}${snapshot.kind === '2d' ? BARE_2D_PAGE : BARE_3D_PAGE}`;
-      const setup: VisitSetup = variant === 'scene' ? { cpuRate: rate, busyHost: true, frames } : { cpuRate: rate, busyHost: true, snapshot, frames };
+      const url =
+        variant === 'scene'
+          ? sceneUrl(baseUrl, subject.id, subject.ar)
+          : `${baseUrl}${snapshot.kind === '2d' ? BARE_2D_PAGE : BARE_3D_PAGE}`;
+      const setup: VisitSetup =
+        variant === 'scene' ? { cpuRate: rate, busyHost: true, frames } : { cpuRate: rate, busyHost: true, snapshot, frames };
       visits.get(subject)![variant].push(await visit(browser, url, setup));
       progress();
     });
     for (const subject of subjects) {
-      const row: SceneRow = { ...subject, rate, kind: snapshots.get(subject)!.kind, scene: figuresOf(visits.get(subject)!.scene), bare: figuresOf(visits.get(subject)!.bare) };
+      const row: SceneRow = {
+        ...subject,
+        rate,
+        kind: snapshots.get(subject)!.kind,
+        scene: figuresOf(visits.get(subject)!.scene),
+        bare: figuresOf(visits.get(subject)!.bare),
+      };
       rows.push(row);
       printRow(row);
     }
@@ -248,7 +284,8 @@ function printRow({ id, ar, rate, scene, bare }: SceneRow): void {
   const frame = ratio(scene.scriptPerFrame, bare.scriptPerFrame);
   const first = ratio(scene.firstFrame, bare.firstFrame);
   const repeat = ratio(scene.repeatFirstFrame, bare.repeatFirstFrame);
-  const pair = (a: Spread | null, b: Spread | null, digits: number) => `${a ? formatSpread(a, digits) : '–'}, ${b ? formatSpread(b, digits) : '–'}`;
+  const pair = (a: Spread | null, b: Spread | null, digits: number) =>
+    `${a ? formatSpread(a, digits) : '–'}, ${b ? formatSpread(b, digits) : '–'}`;
   console.log(
     `${(id + (ar ? ' ar=1' : '')).padEnd(30)} ${String(rate).padStart(2)}×  ${pair(scene.scriptPerFrame, bare.scriptPerFrame, 2).padEnd(36)} ${frame.toFixed(2).padStart(5)}  ` +
       `${pair(scene.firstFrame, bare.firstFrame, 0).padEnd(30)} ${first.toFixed(2).padStart(5)}  ${pair(scene.repeatFirstFrame, bare.repeatFirstFrame, 0).padEnd(22)} ${repeat.toFixed(2).padStart(5)}  ` +
@@ -275,11 +312,14 @@ export function printSummary(rows: SceneRow[]): void {
         `${line('repeat visit', (f) => f.repeatFirstFrame, TARGETS.firstFrameRatio)}`,
     );
   }
-  console.log(`targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare; each figure the median of its runs (lowest–highest)`);
+  console.log(
+    `targets: frame ≤ ${TARGETS.frameRatio}× bare, first frame ≤ ${TARGETS.firstFrameRatio}× bare; each figure the median of its runs (lowest–highest)`,
+  );
 }
 
 const savingText = (ours: Spread | null, stock: Spread | null) => `${((1 - ratio(ours, stock)) * 100).toFixed(0)} % less`;
-const against = (a: Spread | null, b: Spread | null, digits: number) => `${a ? formatSpread(a, digits) : '–'} against ${b ? formatSpread(b, digits) : '–'}`;
+const against = (a: Spread | null, b: Spread | null, digits: number) =>
+  `${a ? formatSpread(a, digits) : '–'} against ${b ? formatSpread(b, digits) : '–'}`;
 
 /** The README table's rows for the framework comparison at one rate. */
 export function frameworkTableLines({ rate, ours, stock }: FrameworkRow): string[] {

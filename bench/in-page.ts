@@ -32,7 +32,10 @@ export function instrumentPage(): void {
     rendered = true;
     requestAnimationFrame(() => (marks.firstFrameMs = performance.now()));
   };
-  type FrameworkGame = { events: { on(e: string, f: () => void): void; off(e: string, f: () => void): void }; scene: { getScenes(active: boolean): unknown[] } };
+  type FrameworkGame = {
+    events: { on(e: string, f: () => void): void; off(e: string, f: () => void): void };
+    scene: { getScenes(active: boolean): unknown[] };
+  };
   let phaser: { Game: new (config: unknown) => FrameworkGame } | undefined;
   Object.defineProperty(window, 'Phaser', {
     configurable: true,
@@ -85,9 +88,8 @@ export function instrumentPage(): void {
 /** Start-up of the 2D framework: from its script's arrival to its global being set, ms. */
 export function frameworkStartupMs(): number | null {
   const marks = (window as unknown as { __bench: BenchMarks }).__bench;
-  const script = performance
-    .getEntriesByType('resource')
-    .find((entry) => /\/phaser[\w.-]*\.js$/.test(new URL(entry.name).pathname)) as PerformanceResourceTiming | undefined;
+  const script = performance.getEntriesByType('resource').find((entry) => /\/phaser[\w.-]*\.js$/.test(new URL(entry.name).pathname)) as
+    PerformanceResourceTiming | undefined;
   return script && marks.frameworkReadyMs ? marks.frameworkReadyMs - script.responseEnd : null;
 }
 
@@ -98,7 +100,12 @@ export function frameworkStartupMs(): number | null {
  */
 export function startBusyHost(): void {
   const started = performance.now();
-  const sink = { last: null as unknown, pushFrame(frame: unknown) { this.last = frame; } };
+  const sink = {
+    last: null as unknown,
+    pushFrame(frame: unknown) {
+      this.last = frame;
+    },
+  };
   setInterval(() => {
     const t = (performance.now() - started) / 1000;
     const s = Math.sin(t * 1.7);
@@ -119,7 +126,20 @@ export function startBusyHost(): void {
         { indexX: 0.5 + 0.35 * s, indexY: 0.5 + 0.35 * c, pinchX: 0.5 + 0.3 * s, pinchY: 0.5 + 0.3 * c, isPinching: c > 0 },
         { indexX: 0.5 - 0.3 * c, indexY: 0.4 + 0.2 * s, pinchX: 0.5 - 0.3 * c, pinchY: 0.4, isPinching: s > 0.5 },
       ],
-      face: { active: true, pointsCount: 478, mouthX: 0.5 + 0.2 * s, mouthY: 0.6, noseX: 0.5, noseY: 0.48 + 0.05 * c, jawOpen: 0.5 + 0.5 * s, smile: 0.5 + 0.5 * c, pucker: 0.5 - 0.5 * s, cheekPuff: 0.5 - 0.5 * c, browUp: 0.5 + 0.5 * s, funnel: 0.5 + 0.5 * c },
+      face: {
+        active: true,
+        pointsCount: 478,
+        mouthX: 0.5 + 0.2 * s,
+        mouthY: 0.6,
+        noseX: 0.5,
+        noseY: 0.48 + 0.05 * c,
+        jawOpen: 0.5 + 0.5 * s,
+        smile: 0.5 + 0.5 * c,
+        pucker: 0.5 - 0.5 * s,
+        cheekPuff: 0.5 - 0.5 * c,
+        browUp: 0.5 + 0.5 * s,
+        funnel: 0.5 + 0.5 * c,
+      },
       audio: { voiced: s > -0.3, pitchHz: 180 + 90 * s, progress: 0.5 + 0.5 * c, quality: 90, warning: false, reps: Math.floor(t) },
       imu: { cx: 0.5 + 0.4 * s, cy: 0.5 + 0.4 * c, reps: Math.floor(t / 2), quality: 95, warning: false },
     });

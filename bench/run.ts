@@ -67,7 +67,9 @@ await buildSite();
 console.log('\n== pushFrame (Node) ==');
 const { pushNs, jsonNs } = benchPushFrame();
 const speedup = jsonNs / pushNs;
-console.log(`pushFrame ${fixed(pushNs / 1000, 3)} µs   JSON deep-copy merge ${fixed(jsonNs / 1000, 3)} µs   ${fixed(speedup, 1)}× cheaper (target ≥ ${TARGETS.pushSpeedup}×: ${verdict(speedup >= TARGETS.pushSpeedup)})`);
+console.log(
+  `pushFrame ${fixed(pushNs / 1000, 3)} µs   JSON deep-copy merge ${fixed(jsonNs / 1000, 3)} µs   ${fixed(speedup, 1)}× cheaper (target ≥ ${TARGETS.pushSpeedup}×: ${verdict(speedup >= TARGETS.pushSpeedup)})`,
+);
 
 console.log('\n== our own scripts, gzip ==');
 const sizes = await ownScriptSizes(DIST);
@@ -76,8 +78,12 @@ const kbOf = (entries: typeof sizes) => entries.reduce((sum, s) => sum + s.gzipB
 // The console is our desktop development host; the phone app ships everything else.
 const shipped = sizes.filter((s) => !s.path.startsWith('console/'));
 const shippedKb = kbOf(shipped);
-console.log(`${'shipped to the app together'.padEnd(48)} ${fixed(shippedKb, 1).padStart(7)} KB (target ≤ ${TARGETS.ownScriptsKb} KB: ${verdict(shippedKb <= TARGETS.ownScriptsKb)})`);
-console.log(`${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`);
+console.log(
+  `${'shipped to the app together'.padEnd(48)} ${fixed(shippedKb, 1).padStart(7)} KB (target ≤ ${TARGETS.ownScriptsKb} KB: ${verdict(shippedKb <= TARGETS.ownScriptsKb)})`,
+);
+console.log(
+  `${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`,
+);
 console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
 
 // Written after the sizes above: the bench's pages are not shipped.
@@ -89,7 +95,9 @@ const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 try {
-  const allScenes = buildCatalog().filter((e) => e.page.startsWith(PLAY_PAGE)).map((e) => e.id);
+  const allScenes = buildCatalog()
+    .filter((e) => e.page.startsWith(PLAY_PAGE))
+    .map((e) => e.id);
   const sceneIds = option('scenes')?.split(',') ?? (quick ? QUICK_SCENES.split(',') : allScenes);
   // The play page starts the space shooter for an id it does not know.
   const unknown = sceneIds.filter((id) => !allScenes.includes(id));
@@ -102,7 +110,8 @@ try {
     ...(option('parallel') ? { parallel: Number(option('parallel')) } : {}),
   };
   if (!(timing.runs >= 5)) throw new Error('--runs: every figure takes at least 5 runs');
-  if (!(Number.isInteger(timing.parallel) && timing.parallel >= 1)) throw new Error('--parallel: a whole number of visits at a time, at least 1');
+  if (!(Number.isInteger(timing.parallel) && timing.parallel >= 1))
+    throw new Error('--parallel: a whole number of visits at a time, at least 1');
 
   const wire: { path: string; first: unknown; second: unknown }[] = [];
   let frameworkRows: FrameworkRow[] = [];
@@ -134,7 +143,7 @@ try {
   printSummary(sceneRows);
 
   const tookMinutes = (Date.now() - benchStarted) / 60_000;
-  console.log('\n== the README table\'s rows ==');
+  console.log("\n== the README table's rows ==");
   for (const row of frameworkRows) for (const line of frameworkTableLines(row)) console.log(line);
   for (const row of sceneRows) console.log(sceneTableLine(row));
   console.log(`\nbench took ${fixed(tookMinutes, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`);

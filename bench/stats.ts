@@ -35,7 +35,12 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
  * the machine's load over the block then falls on all sides alike instead of
  * on whichever side happens to run later.
  */
-export function interleavedRuns<S, V>(subjects: readonly S[], variants: readonly V[], runs: number, random?: () => number): { subject: S; variant: V }[] {
+export function interleavedRuns<S, V>(
+  subjects: readonly S[],
+  variants: readonly V[],
+  runs: number,
+  random?: () => number,
+): { subject: S; variant: V }[] {
   const all = subjects.flatMap((subject) => variants.flatMap((variant) => Array.from({ length: runs }, () => ({ subject, variant }))));
   return shuffled(all, random);
 }

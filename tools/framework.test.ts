@@ -19,7 +19,8 @@ function calledNames(kind: 'add' | 'make' | 'load'): string[] {
   const names = new Set<string>();
   // `physics.add.*` belongs to the arcade physics plugin, which comes whole.
   const call = new RegExp(`(?<!physics)\\.${kind}\\.([a-zA-Z0-9]+)\\(`, 'g');
-  for (const file of PLAY_PAGE_SOURCES.flatMap(sourceFiles)) for (const match of readFileSync(file, 'utf8').matchAll(call)) names.add(match[1]!);
+  for (const file of PLAY_PAGE_SOURCES.flatMap(sourceFiles))
+    for (const match of readFileSync(file, 'utf8').matchAll(call)) names.add(match[1]!);
   return [...names].sort();
 }
 

@@ -68,7 +68,8 @@ function consoleFrames(): unknown[] {
 describe('the host kit', { timeout: COMPILE_LIMIT_MS }, () => {
   it('publishes the frame, bridge and host types', async () => {
     const entry = readFileSync(join(kit, KIT_ENTRY), 'utf8');
-    for (const name of ['SensorFramePush', 'SensorFrame', 'OrvelaHostApi', 'OrvelaBridgeApi', 'LaunchParams']) expect(entry).toContain(name);
+    for (const name of ['SensorFramePush', 'SensorFrame', 'OrvelaHostApi', 'OrvelaBridgeApi', 'LaunchParams'])
+      expect(entry).toContain(name);
   });
 
   it('accepts every frame the console pushes, and a host written against it', async () => {
@@ -94,9 +95,14 @@ describe('the host kit', { timeout: COMPILE_LIMIT_MS }, () => {
     ['a hand without its pinch fields', `{ hands: [{ indexX: 0.5, indexY: 0.5 }] }`],
     ['an expression given as a flag', `{ face: { jawOpen: true } }`],
     ['a field the frame does not have', `{ face: { mouthOpen: 1 } }`],
-    ['a host report with its arguments swapped', `undefined; const host: import('./host-kit.js').OrvelaHostApi = { reportScore: (level: string) => level }`],
+    [
+      'a host report with its arguments swapped',
+      `undefined; const host: import('./host-kit.js').OrvelaHostApi = { reportScore: (level: string) => level }`,
+    ],
   ])('refuses %s', async (_name, frame) => {
-    const errors = await typeErrors(`import type { SensorFramePush } from './host-kit.js';\nconst frame: SensorFramePush | undefined = ${frame};\nexport { frame };\n`);
+    const errors = await typeErrors(
+      `import type { SensorFramePush } from './host-kit.js';\nconst frame: SensorFramePush | undefined = ${frame};\nexport { frame };\n`,
+    );
     expect(errors.length).toBeGreaterThan(0);
   });
 });

@@ -26,7 +26,10 @@ export async function writeHostKit(root: string, outDir: string): Promise<string
   };
   const program = ts.createProgram([join(bridge, 'host-kit.ts')], options);
   const problems = ts.getPreEmitDiagnostics(program);
-  if (problems.length) throw new Error(ts.formatDiagnostics(problems, { getCanonicalFileName: (f) => f, getCurrentDirectory: () => root, getNewLine: () => '\n' }));
+  if (problems.length)
+    throw new Error(
+      ts.formatDiagnostics(problems, { getCanonicalFileName: (f) => f, getCurrentDirectory: () => root, getNewLine: () => '\n' }),
+    );
   const files = new Map<string, string>();
   // Relative imports name the declaration files' .js twins, as published declarations do.
   const published = (text: string) => text.replace(/(from\s+['"]\.{1,2}\/[^'"]+)\.ts(['"])/g, '$1.js$2');

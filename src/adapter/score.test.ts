@@ -97,7 +97,7 @@ describe('ScoreKeeper, score element', () => {
     expect(keeper.lastSyntheticScore).toBe(25);
   });
 
-  it('completes once, on the first frame at the target, with that frame\'s score', () => {
+  it("completes once, on the first frame at the target, with that frame's score", () => {
     const keeper = new ScoreKeeper('touch_2048_neon', 300);
     const frames = ['296', '304', '280', '512'].map((text) => keeper.frame(element(text)));
     expect(frames.map((f) => f.completes)).toEqual([false, true, false, false]);

@@ -52,8 +52,7 @@ describe('FingerSteering', () => {
 });
 
 describe('tiltKeyChanges', () => {
-  const keys = (cx: unknown) =>
-    tiltKeyChanges(frame({ imu: { cx } })).map(({ key, isDown }) => `${isDown ? 'down' : 'up'} ${key}`);
+  const keys = (cx: unknown) => tiltKeyChanges(frame({ imu: { cx } })).map(({ key, isDown }) => `${isDown ? 'down' : 'up'} ${key}`);
 
   it.each([
     [0.3, ['down ArrowUp', 'down ArrowLeft', 'up ArrowRight']],

@@ -50,11 +50,26 @@ describe('reportScore', () => {
   });
 
   it.each([
-    [[12.5, 2.5, 'سطح 2', 'x'], [13, 3, 'سطح 2', 'x']],
-    [[undefined, undefined, undefined, undefined], [0, 1, '', '']],
-    [[Number.NaN, 0, 3, 7.5], [0, 1, '3', '7.5']],
-    [['12', 0.4, null, ''], [0, 1, '', '']],
-    [[-2.5, 4.49, '', 'ok'], [-2, 4, '', 'ok']],
+    [
+      [12.5, 2.5, 'سطح 2', 'x'],
+      [13, 3, 'سطح 2', 'x'],
+    ],
+    [
+      [undefined, undefined, undefined, undefined],
+      [0, 1, '', ''],
+    ],
+    [
+      [Number.NaN, 0, 3, 7.5],
+      [0, 1, '3', '7.5'],
+    ],
+    [
+      ['12', 0.4, null, ''],
+      [0, 1, '', ''],
+    ],
+    [
+      [-2.5, 4.49, '', 'ok'],
+      [-2, 4, '', 'ok'],
+    ],
   ])('rounds and types the arguments %j as %j', (args, expected) => {
     const host = recordingHost();
     const { bridge } = setup(host);

@@ -90,7 +90,13 @@ describe('SoundBoard', () => {
     expect(fileOutput!.gain.value).toBe(0.45);
     expect(fileOutput!.connectedTo).toEqual([context.destination]);
     expect([firstTone, secondTone].map((gain) => gain!.connectedTo)).toEqual([[context.destination], [context.destination]]);
-    expect(context.played).toEqual(['triangle 620 Hz until 2.12', 'file coin-bytes', 'file hit-bytes', 'file coin-bytes', 'triangle 620 Hz until 2.12']);
+    expect(context.played).toEqual([
+      'triangle 620 Hz until 2.12',
+      'file coin-bytes',
+      'file hit-bytes',
+      'file coin-bytes',
+      'triangle 620 Hz until 2.12',
+    ]);
   });
 
   it('requests each effect file once and resumes a suspended output', async () => {

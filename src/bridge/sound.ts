@@ -50,8 +50,7 @@ export interface AudioPlatform {
 
 export const browserAudioPlatform: AudioPlatform = {
   createContext() {
-    const Context =
-      globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Context = globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     return Context ? new Context() : null;
   },
   async fetchBytes(url) {

@@ -100,7 +100,9 @@ class ConsoleApp {
       this.view.frame?.remove();
       this.view.frame = null;
       this.showMessage(
-        found ? `The page of “${found.id}” is not on this site.` : `No game with the id “${this.settings.gameId}” is in the catalog. Pick one above.`,
+        found
+          ? `The page of “${found.id}” is not on this site.`
+          : `No game with the id “${this.settings.gameId}” is in the catalog. Pick one above.`,
       );
       return;
     }
@@ -169,11 +171,7 @@ class ConsoleApp {
     this.overrides.showLive(groups);
     // Exactly what a phone app pushes: the host kit's frame type.
     const pushed: SensorFramePush = { ts: Date.now(), modality: this.sensor.modality, ar: this.settings.ar, ...groups };
-    const frame = applyOverrides(
-      pushed,
-      this.overrides.pinned,
-      this.template,
-    );
+    const frame = applyOverrides(pushed, this.overrides.pinned, this.template);
     this.pushOut(JSON.stringify(frame), now);
     const tilt = frame.imu;
     if (this.sensor.kind === 'imu' && typeof tilt?.cx === 'number' && typeof tilt.cy === 'number') {
@@ -192,7 +190,11 @@ class ConsoleApp {
     const now = performance.now();
     this.pushTimes = this.pushTimes.filter((t) => now - t <= 1000);
     const rate = byId('push-rate');
-    rate.textContent = this.pushTimes.length ? `${this.pushTimes.length} / s` : this.replay || this.pendingReplay ? 'replay' : 'no bridge yet';
+    rate.textContent = this.pushTimes.length
+      ? `${this.pushTimes.length} / s`
+      : this.replay || this.pendingReplay
+        ? 'replay'
+        : 'no bridge yet';
     rate.title = this.pushTimes.length ? 'Frames pushed in the last second' : "The game's page has no OrvelaBridge to push into (yet)";
     if (this.lastFrameJson) byId('frame-view').textContent = JSON.stringify(JSON.parse(this.lastFrameJson), null, 1);
     this.overrides.refresh();
@@ -276,7 +278,11 @@ class ConsoleApp {
     const tracker = this.tracker;
     const seen = tracker.current(now)?.groups;
     const found = seen
-      ? [seen.pose.active ? 'body' : '', seen.hands.length ? `${seen.hands.length} hand${seen.hands.length > 1 ? 's' : ''}` : '', seen.face.active ? 'face' : '']
+      ? [
+          seen.pose.active ? 'body' : '',
+          seen.hands.length ? `${seen.hands.length} hand${seen.hands.length > 1 ? 's' : ''}` : '',
+          seen.face.active ? 'face' : '',
+        ]
           .filter(Boolean)
           .join(', ') || 'nobody'
       : 'nothing yet';
@@ -479,7 +485,11 @@ class ConsoleApp {
     const status = byId('record-status');
     status.classList.remove('warn');
     const summary = `${this.recorder.count} frames, ${(this.recorder.durationMs / 1000).toFixed(1)} s`;
-    status.textContent = this.recorder.recording ? `Recording: ${summary}.` : this.recorder.count ? `Recorded ${summary}.` : 'Not recording.';
+    status.textContent = this.recorder.recording
+      ? `Recording: ${summary}.`
+      : this.recorder.count
+        ? `Recorded ${summary}.`
+        : 'Not recording.';
   }
 
   private download(): void {

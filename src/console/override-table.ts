@@ -75,7 +75,8 @@ export class OverrideTable {
   refresh(): void {
     for (const row of this.rows) {
       const value = readPath(this.live, row.path);
-      row.live.textContent = value === undefined ? '–' : typeof value === 'number' ? String(Math.round(value * 1000) / 1000) : String(value);
+      row.live.textContent =
+        value === undefined ? '–' : typeof value === 'number' ? String(Math.round(value * 1000) / 1000) : String(value);
     }
   }
 }

@@ -25,7 +25,14 @@ describe('applyOverrides', () => {
   it('pins nested fields and copies only what it changes', () => {
     const frame = { ts: 5, pose: { active: true, lWrist: { x: 0.1, y: 0.2, v: 1 } }, hands: [hand(0.2)] };
     const before = structuredClone(frame);
-    const result = applyOverrides(frame, new Map<string, number | boolean>([['pose.lWrist.v', 0], ['pose.active', false]]), template);
+    const result = applyOverrides(
+      frame,
+      new Map<string, number | boolean>([
+        ['pose.lWrist.v', 0],
+        ['pose.active', false],
+      ]),
+      template,
+    );
     expect(result.pose).toEqual({ active: false, lWrist: { x: 0.1, y: 0.2, v: 0 } });
     expect(result.hands).toBe(frame.hands);
     expect(frame).toEqual(before);

@@ -15,7 +15,13 @@ describe('FrameRecorder', () => {
     const recorder = recorded([12, 28.66, 45.34, 62]);
     const file = recorder.file(session);
     expect(file.frames.map((f) => f.t)).toEqual([0, 16.7, 33.3, 50]);
-    expect(file).toMatchObject({ format: RECORDING_FORMAT, version: 1, durationMs: 50, recordedAt: '2026-01-02T03:04:05.678Z', ...session });
+    expect(file).toMatchObject({
+      format: RECORDING_FORMAT,
+      version: 1,
+      durationMs: 50,
+      recordedAt: '2026-01-02T03:04:05.678Z',
+      ...session,
+    });
     expect(parseRecording(JSON.stringify(file))).toEqual(file);
   });
 
@@ -45,7 +51,18 @@ describe('parseRecording', () => {
     ['a later version', () => JSON.stringify({ ...valid(), version: 2 }), /version 2/],
     ['a frame list that is not a list', () => JSON.stringify({ ...valid(), frames: {} }), /no frame list/],
     ['a frame that is not a record', () => JSON.stringify({ ...valid(), frames: [{ t: 0, frame: [1] }] }), /Frame 1 is not a record/],
-    ['a time going back', () => JSON.stringify({ ...valid(), frames: [{ t: 5, frame: {} }, { t: 4, frame: {} }] }), /Frame 2 has no valid time/],
+    [
+      'a time going back',
+      () =>
+        JSON.stringify({
+          ...valid(),
+          frames: [
+            { t: 5, frame: {} },
+            { t: 4, frame: {} },
+          ],
+        }),
+      /Frame 2 has no valid time/,
+    ],
     ['a negative time', () => JSON.stringify({ ...valid(), frames: [{ t: -1, frame: {} }] }), /Frame 1/],
     ['a time as text', () => JSON.stringify({ ...valid(), frames: [{ t: '0', frame: {} }] }), /Frame 1/],
   ])('refuses %s', (_name, text, message) => {
@@ -54,8 +71,17 @@ describe('parseRecording', () => {
   });
 
   it('keeps frames with equal times in their order and drops unknown fields of entries', () => {
-    const text = JSON.stringify({ ...valid(), frames: [{ t: 0, frame: { a: 1 } }, { t: 0, frame: { a: 2 }, extra: true }] });
-    expect(parseRecording(text).frames).toEqual([{ t: 0, frame: { a: 1 } }, { t: 0, frame: { a: 2 } }]);
+    const text = JSON.stringify({
+      ...valid(),
+      frames: [
+        { t: 0, frame: { a: 1 } },
+        { t: 0, frame: { a: 2 }, extra: true },
+      ],
+    });
+    expect(parseRecording(text).frames).toEqual([
+      { t: 0, frame: { a: 1 } },
+      { t: 0, frame: { a: 2 } },
+    ]);
   });
 });
 

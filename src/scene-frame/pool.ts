@@ -34,8 +34,6 @@ export function retire(item: Phaser.Physics.Arcade.Image | Phaser.GameObjects.Im
 }
 
 /** The group's items in play, as a list of their own, so retiring items during the walk is safe. */
-export function inPlay<T extends Phaser.GameObjects.GameObject = Phaser.Physics.Arcade.Sprite>(
-  group: Phaser.GameObjects.Group,
-): T[] {
+export function inPlay<T extends Phaser.GameObjects.GameObject = Phaser.Physics.Arcade.Sprite>(group: Phaser.GameObjects.Group): T[] {
   return group.getMatching('active', true) as T[];
 }

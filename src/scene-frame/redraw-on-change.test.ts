@@ -15,7 +15,14 @@ describe('RedrawOnChange', () => {
       [844, 390, null, 'calm'],
     ];
     expect(calls.map(([w, h, key, detail]) => shown.changed(w, h, key, detail))).toEqual([
-      true, false, true, true, false, true, true, false,
+      true,
+      false,
+      true,
+      true,
+      false,
+      true,
+      true,
+      false,
     ]);
   });
 });

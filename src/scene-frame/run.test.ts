@@ -38,7 +38,10 @@ describe('SceneRun', () => {
     const run = new SceneRun(30);
     run.scoreEvent(10, effects);
     run.scoreEvent(10, effects);
-    expect(calls.slice(-2)).toEqual([['report', 30, 3, 'L30', 'T'], ['complete', 30, 3]]);
+    expect(calls.slice(-2)).toEqual([
+      ['report', 30, 3, 'L30', 'T'],
+      ['complete', 30, 3],
+    ]);
     expect(run.done).toBe(true);
     // A second catch in the same pass still scores and reports, but completes no more.
     run.scoreEvent(10, effects);

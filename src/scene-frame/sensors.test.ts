@@ -87,8 +87,28 @@ describe('FrameReader', () => {
 
   it.each([
     ['a hand whose getter throws', () => throwing('hand')],
-    ['a point behind a throwing proxy', () => frameOf({ pose: { lWrist: new Proxy({}, { get: () => { throw new Error('trap'); } }) } })],
-    ['a bridge that throws', () => { throw new Error('no bridge'); }],
+    [
+      'a point behind a throwing proxy',
+      () =>
+        frameOf({
+          pose: {
+            lWrist: new Proxy(
+              {},
+              {
+                get: () => {
+                  throw new Error('trap');
+                },
+              },
+            ),
+          },
+        }),
+    ],
+    [
+      'a bridge that throws',
+      () => {
+        throw new Error('no bridge');
+      },
+    ],
   ])('goes on with the frame it had past %s, and reads the next one', (_name, broken) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const reader = new FrameReader();

@@ -1,15 +1,7 @@
 // Reading the newest frame with a fallback for every measure: a host may send
 // anything, and a garbage frame must never crash a scene.
 
-import type {
-  AudioRecord,
-  FaceRecord,
-  HandRecord,
-  ImuRecord,
-  PoseRecord,
-  SensorFrame,
-  TouchRecord,
-} from '../bridge/frame.ts';
+import type { AudioRecord, FaceRecord, HandRecord, ImuRecord, PoseRecord, SensorFrame, TouchRecord } from '../bridge/frame.ts';
 import { defaultFrame, isRecord } from '../bridge/frame.ts';
 import { warnAtMostOncePerSecond } from './page-warning.ts';
 
@@ -42,9 +34,7 @@ const HAND_FIELDS: readonly (keyof HandRecord)[] = ['indexX', 'indexY', 'pinchX'
 
 /** Numbers, text, flags and null as sent; anything else (records, lists, functions) reads as missing. */
 function leaf(value: unknown): Leaf {
-  return value === null || typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean'
-    ? value
-    : undefined;
+  return value === null || typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
 }
 
 function copyFields(record: Record<string, unknown>, fields: readonly string[], nested?: readonly string[]): Record<string, unknown> {

@@ -19,9 +19,22 @@ describe('field of view for a play range', () => {
     { name: 'landscape, kept', aspect: 2, range: [{ at: [1, 0, -1], radius: 0 }], fov: 60 },
     // A ball of radius 1 two units ahead shows up to 30° to either side.
     { name: 'ball straight ahead, square', aspect: 1, range: [{ at: [0, 0, -2], radius: 1 }], fov: 60 },
-    { name: 'ball straight ahead, portrait', aspect: 0.5, range: [{ at: [0, 0, -2], radius: 1 }], fov: 2 * Math.atan(Math.tan(Math.PI / 6) / 0.5) * (180 / Math.PI) },
+    {
+      name: 'ball straight ahead, portrait',
+      aspect: 0.5,
+      range: [{ at: [0, 0, -2], radius: 1 }],
+      fov: 2 * Math.atan(Math.tan(Math.PI / 6) / 0.5) * (180 / Math.PI),
+    },
     // Height and depth of an off-axis ball do not matter to the sideways fit of a straight camera.
-    { name: 'high ball, only the widest counts', aspect: 1, range: [{ at: [0.5, 9, -1], radius: 0 }, { at: [-1, -3, -1], radius: 0 }], fov: 90 },
+    {
+      name: 'high ball, only the widest counts',
+      aspect: 1,
+      range: [
+        { at: [0.5, 9, -1], radius: 0 },
+        { at: [-1, -3, -1], radius: 0 },
+      ],
+      fov: 90,
+    },
     { name: 'no range', aspect: 0.3, range: [], fov: 60 },
   ] as { name: string; aspect: number; range: RangeBall[]; fov: number }[])('$name', ({ aspect, range, fov }) => {
     expect(fittedFovDeg(STRAIGHT, aspect, range)).toBeCloseTo(fov, 9);
@@ -49,7 +62,11 @@ describe('field of view for a play range', () => {
         const y = 1 - (2 * (i + 0.5)) / 2000;
         const around = Math.sqrt(1 - y * y);
         const turn = i * 2.399963;
-        point.set(ball.at[0] + ball.radius * around * Math.cos(turn), ball.at[1] + ball.radius * y, ball.at[2] + ball.radius * around * Math.sin(turn));
+        point.set(
+          ball.at[0] + ball.radius * around * Math.cos(turn),
+          ball.at[1] + ball.radius * y,
+          ball.at[2] + ball.radius * around * Math.sin(turn),
+        );
         widest = Math.max(widest, Math.abs(point.project(camera).x));
       }
     }

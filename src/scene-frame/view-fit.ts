@@ -53,7 +53,8 @@ export function rangeHalfWidthTan(camera: CameraPlacing, range: readonly RangeBa
     const side = Math.abs(dot(offset, right));
     const depth = dot(offset, forward);
     const distance = Math.hypot(side, depth);
-    if (!(depth > 0) || ball.radius >= distance) throw new Error(`a play range ball at ${ball.at.join(', ')} is not in front of the camera`);
+    if (!(depth > 0) || ball.radius >= distance)
+      throw new Error(`a play range ball at ${ball.at.join(', ')} is not in front of the camera`);
     // The plane through the camera's vertical axis that touches the ball.
     const angle = Math.atan2(side, depth) + Math.asin(ball.radius / distance);
     if (angle >= Math.PI / 2) throw new Error(`a play range ball at ${ball.at.join(', ')} lies beside the camera`);

@@ -137,7 +137,8 @@ describe('compression', () => {
   });
 
   it('gives each encoding of a file its own ETag', async () => {
-    const etagFor = async (encoding: string) => (await get('/games/launcher.js', { headers: { 'accept-encoding': encoding } })).headers.etag;
+    const etagFor = async (encoding: string) =>
+      (await get('/games/launcher.js', { headers: { 'accept-encoding': encoding } })).headers.etag;
     const etags = await Promise.all(['br', 'gzip', 'identity'].map(etagFor));
     expect(new Set(etags).size).toBe(3);
     const crossed = await get('/games/launcher.js', { headers: { 'accept-encoding': 'br', 'if-none-match': etags[2]! } });
@@ -166,7 +167,9 @@ describe('caching', () => {
     ['If-Modified-Since', 'last-modified'],
   ] as const)('answers a revalidation by %s with an empty 304', async (condition, validator) => {
     const first = await get('/games/launcher.js', { headers: { 'accept-encoding': 'gzip' } });
-    const again = await get('/games/launcher.js', { headers: { 'accept-encoding': 'gzip', [condition]: first.headers[validator] as string } });
+    const again = await get('/games/launcher.js', {
+      headers: { 'accept-encoding': 'gzip', [condition]: first.headers[validator] as string },
+    });
     expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, REVALIDATE]);
   });
 

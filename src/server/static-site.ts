@@ -75,7 +75,8 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
   app.route({
     method: ['POST', 'PUT', 'PATCH', 'DELETE'],
     url: '/*',
-    onRequest: async (_request, reply) => reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method Not Allowed'),
+    onRequest: async (_request, reply) =>
+      reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method Not Allowed'),
     handler: async () => undefined,
   });
 }

@@ -14,9 +14,13 @@ describe('the host integration guide', () => {
 
   it('has one row for every id, with its input kind and page', () => {
     const catalog = buildCatalog();
-    const rows = gameIdsTable(catalog).split('\n').filter((line) => line.startsWith('| `'));
+    const rows = gameIdsTable(catalog)
+      .split('\n')
+      .filter((line) => line.startsWith('| `'));
     expect(rows).toHaveLength(catalog.length);
-    expect(rows[0]).toBe(`| \`${catalog[0]!.id}\` | ${catalog[0]!.input} | body (\`pose\`); some also \`hands\` | ${catalog[0]!.title} | \`${catalog[0]!.page}\` |`);
+    expect(rows[0]).toBe(
+      `| \`${catalog[0]!.id}\` | ${catalog[0]!.input} | body (\`pose\`); some also \`hands\` | ${catalog[0]!.title} | \`${catalog[0]!.page}\` |`,
+    );
   });
 
   it('replaces only what lies between the markers', () => {

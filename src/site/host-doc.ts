@@ -19,8 +19,16 @@ export const INPUT_READS: Readonly<Record<InputKind, string>> = {
 };
 
 export function gameIdsTable(catalog: readonly CatalogEntry[]): string {
-  const rows = catalog.map((entry) => `| \`${entry.id}\` | ${entry.input} | ${INPUT_READS[entry.input]} | ${entry.title} | \`${entry.page}\` |`);
-  return [TABLE_START, '| game id | input | reads from the frame | title | page to open |', '|---|---|---|---|---|', ...rows, TABLE_END].join('\n');
+  const rows = catalog.map(
+    (entry) => `| \`${entry.id}\` | ${entry.input} | ${INPUT_READS[entry.input]} | ${entry.title} | \`${entry.page}\` |`,
+  );
+  return [
+    TABLE_START,
+    '| game id | input | reads from the frame | title | page to open |',
+    '|---|---|---|---|---|',
+    ...rows,
+    TABLE_END,
+  ].join('\n');
 }
 
 /** `doc` with its game ids table replaced by `table`; throws when the markers are missing. */

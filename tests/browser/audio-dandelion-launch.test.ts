@@ -30,9 +30,7 @@ async function holdUntilReports(game: GameHarness, frame: unknown, count: number
   }
 }
 
-test('rings pass at most every 600 ms; after the sixth the rocket drops back and the count runs on to completion', async ({
-  page,
-}) => {
+test('rings pass at most every 600 ms; after the sixth the rocket drops back and the count runs on to completion', async ({ page }) => {
   // Seven rings at combos 1, 2, 3, 4, 5, 5, 5: 30 + 60 + 90 + 120 + 150 + 150 + 150 = 750.
   const game = await GameHarness.open(page, { id: ID, target: 750 });
   await game.waitForGameLoop();
@@ -77,9 +75,7 @@ test('rings pass at most every 600 ms; after the sixth the rocket drops back and
   expect(haptics).toHaveLength(7);
 });
 
-test('without voice the rocket sinks to 0.82 h; a warning stops the climb, shakes the rocket and resets the combo', async ({
-  page,
-}) => {
+test('without voice the rocket sinks to 0.82 h; a warning stops the climb, shakes the rocket and resets the combo', async ({ page }) => {
   const game = await GameHarness.open(page, { id: ID, target: 10_000 });
   await game.waitForGameLoop();
   const { w, h } = await game.viewSize();

@@ -62,12 +62,7 @@ test('the frog rises 58 px over a 0.4 s hop; the stones show where it is and whe
       expect(centreOf(disc).y).toBeCloseTo(stone(i).y * h, 5);
       return [disc.colour, (disc.right - disc.left) / 2];
     });
-  expect(looks).toEqual([
-    [0x475569, 20],
-    [0x22c55e, 20],
-    [0xfacc15, 26],
-    ...Array(5).fill([0x475569, 20]),
-  ]);
+  expect(looks).toEqual([[0x475569, 20], [0x22c55e, 20], [0xfacc15, 26], ...Array(5).fill([0x475569, 20])]);
 });
 
 test('a steady level hops every 680 ms round the eight stones; a warning withholds it but keeps the combo', async ({ page }) => {

@@ -102,7 +102,7 @@ export async function drawnShapes(game: GameHarness, name: string): Promise<Draw
         bottom: Math.max(box.bottom, y + r),
       };
     };
-    for (let i = 0; i < commands.length; ) {
+    for (let i = 0; i < commands.length;) {
       const code = commands[i] as number;
       const count = ARGS[code];
       if (count === undefined) throw new Error(`drawing command ${code} is not read by the test`);

@@ -64,7 +64,12 @@ export function writeStillVideo(path: string, picture: Resvg): void {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]] as const) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ] as const) {
         r += channel(x + dx, y + dy, 0) / 4;
         g += channel(x + dx, y + dy, 1) / 4;
         b += channel(x + dx, y + dy, 2) / 4;

@@ -54,7 +54,11 @@ test('plays the space shooter to completion through the pointer, logging every h
   await expect(completions).toHaveCount(1);
   await expect(completions.locator('.call')).toHaveText(/^completeGame\(\d+, \d\)$/);
   const entries = await page.locator('#host-log li').evaluateAll((items) =>
-    items.map((item) => ({ kind: item.className, call: item.querySelector('.call')!.textContent!, at: parseFloat(item.children[1]!.textContent!.slice(1)) })),
+    items.map((item) => ({
+      kind: item.className,
+      call: item.querySelector('.call')!.textContent!,
+      at: parseFloat(item.children[1]!.textContent!.slice(1)),
+    })),
   );
   for (let i = 1; i < entries.length; i++) expect(entries[i - 1]!.at).toBeGreaterThanOrEqual(entries[i]!.at);
   const completion = entries.findIndex((entry) => entry.kind === 'completeGame');

@@ -1,7 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { GameHarness } from './harness.ts';
-import { gameFrame, openConsole, pointAt, PUSH_MS, replayRecording, watchGameWindow, type ConsoleRecording, type GameWindowNotes } from './console-support.ts';
+import {
+  gameFrame,
+  openConsole,
+  pointAt,
+  PUSH_MS,
+  replayRecording,
+  watchGameWindow,
+  type ConsoleRecording,
+  type GameWindowNotes,
+} from './console-support.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -14,8 +23,7 @@ interface RecordingFile extends ConsoleRecording {
 }
 
 /** Every frame the game's current document was pushed, as JSON with the console's clock. */
-const pushesInGame = (page: Page) =>
-  gameFrame(page).evaluate(() => (window as unknown as { __notes: GameWindowNotes }).__notes.pushes);
+const pushesInGame = (page: Page) => gameFrame(page).evaluate(() => (window as unknown as { __notes: GameWindowNotes }).__notes.pushes);
 
 test('a recorded session replays into a restarted game: the same frames, in order, at their recorded times', async ({ page }, testInfo) => {
   await page.addInitScript(watchGameWindow);
@@ -42,7 +50,8 @@ test('a recorded session replays into a restarted game: the same frames, in orde
   expect(file.frames[0]!.t).toBe(0);
   expect(file.durationMs).toBe(file.frames.at(-1)!.t);
   // Each frame's time is when it was pushed: one push interval after the one before.
-  for (let i = 1; i < file.frames.length; i++) expect(Math.abs(file.frames[i]!.t - file.frames[i - 1]!.t - PUSH_MS)).toBeLessThanOrEqual(0.1);
+  for (let i = 1; i < file.frames.length; i++)
+    expect(Math.abs(file.frames[i]!.t - file.frames[i - 1]!.t - PUSH_MS)).toBeLessThanOrEqual(0.1);
   // The file holds exactly what was pushed while recording, with the pointer's moves in it.
   const recorded = file.frames.map((timed) => JSON.stringify(timed.frame));
   const start = livePushes.indexOf(recorded[0]!);
@@ -77,7 +86,17 @@ test('a recorded session replays into a restarted game: the same frames, in orde
 test('a file that is not a recording is refused with a reason, and nothing is replayed', async ({ page }, testInfo) => {
   await openConsole(page, 'id=pose_space_shooter');
   const path = testInfo.outputPath('not-a-recording.json');
-  writeFileSync(path, JSON.stringify({ format: 'orvela-console-frames', version: 1, frames: [{ t: 5, frame: {} }, { t: 1, frame: {} }] }));
+  writeFileSync(
+    path,
+    JSON.stringify({
+      format: 'orvela-console-frames',
+      version: 1,
+      frames: [
+        { t: 5, frame: {} },
+        { t: 1, frame: {} },
+      ],
+    }),
+  );
   await page.locator('#replay-file').setInputFiles(path);
   await expect(page.locator('#replay-status')).toHaveText('Frame 2 has no valid time (times start at 0 and never go back).');
   await expect(page.locator('#replay-button')).toBeDisabled();

@@ -33,8 +33,16 @@ function watchRequests(page: Page, origin: string): { all: string[]; outside: st
 
 /** The worker's own loads are among the requests watched, so none of them can slip past unseen. */
 function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void {
-  for (const file of ['/console/vision/worker.js', '/console/vision/human.esm.js', '/console/vision/models/facemesh.bin', '/console/vision/wasm/']) {
-    expect(requests.all.some((url) => url.includes(file)), file).toBe(true);
+  for (const file of [
+    '/console/vision/worker.js',
+    '/console/vision/human.esm.js',
+    '/console/vision/models/facemesh.bin',
+    '/console/vision/wasm/',
+  ]) {
+    expect(
+      requests.all.some((url) => url.includes(file)),
+      file,
+    ).toBe(true);
   }
   expect(requests.outside).toEqual([]);
 }
@@ -127,7 +135,12 @@ async function cameraFrame(page: Page, ready: string): Promise<Record<string, an
 
 /** Runs the camera-paced clock until the game has reported a score: `withinMs` of game time. */
 async function runUntilScored(page: Page, withinMs: number): Promise<void> {
-  await runUntil(page, () => document.querySelector('#host-log li.reportScore') !== null, { withinMs, what: 'score report', stepMs: 100, run: runWithCamera });
+  await runUntil(page, () => document.querySelector('#host-log li.reportScore') !== null, {
+    withinMs,
+    what: 'score report',
+    stepMs: 100,
+    run: runWithCamera,
+  });
 }
 
 /** In the console page: how many pixels of the landmarks overlay are drawn. */

@@ -58,7 +58,19 @@ export function tiledMap(rows: string[]): unknown {
     tileheight: 64,
     infinite: false,
     tilesets: [
-      { firstgid: 1, name: 'rally_tilesheet', image: '../images/rally_tilesheet.jpg', imagewidth: 2048, imageheight: 2048, tilewidth: 64, tileheight: 64, tilecount: 1024, columns: 32, margin: 0, spacing: 0 },
+      {
+        firstgid: 1,
+        name: 'rally_tilesheet',
+        image: '../images/rally_tilesheet.jpg',
+        imagewidth: 2048,
+        imageheight: 2048,
+        tilewidth: 64,
+        tileheight: 64,
+        tilecount: 1024,
+        columns: 32,
+        margin: 0,
+        spacing: 0,
+      },
     ],
     layers: [
       layer('track_layer', (c) => (c === '#' ? TILE.grass : TILE.road)),
@@ -74,7 +86,11 @@ export function tiledMap(rows: string[]): unknown {
  * towards it, and move on to the next one 150 px before reaching it. Runs in
  * Node and in the page, so it uses only its arguments.
  */
-export function pilot(car: { x: number; y: number; angular: number }, waypoint: number, waypoints: [number, number][]): { turn: number; waypoint: number } {
+export function pilot(
+  car: { x: number; y: number; angular: number },
+  waypoint: number,
+  waypoints: [number, number][],
+): { turn: number; waypoint: number } {
   let [tx, ty] = waypoints[waypoint % waypoints.length]!;
   if (Math.hypot(tx - car.x, ty - car.y) < 150) {
     waypoint++;

@@ -126,7 +126,9 @@ for (const view of [
         const find = (name: string) => scene.children.getByName(name)!;
         const ring = find('ring') as Phaser.GameObjects.Graphics;
         const buffer = ring.commandBuffer as number[];
-        const arc = buffer.findIndex((value, i) => value === 0 && buffer[i + 1] === scene.scale.width / 2 && buffer[i + 2] === scene.scale.height / 2);
+        const arc = buffer.findIndex(
+          (value, i) => value === 0 && buffer[i + 1] === scene.scale.width / 2 && buffer[i + 2] === scene.scale.height / 2,
+        );
         const box = (o: Phaser.GameObjects.GameObject) => {
           const b = (o as Phaser.GameObjects.Image).getBounds();
           return { top: b.top, bottom: b.bottom, left: b.left, right: b.right };

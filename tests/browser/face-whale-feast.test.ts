@@ -88,11 +88,13 @@ test.describe('whale feast', () => {
     await game.hold(face({ mouthX: 0.5, mouthY: 0.9, smile: 0.5 }), 500);
     const after = await distances();
     for (let i = 0; i < after.length; i++) expect(after[i]!).toBeLessThan(before[i]! * 0.5);
-    expect(await page.evaluate(() => {
-      const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-      const whale = scene.children.getByName('whale') as Phaser.GameObjects.Image;
-      return whale.tint;
-    })).toBe(0xfacc15);
+    expect(
+      await page.evaluate(() => {
+        const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+        const whale = scene.children.getByName('whale') as Phaser.GameObjects.Image;
+        return whale.tint;
+      }),
+    ).toBe(0xfacc15);
     expect((await game.recording()).reports).toEqual([]);
   });
 

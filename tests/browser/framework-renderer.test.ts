@@ -20,7 +20,9 @@ test.describe('the 2D framework on the play page', () => {
     await page.addInitScript(() => {
       const getContext = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
-        return /webgl/.test(kind) ? null : (getContext as (kind: string, ...rest: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
+        return /webgl/.test(kind)
+          ? null
+          : (getContext as (kind: string, ...rest: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
       } as typeof getContext;
     });
     const game = await GameHarness.open(page, { id: 'pose_space_shooter' });

@@ -14,9 +14,7 @@ const cratesOf = (game: GameHarness): Promise<SceneObject[]> => game.named('crat
 const crateTints = (game: GameHarness): Promise<number[]> =>
   game.page.evaluate(() => {
     const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
-    return scene.children.list
-      .filter((o) => o.active && o.name === 'crate')
-      .map((o) => (o as Phaser.GameObjects.Image).tintTopLeft);
+    return scene.children.list.filter((o) => o.active && o.name === 'crate').map((o) => (o as Phaser.GameObjects.Image).tintTopLeft);
   });
 
 /** Pinches, pulls to (x, y) and lets go; the pull from the zone's lower left flies into the stack. */
@@ -54,7 +52,9 @@ test.describe('pinch slingshot', () => {
     expect((await cratesOf(game)).map((c) => [c.x, c.y])).toEqual(crates.map((c) => [c.x, c.y]));
   });
 
-  test('a pull and release shoots the chick into the crates: each scores 30 × combo once; completion once at the target', async ({ page }) => {
+  test('a pull and release shoots the chick into the crates: each scores 30 × combo once; completion once at the target', async ({
+    page,
+  }) => {
     const game = await GameHarness.open(page, { id: 'hand_pinch_slingshot', target: 180 });
     await game.waitForGameLoop();
     const { w, h } = await game.viewSize();

@@ -326,7 +326,12 @@ export class GameHarness {
             type: o.type,
             key: o.texture?.key ?? null,
             text: (o as unknown as Phaser.GameObjects.Text).text ?? null,
-            box: { left: canvas.left + b.left * sx, top: canvas.top + b.top * sy, right: canvas.left + b.right * sx, bottom: canvas.top + b.bottom * sy },
+            box: {
+              left: canvas.left + b.left * sx,
+              top: canvas.top + b.top * sy,
+              right: canvas.left + b.right * sx,
+              bottom: canvas.top + b.bottom * sy,
+            },
           };
         });
     });

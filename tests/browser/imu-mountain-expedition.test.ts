@@ -76,9 +76,7 @@ test('past the tenth ledge repetitions still score while the panda stays on top'
 
   const rec = await game.recording();
   expect(rec.reports).toHaveLength(12);
-  expect(rec.reports.slice(-3).map(({ level, telemetry: text }) => [level, text])).toEqual(
-    Array(3).fill([label(10), telemetry(10)]),
-  );
+  expect(rec.reports.slice(-3).map(({ level, telemetry: text }) => [level, text])).toEqual(Array(3).fill([label(10), telemetry(10)]));
   const panda = await pandaOf(game);
   expect(panda.y).toBeCloseTo(ledgeY(10) * h, 0);
 });

@@ -34,7 +34,15 @@ function raceView(page: Page): Promise<RaceView> {
     const player = Dustvane.gamesession!.player;
     const vehicle = player.getVehicle();
     const texts = race.children.list.filter((o) => o.type === 'Text').map((o) => (o as Phaser.GameObjects.Text).text);
-    return { x: player.sprite!.x, y: player.sprite!.y, angular: vehicle.angular, velocity: vehicle.velocity, laps: race._laps, over: race._game_over, texts };
+    return {
+      x: player.sprite!.x,
+      y: player.sprite!.y,
+      angular: vehicle.angular,
+      velocity: vehicle.velocity,
+      laps: race._laps,
+      over: race._game_over,
+      texts,
+    };
   });
 }
 
@@ -46,7 +54,6 @@ async function waitForRace(page: Page, game: GameHarness): Promise<void> {
     await page.waitForTimeout(5);
   }
 }
-
 
 /** Taps from the intro to the race as `name`, with the first vehicle and track. */
 async function tapIntoRace(page: Page, game: GameHarness, name: string): Promise<void> {
@@ -80,7 +87,11 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
   expect([start.x, start.y, start.velocity, start.angular]).toEqual([220, 410, 0, 0]);
   expect(start.texts).toEqual(['Ada7', 'lap: 0/2', 'timer: 0', 'best:']);
 
-  const { car, releaseKeys } = await driveByKeys(page, () => game.run(2 * FRAME_MS), () => raceView(page));
+  const { car, releaseKeys } = await driveByKeys(
+    page,
+    () => game.run(2 * FRAME_MS),
+    () => raceView(page),
+  );
   await releaseKeys();
   expect(car.over).toBe(true);
   expect(car.texts[1]).toBe('laps: 2/2');
@@ -113,7 +124,11 @@ test("a finished race is stored by the site's results server and comes back in i
   const name = 'Served1';
   const game = await GameHarness.open(page, { path: PATH });
   await tapIntoRace(page, game, name);
-  const { car, releaseKeys } = await driveByKeys(page, () => game.run(2 * FRAME_MS), () => raceView(page));
+  const { car, releaseKeys } = await driveByKeys(
+    page,
+    () => game.run(2 * FRAME_MS),
+    () => raceView(page),
+  );
   await releaseKeys();
   expect(car.over).toBe(true);
   await game.run(STAGE_DELAY + 100);
@@ -123,7 +138,12 @@ test("a finished race is stored by the site's results server and comes back in i
   await expect(page.locator('#content')).toHaveAttribute('data-stage', 'ranking');
   // The ranking came from the server, so the row for this race is there (the store may hold others).
   const row = (table: number, time: number) =>
-    page.locator('#content table').nth(table).locator('tr').filter({ hasText: name }).filter({ hasText: String(time) });
+    page
+      .locator('#content table')
+      .nth(table)
+      .locator('tr')
+      .filter({ hasText: name })
+      .filter({ hasText: String(time) });
   await expect(row(0, result.total_time).first()).toBeVisible();
   await expect(row(1, result.best_lap_time).first()).toBeVisible();
 });

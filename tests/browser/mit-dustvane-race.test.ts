@@ -87,13 +87,24 @@ function carState(page: Page): Promise<CarState> {
     const race = __games[0]!.scene.getScene('Game') as unknown as { _laps: number; _game_over: boolean; terrain: string };
     const player = Dustvane.gamesession.player;
     const vehicle = player.getVehicle();
-    return { x: player.sprite!.x, y: player.sprite!.y, angular: vehicle.angular, velocity: vehicle.velocity, laps: race._laps, over: race._game_over, terrain: race.terrain };
+    return {
+      x: player.sprite!.x,
+      y: player.sprite!.y,
+      angular: vehicle.angular,
+      velocity: vehicle.velocity,
+      laps: race._laps,
+      over: race._game_over,
+      terrain: race.terrain,
+    };
   });
 }
 
 function raceFigures(page: Page) {
   return page.evaluate(() => {
-    const race = (window as unknown as DustvanePage).__games[0]!.scene.getScene('Game') as unknown as { _total_time: number; best_time: number };
+    const race = (window as unknown as DustvanePage).__games[0]!.scene.getScene('Game') as unknown as {
+      _total_time: number;
+      best_time: number;
+    };
     return { total: race._total_time, best: race.best_time };
   });
 }
@@ -118,10 +129,15 @@ test('a race driven by held arrow keys runs two laps through the checkpoints and
 
   const terrains = new Set<string>();
   const lapsSeen: number[] = [];
-  const { car, releaseKeys } = await driveByKeys(page, () => game.run(2 * FRAME_MS), () => carState(page), (seen) => {
-    terrains.add(seen.terrain);
-    if (lapsSeen.at(-1) !== seen.laps) lapsSeen.push(seen.laps);
-  });
+  const { car, releaseKeys } = await driveByKeys(
+    page,
+    () => game.run(2 * FRAME_MS),
+    () => carState(page),
+    (seen) => {
+      terrains.add(seen.terrain);
+      if (lapsSeen.at(-1) !== seen.laps) lapsSeen.push(seen.laps);
+    },
+  );
   expect(car.over).toBe(true);
   expect(lapsSeen).toEqual([0, 1, 2]);
   expect([...terrains].sort()).toEqual(['dirt', 'road']);
@@ -162,7 +178,11 @@ test('a race driven by held arrow keys runs two laps through the checkpoints and
   await releaseKeys();
 
   // "play again": a fresh race on the same course, with nothing loaded again, and the keys still drive.
-  await page.getByRole('button', { name: 'play again', exact: true }).or(page.locator('a, .btn').filter({ hasText: /^play again$/ })).first().click();
+  await page
+    .getByRole('button', { name: 'play again', exact: true })
+    .or(page.locator('a, .btn').filter({ hasText: /^play again$/ }))
+    .first()
+    .click();
   await game.run(FRAME_MS * 3);
   expect(await texts(game)).toEqual(['Hero1', 'lap: 0/2', 'timer: 0', 'best:']);
   const again = await carState(page);

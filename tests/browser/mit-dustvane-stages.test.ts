@@ -122,7 +122,9 @@ test('the intro slides in its title and cars, then taps lead through the chooser
 
   await expect(content(page).locator('p').first()).toHaveText('Ada7, choose a track');
   await expect(page.locator('.showcase-item .track-title')).toHaveText(['jamba', 'lubalocc', 'anillo']);
-  const previews = await page.locator('.showcase-item img').evaluateAll((images) => images.map((image) => [image.getAttribute('src'), image.getAttribute('alt')]));
+  const previews = await page
+    .locator('.showcase-item img')
+    .evaluateAll((images) => images.map((image) => [image.getAttribute('src'), image.getAttribute('alt')]));
   expect(previews).toEqual(['jamba', 'lubalocc', 'anillo'].map((name) => [`game/assets/images/track/${name}.png`, name]));
   expect(await itemOnView(page, 'data-track')).toBe(0);
 
@@ -284,7 +286,11 @@ test.describe('on phone views', () => {
         }
         await game.run(STAGE_DELAY);
         const racing = () =>
-          page.evaluate(() => (window as unknown as { __games: { scene: { isActive(key: string): boolean } }[] }).__games[0]?.scene.isActive('Game') ?? false);
+          page.evaluate(
+            () =>
+              (window as unknown as { __games: { scene: { isActive(key: string): boolean } }[] }).__games[0]?.scene.isActive('Game') ??
+              false,
+          );
         await expect
           .poll(
             async () => {

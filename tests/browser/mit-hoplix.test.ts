@@ -229,7 +229,10 @@ async function playUntilCatch(page: Page, game: GameHarness, W: number): Promise
     } else {
       previous = { y: ball.y, falling: false, score };
     }
-    const powerup = landings < MIN_LANDINGS ? undefined : tick.filter((d) => d.op === 'drawImage' && POWERUP_PICTURES.includes(d.picture!) && d.w === 40).at(0);
+    const powerup =
+      landings < MIN_LANDINGS
+        ? undefined
+        : tick.filter((d) => d.op === 'drawImage' && POWERUP_PICTURES.includes(d.picture!) && d.w === 40).at(0);
     const below = tick.filter((d) => d.op === 'line' && d.y > ball.y).sort((a, b) => a.y - b.y)[0];
     const target = powerup ? powerup.x + 20 : below ? (below.x + below.x2!) / 2 : null;
     await steerTowards(page, held, ball.x, target);
@@ -347,7 +350,18 @@ test('the cheat sequence keeps the ball in play: it leaves the bottom and comes 
   const game = await openHoplix(page);
   await page.keyboard.press('Enter');
   await game.run(100);
-  for (const key of ['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'ArrowLeft', 'ArrowRight', 'KeyB', 'KeyA']) {
+  for (const key of [
+    'ArrowUp',
+    'ArrowUp',
+    'ArrowDown',
+    'ArrowDown',
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowLeft',
+    'ArrowRight',
+    'KeyB',
+    'KeyA',
+  ]) {
     await page.keyboard.press(key);
   }
   await game.run(100);
@@ -488,7 +502,8 @@ test('tilt steering, where a game offers it: device motion beyond ±0.7 moves th
     const holder = document.createElement('div');
     holder.id = 'TiltDiv';
     document.body.prepend(holder);
-    const Hoplix = (window as unknown as { net: { quillmere: { Hoplix: new (id: string) => { main(params: unknown): void } } } }).net.quillmere.Hoplix;
+    const Hoplix = (window as unknown as { net: { quillmere: { Hoplix: new (id: string) => { main(params: unknown): void } } } }).net
+      .quillmere.Hoplix;
     new Hoplix('TiltDiv').main({ accelerometerEnabled: true });
   });
   const draws = await takeDraws(page);
@@ -500,7 +515,10 @@ test('tilt steering, where a game offers it: device motion beyond ±0.7 moves th
   await game.run(200);
 
   const motion = (x: number, y: number) =>
-    page.evaluate(([ax, ay]) => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: ax, y: ay, z: 9.8 } })), [x, y]);
+    page.evaluate(
+      ([ax, ay]) => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: ax, y: ay, z: 9.8 } })),
+      [x, y],
+    );
   /** The ball's sideways steps over the next ticks. */
   const steps = async () => {
     await takeDraws(page);
@@ -519,7 +537,9 @@ test('tilt steering, where a game offers it: device motion beyond ±0.7 moves th
   await motion(0, -1.5);
   expect(await steps()).toEqual(new Set([8.5]));
   // A reading without the axis keeps the last one.
-  await page.evaluate(() => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 3, y: null, z: 9.8 } })));
+  await page.evaluate(() =>
+    window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 3, y: null, z: 9.8 } })),
+  );
   expect(await steps()).toEqual(new Set([8.5]));
 });
 

@@ -6,7 +6,8 @@ import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-vi
 const PATH = '/mit/html5/mynfeld/index.html';
 const ID = 'touch_mines_guardian';
 const BEST_KEY = 'net.quillmere.Mynfeld.highScore';
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 /**
  * 8 × 8 with 10 mines. (1, 0) sits between two mines with no empty neighbour,
@@ -19,7 +20,10 @@ const panel = (page: Page) => page.locator('#endGamePanel');
 const clockText = (page: Page, id = 'MynfeldDiv') => page.locator(`#${id}_timer`);
 
 function mineSquares(picture: string[]): number[] {
-  return picture.join('').split('').flatMap((c, i) => (c === '*' ? [i] : []));
+  return picture
+    .join('')
+    .split('')
+    .flatMap((c, i) => (c === '*' ? [i] : []));
 }
 
 /** What each square must show once revealed: '*' for a mine, else its count ('.' for none). */
@@ -77,7 +81,13 @@ async function look(page: Page, id = 'MynfeldDiv'): Promise<string[]> {
   }, id);
 }
 
-const lookOf = (kind: string, shown: string[]) => shown.map((row) => row.split('').map((c) => kind + c).join(''));
+const lookOf = (kind: string, shown: string[]) =>
+  shown.map((row) =>
+    row
+      .split('')
+      .map((c) => kind + c)
+      .join(''),
+  );
 
 /** A finger on the square for `holdMs` of the page's clock, through the browser's own touch input. */
 async function press(page: Page, cdp: CDPSession, x: number, y: number, holdMs: number): Promise<void> {
@@ -286,10 +296,13 @@ test('the field fits a 390 px portrait window, the closed panel stays out of sig
     inner: document.getElementById('MynfeldDiv_col_0_0')!.clientWidth,
     field: document.getElementById('MynfeldDiv_field')!.offsetWidth,
     clock: document.getElementById('MynfeldDiv_timer')!.offsetWidth,
-    lastRow: document.getElementById('MynfeldDiv_col_7_7')!.getBoundingClientRect().top - document.getElementById('MynfeldDiv_col_0_0')!.getBoundingClientRect().top,
+    lastRow:
+      document.getElementById('MynfeldDiv_col_7_7')!.getBoundingClientRect().top -
+      document.getElementById('MynfeldDiv_col_0_0')!.getBoundingClientRect().top,
     // Closed, the panel lies below the page's frame, which clips it.
     panelBelowView:
-      document.getElementById('endGamePanel')!.getBoundingClientRect().top >= document.getElementById('wrapper')!.getBoundingClientRect().bottom &&
+      document.getElementById('endGamePanel')!.getBoundingClientRect().top >=
+        document.getElementById('wrapper')!.getBoundingClientRect().bottom &&
       getComputedStyle(document.getElementById('wrapper')!).overflow === 'hidden',
   }));
   expect(sizes).toEqual({ square: 47, inner: 43, field: 376, clock: 365, lastRow: 7 * 47, panelBelowView: true });
@@ -357,7 +370,9 @@ test.describe('on phone views', () => {
       test.describe(`${view.name}, ${identification} identification`, () => {
         test.use(phoneOptions(view, identification));
 
-        test('the squares, the clock and the footer lie in view, clear of the banner and of each other; a square answers where it shows', async ({ page }) => {
+        test('the squares, the clock and the footer lie in view, clear of the banner and of each other; a square answers where it shows', async ({
+          page,
+        }) => {
           const game = await GameHarness.open(page, { path: PATH, id: ID, target: 100000 });
           await game.waitForGameLoop();
           if (identification === 'android' && isLandscape(view)) {

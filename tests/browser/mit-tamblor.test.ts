@@ -5,7 +5,8 @@ import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
 const PATH = '/mit/html5/tamblor/index.html';
 const ID = 'pose_breakout_body';
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 /** Logs every text drawn on a canvas, every event a canvas listens to and every clip started, before the page's scripts run. */
 function recordPage(): void {
@@ -23,7 +24,10 @@ function recordPage(): void {
   const listeners: string[] = [];
   Object.assign(window, { __canvasListeners: listeners });
   const listen = HTMLCanvasElement.prototype.addEventListener;
-  HTMLCanvasElement.prototype.addEventListener = function (this: HTMLCanvasElement, ...args: Parameters<HTMLCanvasElement['addEventListener']>) {
+  HTMLCanvasElement.prototype.addEventListener = function (
+    this: HTMLCanvasElement,
+    ...args: Parameters<HTMLCanvasElement['addEventListener']>
+  ) {
     listeners.push(args[0]);
     return listen.apply(this, args);
   };
@@ -66,7 +70,9 @@ const desktopPad = (page: Page) => padLeft(page, 421, 100);
 const markCanvas = (page: Page) =>
   page.evaluate(() => {
     const canvas = document.querySelector('canvas')!;
-    (window as unknown as { __mark: Uint8ClampedArray }).__mark = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    (window as unknown as { __mark: Uint8ClampedArray }).__mark = canvas
+      .getContext('2d')!
+      .getImageData(0, 0, canvas.width, canvas.height).data;
   });
 
 /** The box of canvas pixels that changed since `markCanvas`, or null. */
@@ -105,11 +111,14 @@ test.describe('on a desktop window', () => {
     expect(await canvas.boundingBox()).toMatchObject({ width: 650, height: 455 });
     const transforms = await page.evaluate(() => {
       const found: string[] = [];
-      for (let node: Element | null = document.querySelector('canvas'); node; node = node.parentElement) found.push(getComputedStyle(node).transform);
+      for (let node: Element | null = document.querySelector('canvas'); node; node = node.parentElement)
+        found.push(getComputedStyle(node).transform);
       return found.filter((t) => t !== 'none');
     });
     expect(transforms).toEqual([]);
-    expect(await drawnTexts(page)).toEqual(expect.arrayContaining(['Tamblor', 'Start Game', 'Level 1', 'Instructions', 'Invasion from Space', 'Sound FX [s]', 'v1.0']));
+    expect(await drawnTexts(page)).toEqual(
+      expect.arrayContaining(['Tamblor', 'Start Game', 'Level 1', 'Instructions', 'Invasion from Space', 'Sound FX [s]', 'v1.0']),
+    );
     const sources = await page.evaluate(() => [...document.querySelectorAll('audio')].map((clip) => new URL(clip.src).pathname));
     expect(sources).toHaveLength(7);
     expect(sources[0]).toMatch(/^\/mit\/html5\/tamblor\/audio\/hitBrick\.(mp3|ogg)$/);
@@ -150,7 +159,13 @@ test.describe('on a desktop window', () => {
   test('a lost last life shows Game Over with the score, and the menu then offers that level', async ({ page }) => {
     const game = await openTamblor(page);
     await page.evaluate(() =>
-      (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({ lives: 2, level: 3, enableSoundFX: true, audio_gameOver: 'gameOver', audio_loseLive: 'loseLive' }),
+      (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({
+        lives: 2,
+        level: 3,
+        enableSoundFX: true,
+        audio_gameOver: 'gameOver',
+        audio_loseLive: 'loseLive',
+      }),
     );
     expect(await drawnTexts(page)).toContain('Level 3');
     await page.keyboard.press('Enter');
@@ -177,7 +192,9 @@ test.describe('on a desktop window', () => {
 
   test('a scripted game clears a level, and the next click loads the next one with lives and score kept', async ({ page }) => {
     const game = await openTamblor(page);
-    await page.evaluate(() => (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({ level: 15, defaultBallSpeed: 5 }));
+    await page.evaluate(() =>
+      (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({ level: 15, defaultBallSpeed: 5 }),
+    );
     await page.keyboard.press('Enter');
     await startPilot(page, 'catch');
     let texts: string[] = [];
@@ -237,10 +254,17 @@ test.describe('under a phone identification', () => {
       ({ kind, at }) => {
         const canvas = document.querySelector('canvas')!;
         const box = canvas.getBoundingClientRect();
-        const point = { identifier: 1, target: canvas, clientX: box.left + (at.x * box.width) / canvas.width, clientY: box.top + (at.y * box.height) / canvas.height };
+        const point = {
+          identifier: 1,
+          target: canvas,
+          clientX: box.left + (at.x * box.width) / canvas.width,
+          clientY: box.top + (at.y * box.height) / canvas.height,
+        };
         const finger = new Touch({ ...point, pageX: point.clientX + scrollX, pageY: point.clientY + scrollY });
         const down = kind === 'touchstart' ? [finger] : [];
-        canvas.dispatchEvent(new TouchEvent(kind, { touches: down, targetTouches: down, changedTouches: [finger], bubbles: true, cancelable: true }));
+        canvas.dispatchEvent(
+          new TouchEvent(kind, { touches: down, targetTouches: down, changedTouches: [finger], bubbles: true, cancelable: true }),
+        );
       },
       { kind: type, at: { x, y } },
     );
@@ -258,7 +282,9 @@ test.describe('under a phone identification', () => {
   test('takes the phone profile: touch thirds steer, pointer moves never reach the pad', async ({ page }) => {
     await turn(page, 90);
     const game = await openTamblor(page);
-    expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([480, 300]);
+    expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([
+      480, 300,
+    ]);
     const menuTexts = await drawnTexts(page);
     expect(menuTexts).toContain('Start Game');
     expect(menuTexts).not.toContain('Sound FX [s]');
@@ -285,7 +311,10 @@ test.describe('under a phone identification', () => {
     await game.hold(body(0.8), 200);
     await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
-      for (const x of [50, 200, 400]) canvas.dispatchEvent(new MouseEvent('mousemove', { clientX: canvas.getBoundingClientRect().left + x, clientY: 200, bubbles: true }));
+      for (const x of [50, 200, 400])
+        canvas.dispatchEvent(
+          new MouseEvent('mousemove', { clientX: canvas.getBoundingClientRect().left + x, clientY: 200, bubbles: true }),
+        );
     });
     await game.run(100);
     expect(await padLeft(page, padRow, 65)).toBe(moved);
@@ -319,7 +348,9 @@ test.describe('under a phone identification', () => {
 test.describe('menu and pause keys', () => {
   test.use({ viewport: { width: 1000, height: 700 } });
 
-  test('Up wraps to Instructions, Left wraps the level, Enter on the level does nothing, any key leaves the instructions', async ({ page }) => {
+  test('Up wraps to Instructions, Left wraps the level, Enter on the level does nothing, any key leaves the instructions', async ({
+    page,
+  }) => {
     await openTamblor(page);
     await drawnTexts(page);
     await page.keyboard.press('ArrowDown');
@@ -346,7 +377,9 @@ test.describe('menu and pause keys', () => {
     expect(await playedClips(page)).toEqual([]);
   });
 
-  test('Escape pauses and always resumes; Main Menu by keys stops the loop, and the next pause starts on Return to Game', async ({ page }) => {
+  test('Escape pauses and always resumes; Main Menu by keys stops the loop, and the next pause starts on Return to Game', async ({
+    page,
+  }) => {
     const game = await openTamblor(page);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
@@ -401,7 +434,9 @@ test.describe('other starts', () => {
   test('without the menu the game starts at once with no status line, and any key ends the bare pause', async ({ page }) => {
     const game = await openTamblor(page);
     await drawnTexts(page);
-    await page.evaluate(() => (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({ skipMenu: true, level: 5 }));
+    await page.evaluate(() =>
+      (window as unknown as { TamblorInstance: { main(p: unknown): void } }).TamblorInstance.main({ skipMenu: true, level: 5 }),
+    );
     await game.run(100);
     const texts = await drawnTexts(page);
     expect(texts).not.toContain('Start Game');
@@ -420,12 +455,19 @@ test.describe('other starts', () => {
   test('a missing holder puts the game in the page body, under the default instance id when none is given', async ({ page }) => {
     await openTamblor(page);
     const wrappers = await page.evaluate(() => {
-      const Tamblor = (window as unknown as { net: { quillmere: { Tamblor: new (id?: string) => { main(p?: unknown): void } } } }).net.quillmere.Tamblor;
+      const Tamblor = (window as unknown as { net: { quillmere: { Tamblor: new (id?: string) => { main(p?: unknown): void } } } }).net
+        .quillmere.Tamblor;
       new Tamblor('NoSuchHolder').main();
       new Tamblor().main();
-      return [...document.querySelectorAll('.TamblorWrapper')].map((wrapper) => `${wrapper.parentElement!.id || wrapper.parentElement!.tagName} ${wrapper.id}`);
+      return [...document.querySelectorAll('.TamblorWrapper')].map(
+        (wrapper) => `${wrapper.parentElement!.id || wrapper.parentElement!.tagName} ${wrapper.id}`,
+      );
     });
-    expect(wrappers).toEqual(['TamblorDiv TamblorDiv_TamblorWrapper', 'BODY NoSuchHolder_TamblorWrapper', 'BODY TamblorInstance_TamblorWrapper']);
+    expect(wrappers).toEqual([
+      'TamblorDiv TamblorDiv_TamblorWrapper',
+      'BODY NoSuchHolder_TamblorWrapper',
+      'BODY TamblorInstance_TamblorWrapper',
+    ]);
   });
 
   test('the about line opens the about page in the game folder', async ({ page }) => {
@@ -457,11 +499,19 @@ test.describe('a desktop page on a touch screen', () => {
 });
 
 test.describe('under a tablet identification', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', hasTouch: true, viewport: { width: 1024, height: 768 } });
+  test.use({
+    userAgent: 'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    hasTouch: true,
+    viewport: { width: 1024, height: 768 },
+  });
 
-  test('swipes on, above or below the pad drag it; one 31 px beside it, a second finger or a move within the throttle do not', async ({ page }) => {
+  test('swipes on, above or below the pad drag it; one 31 px beside it, a second finger or a move within the throttle do not', async ({
+    page,
+  }) => {
     const game = await openTamblor(page);
-    expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([768, 470]);
+    expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([
+      768, 470,
+    ]);
     await expect(page.locator('#iPadHeader')).toBeVisible();
     await expect(page.locator('#iPadFooter')).toBeVisible();
     // Level 2 straight away, without the thumbs of the first level.
@@ -475,7 +525,17 @@ test.describe('under a tablet identification', () => {
         ({ kind, at, height }) => {
           const canvas = document.querySelector('canvas')!;
           const box = canvas.getBoundingClientRect();
-          const touches = at.map((x, i) => new Touch({ identifier: i + 1, target: canvas, clientX: box.left + x, clientY: box.top + height, pageX: box.left + x + scrollX, pageY: box.top + height + scrollY }));
+          const touches = at.map(
+            (x, i) =>
+              new Touch({
+                identifier: i + 1,
+                target: canvas,
+                clientX: box.left + x,
+                clientY: box.top + height,
+                pageX: box.left + x + scrollX,
+                pageY: box.top + height + scrollY,
+              }),
+          );
           canvas.dispatchEvent(new TouchEvent(kind, { touches, changedTouches: touches, bubbles: true, cancelable: true }));
         },
         { kind: type, at: xs, height: y },
@@ -553,13 +613,14 @@ test.describe('in the host console', () => {
     const box = (await canvas.boundingBox())!;
     // Start Game, in the middle of the fitted canvas.
     await page.mouse.click(box.x + box.width / 2, box.y + (box.height * 215) / 455);
-    const pad = () => frame.evaluate(() => {
-      const c = document.querySelector('canvas')!;
-      const row = c.getContext('2d')!.getImageData(0, 421, c.width, 1).data;
-      const lit: number[] = [];
-      for (let x = 0; x < c.width; x++) if (row[x * 4]! > 60) lit.push(x);
-      return lit.length ? (lit[0]! + lit[lit.length - 1]!) / 2 - 50 : null;
-    });
+    const pad = () =>
+      frame.evaluate(() => {
+        const c = document.querySelector('canvas')!;
+        const row = c.getContext('2d')!.getImageData(0, 421, c.width, 1).data;
+        const lit: number[] = [];
+        for (let x = 0; x < c.width; x++) if (row[x * 4]! > 60) lit.push(x);
+        return lit.length ? (lit[0]! + lit[lit.length - 1]!) / 2 - 50 : null;
+      });
     // Shoulders at 0.3 aim at 0.12 of the canvas (78 px), at 0.7 at 0.88 (572 px).
     await pointAt(page, 0.3, 0.6);
     await expect.poll(pad).toBeGreaterThan(20);
@@ -584,14 +645,26 @@ async function startPilot(page: Page, mode: PilotMode): Promise<void> {
     const state = { ball: { x: 0, y: 0 }, frame: 0, running: true, offset: 0, falling: false, lastY: 0 };
     (window as unknown as { __pilot: typeof state }).__pilot = state;
     const arc = CanvasRenderingContext2D.prototype.arc;
-    CanvasRenderingContext2D.prototype.arc = function (this: CanvasRenderingContext2D, x: number, y: number, r: number, ...rest: [number, number, boolean?]) {
+    CanvasRenderingContext2D.prototype.arc = function (
+      this: CanvasRenderingContext2D,
+      x: number,
+      y: number,
+      r: number,
+      ...rest: [number, number, boolean?]
+    ) {
       if (r === 7) state.ball = { x, y };
       return arc.call(this, x, y, r, ...rest);
     };
     const canvas = () => document.querySelector('canvas')!;
     const send = (type: 'mousemove' | 'click', x: number, y: number) => {
       const box = canvas().getBoundingClientRect();
-      canvas().dispatchEvent(new MouseEvent(type, { clientX: box.left + (x * box.width) / canvas().width, clientY: box.top + (y * box.height) / canvas().height, bubbles: true }));
+      canvas().dispatchEvent(
+        new MouseEvent(type, {
+          clientX: box.left + (x * box.width) / canvas().width,
+          clientY: box.top + (y * box.height) / canvas().height,
+          bubbles: true,
+        }),
+      );
     };
     /** Centre x of the lowest brick still drawn (lit pixels in the brick area, away from the ball). */
     const lowestBrick = (): number | null => {
@@ -659,11 +732,18 @@ test.describe('on phone views, as the catalog opens it', () => {
   }
 
   test.describe('under its own phone profile, in landscape', () => {
-    test.use(phoneOptions(PHONE_VIEWS.find((view) => view.viewport.width > view.viewport.height)!, 'android'));
+    test.use(
+      phoneOptions(
+        PHONE_VIEWS.find((view) => view.viewport.width > view.viewport.height)!,
+        'android',
+      ),
+    );
 
     test('the 480 × 300 canvas fits above the banner', async ({ page }) => {
       await openTamblor(page);
-      expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([480, 300]);
+      expect(await page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height])).toEqual([
+        480, 300,
+      ]);
       await expectInView(page, page.locator('canvas'), 'the game');
     });
   });

@@ -84,9 +84,7 @@ const panel = (page: Page) => page.locator('#endGamePanel');
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  test('taps on the pickers flood the board to a win, one turn per tap, and the adapter completes once', async ({
-    page,
-  }) => {
+  test('taps on the pickers flood the board to a win, one turn per tap, and the adapter completes once', async ({ page }) => {
     const game = await GameHarness.open(page, { path: PATH, id: ID, target: 100 });
     await game.waitForGameLoop();
     await expect(turnsText(page)).toHaveText('Tap a color to start');
@@ -176,7 +174,8 @@ test('the board fits a 390 px portrait window', async ({ page }) => {
     picker: document.getElementById('TintaroDiv_legend_0')!.getBoundingClientRect().width,
     legend: document.getElementById('TintaroDiv_legend')!.offsetWidth,
     board: (document.querySelector('.TintaroBoard') as HTMLElement).style.width,
-    lastRow: document.getElementById('TintaroDiv_col_11_11')!.getBoundingClientRect().top -
+    lastRow:
+      document.getElementById('TintaroDiv_col_11_11')!.getBoundingClientRect().top -
       document.getElementById('TintaroDiv_col_0_0')!.getBoundingClientRect().top,
   }));
   expect(sizes.square).toBe(30);
@@ -234,7 +233,11 @@ for (const view of [
       await page.evaluate(() => {
         const keys = [0, 1, 0, 1];
         Math.random = () => (keys.shift()! + 0.5) / 6;
-        (window as unknown as { tintaro: { main(n: number, t: number, w: number): void } }).tintaro.main(2, 22, Math.min(innerWidth, innerHeight));
+        (window as unknown as { tintaro: { main(n: number, t: number, w: number): void } }).tintaro.main(
+          2,
+          22,
+          Math.min(innerWidth, innerHeight),
+        );
       });
       await picker(page, 1).click();
       await expect(panel(page)).toContainText('Woohoo!');

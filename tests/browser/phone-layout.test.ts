@@ -61,7 +61,11 @@ function shownOnPage(page: Page): Promise<Shown[]> {
       const rect = node.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       if (isControl(node) && !isControl(node.parentElement ?? document.body)) {
-        shown.push({ what: describe(node), kind: 'control', box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } });
+        shown.push({
+          what: describe(node),
+          kind: 'control',
+          box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom },
+        });
       }
       // A text is the element's own text, boxed as laid out (not the element's full width).
       const ownText = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
@@ -111,7 +115,9 @@ async function openGame(page: Page, entry: { id: string; page: string }): Promis
   // Running: it reads the sensor frame, or (a game of the page's own pointer input) its 2D scene is up.
   for (let frames = 0; ; frames++) {
     const running = await page.evaluate(
-      () => window.__recording.sensorReads > 0 || ((window as unknown as { __games: Phaser.Game[] }).__games[0]?.scene.getScenes(true).length ?? 0) > 0,
+      () =>
+        window.__recording.sensorReads > 0 ||
+        ((window as unknown as { __games: Phaser.Game[] }).__games[0]?.scene.getScenes(true).length ?? 0) > 0,
     );
     if (running) break;
     if (frames > 1200) throw new Error(`${entry.id} never started`);
@@ -156,18 +162,30 @@ for (const view of VIEWS) {
             await game.run(250);
             shown = await settled();
           }
-          expect(shown.some((item) => item.kind === 'control'), `${where}: no control found`).toBe(true);
+          expect(
+            shown.some((item) => item.kind === 'control'),
+            `${where}: no control found`,
+          ).toBe(true);
           for (const item of shown) {
-            expect(inside(item.box, space), `${where}: ${item.kind} ${item.what} at ${round(item.box)} lies outside the space between the top rows and the banner ${round(space)}`).toBe(true);
+            expect(
+              inside(item.box, space),
+              `${where}: ${item.kind} ${item.what} at ${round(item.box)} lies outside the space between the top rows and the banner ${round(space)}`,
+            ).toBe(true);
           }
           for (const text of shown.filter((item) => item.kind === 'text')) {
             for (const control of shown.filter((item) => item.kind === 'control')) {
               if (contains(control.box, text.box)) continue; // a control's own label
-              expect(overlaps(text.box, control.box), `${where}: text ${text.what} at ${round(text.box)} covers ${control.what} at ${round(control.box)}`).toBe(false);
+              expect(
+                overlaps(text.box, control.box),
+                `${where}: text ${text.what} at ${round(text.box)} covers ${control.what} at ${round(control.box)}`,
+              ).toBe(false);
             }
             const ratio = contrastRatio(parseCssColour(text.colour!), composite(text.behind!));
             const needed = text.fontPx! >= 24 ? 3 : 4.5;
-            expect(ratio, `${where}: text ${text.what} in ${text.colour} has contrast ${ratio.toFixed(2)} against what is behind it`).toBeGreaterThanOrEqual(needed);
+            expect(
+              ratio,
+              `${where}: text ${text.what} in ${text.colour} has contrast ${ratio.toFixed(2)} against what is behind it`,
+            ).toBeGreaterThanOrEqual(needed);
           }
           return;
         }
@@ -176,7 +194,10 @@ for (const view of VIEWS) {
         if (scene3d) {
           for (const object of scene3d.objects) {
             if (!object.screenBox) continue;
-            expect(inside(object.screenBox, viewBox), `${where}: 3D ${object.name} at ${round(object.screenBox)} lies outside the view`).toBe(true);
+            expect(
+              inside(object.screenBox, viewBox),
+              `${where}: 3D ${object.name} at ${round(object.screenBox)} lies outside the view`,
+            ).toBe(true);
           }
           return;
         }
@@ -190,7 +211,10 @@ for (const view of VIEWS) {
         }
         for (const label of things.filter((o) => o.type === 'Text')) {
           for (const picture of things.filter((o) => o.type !== 'Text')) {
-            expect(overlaps(label.box, picture.box), `${where}: text "${label.text}" at ${round(label.box)} covers ${picture.key} at ${round(picture.box)}`).toBe(false);
+            expect(
+              overlaps(label.box, picture.box),
+              `${where}: text "${label.text}" at ${round(label.box)} covers ${picture.key} at ${round(picture.box)}`,
+            ).toBe(false);
           }
         }
       });

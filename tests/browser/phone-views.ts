@@ -4,7 +4,8 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+export const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 export interface PhoneView {
   name: string;

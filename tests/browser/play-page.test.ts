@@ -109,7 +109,10 @@ test.describe('play page', () => {
       [],
       { pose: null, hands: null, face: null, audio: null, imu: null, touch: null },
       { pose: 'x', hands: 'y', face: 3, audio: [1], imu: true },
-      { pose: { lWrist: {}, rWrist: { x: 'a', y: null, v: 1 }, pointsCount: 'many' }, hands: [null, 5, 'h', {}, { indexX: Number.NaN, indexY: 0.5 }] },
+      {
+        pose: { lWrist: {}, rWrist: { x: 'a', y: null, v: 1 }, pointsCount: 'many' },
+        hands: [null, 5, 'h', {}, { indexX: Number.NaN, indexY: 0.5 }],
+      },
       { pose: { active: true, shoulderX: Number.NaN, handsUp: 'yes', lWrist: { x: Infinity, y: 0.5, v: 1 } } },
       { hands: Array.from({ length: 50_000 }, (_, i) => ({ indexX: (i % 10) / 10, indexY: 0.5 })) },
     ]);

@@ -10,8 +10,7 @@ test.describe('goalie shield', () => {
   const shieldsOf = (game: GameHarness) => game.named('shield');
   const wrists = (x: number, y: number, v = 0.9) => ({ pose: { lWrist: { x, y, v }, rWrist: { x, y, v } } });
   /** Balls still falling (a stopped ball flies upward). */
-  const fallingBalls = async (game: GameHarness): Promise<SceneObject[]> =>
-    (await balls(game)).filter((ball) => ball.velocity!.y > 0);
+  const fallingBalls = async (game: GameHarness): Promise<SceneObject[]> => (await balls(game)).filter((ball) => ball.velocity!.y > 0);
 
   /** Puts both shields on the lowest falling ball, as a patient would, for `ms`. */
   async function blockBalls(game: GameHarness, ms: number): Promise<void> {
@@ -167,8 +166,23 @@ test.describe('sky glider', () => {
 
   // Tiled layers back to front: [centre y as a share of h, opacity].
   for (const [ar, layers, look] of [
-    [false, [[0.5, 1], [0.35, 0.75], ['hills', 1]], { transparent: false, background: 'rgb(6, 12, 20)' }],
-    [true, [[0.35, 0.32], ['hills', 0.38]], { transparent: true, background: 'rgb(0, 0, 0)' }],
+    [
+      false,
+      [
+        [0.5, 1],
+        [0.35, 0.75],
+        ['hills', 1],
+      ],
+      { transparent: false, background: 'rgb(6, 12, 20)' },
+    ],
+    [
+      true,
+      [
+        [0.35, 0.32],
+        ['hills', 0.38],
+      ],
+      { transparent: true, background: 'rgb(0, 0, 0)' },
+    ],
   ] as const) {
     test(`with ar ${ar} it draws ${layers.length} tiled layers${ar ? ', no sky,' : ''} at their opacities`, async ({ page }) => {
       const game = await GameHarness.open(page, { id: 'pose_sky_glider', ar });

@@ -40,7 +40,10 @@ test.describe('space shooter', () => {
     const gaps = async (frame: unknown) => {
       const from = (await game.recording()).sfx.length;
       await game.hold(frame, 3000);
-      const times = (await game.recording()).sfx.slice(from).filter((s) => s.kind === 'shot').map((s) => s.t);
+      const times = (await game.recording()).sfx
+        .slice(from)
+        .filter((s) => s.kind === 'shot')
+        .map((s) => s.t);
       return times.slice(2).map((t, i) => t - times[i + 1]!);
     };
     const fast = await gaps({ pose: { active: true, handsUp: true } });
@@ -72,10 +75,18 @@ test.describe('space shooter', () => {
       const all = scene.children.list.filter((o) => o.name === 'enemy') as Phaser.Physics.Arcade.Image[];
       return {
         pooled: all.length,
-        inPlay: all.filter((o) => o.active).map((o) => {
-          const body = o.body as Phaser.Physics.Arcade.Body;
-          return { key: o.texture.key, scale: o.scaleX, spin: body.angularVelocity, bodySize: [body.width, body.height], shown: [o.displayWidth, o.displayHeight] };
-        }),
+        inPlay: all
+          .filter((o) => o.active)
+          .map((o) => {
+            const body = o.body as Phaser.Physics.Arcade.Body;
+            return {
+              key: o.texture.key,
+              scale: o.scaleX,
+              spin: body.angularVelocity,
+              bodySize: [body.width, body.height],
+              shown: [o.displayWidth, o.displayHeight],
+            };
+          }),
       };
     });
     // Enemies come every 950 ms and take about 6 s to fall through: fewer pooled than spawned.

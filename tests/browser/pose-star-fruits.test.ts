@@ -6,7 +6,10 @@ const TELEMETRY = (points: number) => `نقاط فعال: ${points}`;
 type BladeAt = (x: number, y: number) => unknown;
 
 const leftWrist: BladeAt = (x, y) => ({ pose: { pointsCount: 33, lWrist: { x, y, v: 0.9 } } });
-const fingertip: BladeAt = (x, y) => ({ pose: { pointsCount: 21 }, hands: [{ indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching: false }] });
+const fingertip: BladeAt = (x, y) => ({
+  pose: { pointsCount: 21 },
+  hands: [{ indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching: false }],
+});
 
 /** Moves a blade onto the highest thrown item in view, frame by frame, for `ms`. */
 async function sliceItems(game: GameHarness, bladeAt: BladeAt, ms: number): Promise<void> {
@@ -63,5 +66,4 @@ test.describe('star fruits', () => {
     await sliceItems(game, leftWrist, 3000);
     expect((await game.recording()).reports[count]!.combo).toBe(2);
   });
-
 });

@@ -41,14 +41,20 @@ function startHost({
     throw new Error('hostile getter');
   };
   const trap = new Proxy({}, { get: throwing, has: throwing, ownKeys: throwing, getOwnPropertyDescriptor: throwing });
-  const getterOn = (fields: string[]) => Object.defineProperties({}, Object.fromEntries(fields.map((f) => [f, { get: throwing, enumerable: true }])));
+  const getterOn = (fields: string[]) =>
+    Object.defineProperties({}, Object.fromEntries(fields.map((f) => [f, { get: throwing, enumerable: true }])));
   const every = (value: unknown) => ({
     ts: value,
     modality: value,
     ar: value,
     pose: { active: value, pointsCount: value, lWrist: { x: value, y: value, v: value }, rWrist: value, shoulderX: value, handsUp: value },
     hands: [{ indexX: value, indexY: value, pinchX: value, pinchY: value, isPinching: value }, value],
-    face: Object.fromEntries(['mouthX', 'mouthY', 'noseX', 'noseY', 'jawOpen', 'smile', 'pucker', 'cheekPuff', 'funnel', 'browUp', 'pointsCount'].map((f) => [f, value])),
+    face: Object.fromEntries(
+      ['mouthX', 'mouthY', 'noseX', 'noseY', 'jawOpen', 'smile', 'pucker', 'cheekPuff', 'funnel', 'browUp', 'pointsCount'].map((f) => [
+        f,
+        value,
+      ]),
+    ),
     audio: { voiced: value, pitchHz: value, progress: value, quality: value, warning: value, reps: value },
     imu: { cx: value, cy: value, reps: value, quality: value, warning: value },
     touch: { reps: value, quality: value, progress: value },
@@ -63,9 +69,19 @@ function startHost({
     ...['0.5', longText, true, null, [], [0.5], {}, () => 0.5, Symbol('measure'), 10n, Object(0.5)].map(every),
     { pose: longText, hands: longText, face: [1, 2], audio: 7, imu: true, touch: -1e308 },
     { pose: null, hands: null, face: null, audio: null, imu: null, touch: null },
-    { hands: Array.from({ length: 5000 }, (_, i) => ({ indexX: i / 5000, indexY: 0.5, pinchX: 0.5, pinchY: i / 5000, isPinching: i % 2 === 0 })) },
+    {
+      hands: Array.from({ length: 5000 }, (_, i) => ({
+        indexX: i / 5000,
+        indexY: 0.5,
+        pinchX: 0.5,
+        pinchY: i / 5000,
+        isPinching: i % 2 === 0,
+      })),
+    },
     { hands: Array.from({ length: 100_000 }, () => 0) },
-    JSON.parse('{"__proto__": {"pose": {"active": true}}, "constructor": {"prototype": {"x": 1}}, "pose": {"__proto__": {"active": true}, "constructor": 1}, "hands": [{"__proto__": {"indexX": 0.5}}]}'),
+    JSON.parse(
+      '{"__proto__": {"pose": {"active": true}}, "constructor": {"prototype": {"x": 1}}, "pose": {"__proto__": {"active": true}, "constructor": 1}, "hands": [{"__proto__": {"indexX": 0.5}}]}',
+    ),
     { pose: { active: true, lWrist: nested, rWrist: cyclic }, hands: [nested, cyclic], face: nested, imu: cyclic },
     { pose: { active: true, lWrist: getterOn(['x', 'y', 'v']), rWrist: trap } },
     { hands: [getterOn(['indexX', 'indexY', 'pinchX', 'pinchY', 'isPinching'])] },
@@ -124,9 +140,19 @@ function liveness(): Liveness {
   for (const object of game?.scene.getScenes(true)[0]?.children.list ?? []) {
     const image = object as Phaser.GameObjects.Image;
     const body = image.body as Phaser.Physics.Arcade.Body | null;
-    check(`${object.type} ${image.texture?.key ?? ''}`, image.x, image.y, image.rotation, image.scaleX, image.scaleY, body?.velocity.x ?? 0, body?.velocity.y ?? 0);
+    check(
+      `${object.type} ${image.texture?.key ?? ''}`,
+      image.x,
+      image.y,
+      image.rotation,
+      image.scaleX,
+      image.scaleY,
+      body?.velocity.x ?? 0,
+      body?.velocity.y ?? 0,
+    );
   }
-  for (const { name, world, rotation } of scene3d?.objects ?? []) check(name, world.x, world.y, world.z, rotation.x, rotation.y, rotation.z);
+  for (const { name, world, rotation } of scene3d?.objects ?? [])
+    check(name, world.x, world.y, world.z, rotation.x, rotation.y, rotation.z);
   if (scene3d) check('camera', scene3d.camera.position.x, scene3d.camera.position.y, scene3d.camera.position.z);
   return {
     reads: recording.sensorReads,

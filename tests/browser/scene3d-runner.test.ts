@@ -52,7 +52,10 @@ test.describe('cyber runner', () => {
     const scored = async () => (await game.recording()).reports.filter((r) => r.combo > 1);
 
     for (let t = 0; t < 15_000 && (await scored()).length < 2; t += 500) await game.steer(chaseGems, 500, 'catch');
-    expect((await scored()).map((r) => [r.score, r.combo])).toEqual([[20, 2], [60, 3]]);
+    expect((await scored()).map((r) => [r.score, r.combo])).toEqual([
+      [20, 2],
+      [60, 3],
+    ]);
 
     // Let the next gems go by (3 s is some 45 units, gems come about 11 apart), then catch again: the combo carries on.
     await game.steer(chaseGems, 3000, 'dodge');
@@ -63,7 +66,13 @@ test.describe('cyber runner', () => {
 
     const { reports, completions, sfx, haptics } = await game.recording();
     const scoring = reports.filter((r) => r.combo > 1);
-    expect(scoring.map((r) => [r.score, r.combo])).toEqual([[20, 2], [60, 3], [120, 4], [200, 5], [300, 5]]);
+    expect(scoring.map((r) => [r.score, r.combo])).toEqual([
+      [20, 2],
+      [60, 3],
+      [120, 4],
+      [200, 5],
+      [300, 5],
+    ]);
     for (const report of scoring) expect([report.level, report.telemetry]).toEqual([LEVEL, TELEMETRY]);
     expect(completions).toEqual([{ t: scoring.at(-1)!.t, score: 300, maxCombo: 5 }]);
     expect(sfx.filter((s) => s.kind === 'coin')).toHaveLength(5);

@@ -48,7 +48,10 @@ test.describe('tunnel glider', () => {
     const reports = async () => (await game.recording()).reports;
     // Rings come every 32 frames at first, about half a second apart.
     for (let t = 0; t < 10_000 && (await reports()).length < 2; t += 250) await game.steer(flyRings, 250, 'through');
-    expect((await reports()).map((r) => [r.score, r.combo])).toEqual([[20, 2], [60, 3]]);
+    expect((await reports()).map((r) => [r.score, r.combo])).toEqual([
+      [20, 2],
+      [60, 3],
+    ]);
     await game.steer(flyRings, 1000, 'past');
     expect((await reports()).length).toBe(2);
     for (let t = 0; t < 10_000 && (await game.recording()).completions.length === 0; t += 250) {
@@ -57,7 +60,13 @@ test.describe('tunnel glider', () => {
 
     const { completions, sfx, haptics } = await game.recording();
     const all = await reports();
-    expect(all.map((r) => [r.score, r.combo])).toEqual([[20, 2], [60, 3], [80, 2], [120, 3], [180, 4]]);
+    expect(all.map((r) => [r.score, r.combo])).toEqual([
+      [20, 2],
+      [60, 3],
+      [80, 2],
+      [120, 3],
+      [180, 4],
+    ]);
     for (const report of all) expect([report.level, report.telemetry]).toEqual([LEVEL, TELEMETRY]);
     expect(completions).toEqual([{ t: all.at(-1)!.t, score: 180, maxCombo: 4 }]);
     expect(sfx.filter((s) => s.kind === 'coin')).toHaveLength(5);

@@ -89,10 +89,20 @@ test.describe('3D view size', () => {
  * vertical field of view.
  */
 const REACH = [
-  { id: 'face_chin_tuck_turret', fov: 60, object: 'sight', sides: [{ face: { noseX: 0.01, noseY: 0.5 } }, { face: { noseX: 0.99, noseY: 0.5 } }] },
+  {
+    id: 'face_chin_tuck_turret',
+    fov: 60,
+    object: 'sight',
+    sides: [{ face: { noseX: 0.01, noseY: 0.5 } }, { face: { noseX: 0.99, noseY: 0.5 } }],
+  },
   { id: 'imu_tilt_maze_3d', fov: 55, object: 'marble', sides: [{ imu: { cx: 0.01, cy: 0.01 } }, { imu: { cx: 0.99, cy: 0.99 } }] },
   { id: 'imu_tunnel_glider_3d', fov: 72, object: 'glider', sides: [{ imu: { cx: 0.01, cy: 0.5 } }, { imu: { cx: 0.99, cy: 0.5 } }] },
-  { id: 'pose_3d_cyber_runner', fov: 68, object: 'cube', sides: [{ pose: { active: true, shoulderX: 0.01 } }, { pose: { active: true, shoulderX: 0.99 } }] },
+  {
+    id: 'pose_3d_cyber_runner',
+    fov: 68,
+    object: 'cube',
+    sides: [{ pose: { active: true, shoulderX: 0.01 } }, { pose: { active: true, shoulderX: 0.99 } }],
+  },
 ] as const;
 
 const VIEWS = [

@@ -40,7 +40,14 @@ export function sweepFrame(k: number): Record<string, unknown> {
       funnel: 0.5 + 0.5 * Math.sin(1.7 * t + 4),
       browUp: 0.5 + 0.5 * Math.sin(2.3 * t + 5),
     },
-    audio: { voiced: true, pitchHz: 160 + 90 * Math.sin(0.8 * t), progress: 0.5 + 0.5 * Math.sin(1.2 * t), quality: 90, warning: false, reps },
+    audio: {
+      voiced: true,
+      pitchHz: 160 + 90 * Math.sin(0.8 * t),
+      progress: 0.5 + 0.5 * Math.sin(1.2 * t),
+      quality: 90,
+      warning: false,
+      reps,
+    },
     imu: { cx: x, cy: y, reps, quality: 90, warning: false, progress: 0.5 + 0.5 * Math.sin(t) },
   };
 }

@@ -114,7 +114,10 @@ export function recordRenderers(): void {
       const mesh = node as import('three').Mesh<import('three').BufferGeometry, import('three').MeshBasicMaterial>;
       const world = node.getWorldPosition(node.position.clone());
       const projected = world.clone().project(camera);
-      const toPage = (v: import('three').Vector3) => ({ x: box.left + ((v.x + 1) / 2) * box.width, y: box.top + ((1 - v.y) / 2) * box.height });
+      const toPage = (v: import('three').Vector3) => ({
+        x: box.left + ((v.x + 1) / 2) * box.width,
+        y: box.top + ((1 - v.y) / 2) * box.height,
+      });
       let screenBox: Object3DInfo['screenBox'] = null;
       const corners = mesh.geometry?.getAttribute?.('position');
       if (corners) {
@@ -125,7 +128,12 @@ export function recordRenderers(): void {
           if (vertex.clone().applyMatrix4(camera.matrixWorldInverse).z > -camera.near) screenBox = null;
           else {
             const at = toPage(vertex.project(camera));
-            screenBox = { left: Math.min(screenBox.left, at.x), top: Math.min(screenBox.top, at.y), right: Math.max(screenBox.right, at.x), bottom: Math.max(screenBox.bottom, at.y) };
+            screenBox = {
+              left: Math.min(screenBox.left, at.x),
+              top: Math.min(screenBox.top, at.y),
+              right: Math.max(screenBox.right, at.x),
+              bottom: Math.max(screenBox.bottom, at.y),
+            };
           }
         }
       }

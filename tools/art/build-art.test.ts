@@ -13,7 +13,10 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((e) => e.isFile()).map((e) => relative(dir, join(e.parentPath, e.name))).sort();
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)))
+    .sort();
 }
 
 describe('art build', () => {
@@ -66,7 +69,8 @@ describe('art build', () => {
     const named: string[] = [];
     for (const file of pageFiles) {
       const text = await readFile(join(ROOT, 'src/mit/html5', file), 'utf8');
-      for (const match of text.matchAll(/['"`](?:img\/)?([\w-]+)\.png['"`]/g)) named.push(join('mit/html5', dirname(file), 'img', match[1] as string));
+      for (const match of text.matchAll(/['"`](?:img\/)?([\w-]+)\.png['"`]/g))
+        named.push(join('mit/html5', dirname(file), 'img', match[1] as string));
     }
     expect(named).toContain('mit/html5/mynfeld/img/flag');
     expect(named).toContain('mit/html5/hoplix/img/ball');

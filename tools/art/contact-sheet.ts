@@ -65,7 +65,8 @@ function tiledLayer(layer: Sprite, rows: number): Buffer {
   const uri = dataUri(layer.svg);
   const body = [`<rect width="${width * 2}" height="${height * rows}" fill="url(#checker)"/>`];
   for (let row = 0; row < rows; row++) {
-    for (const col of [0, 1]) body.push(`<image x="${col * width}" y="${row * height}" width="${width}" height="${height}" href="${uri}"/>`);
+    for (const col of [0, 1])
+      body.push(`<image x="${col * width}" y="${row * height}" width="${width}" height="${height}" href="${uri}"/>`);
   }
   return sheet(width * 2, height * rows, body);
 }

@@ -70,7 +70,8 @@ function pop(): Float32Array {
 
 /** Coin: two bright bell notes, a fourth apart, the second ringing on. */
 function coin(): Float32Array {
-  const bell = (hz: number, t: number) => Math.sin(2 * Math.PI * hz * t) + 0.3 * Math.sin(2 * Math.PI * 2 * hz * t) + 0.12 * Math.sin(2 * Math.PI * 3 * hz * t);
+  const bell = (hz: number, t: number) =>
+    Math.sin(2 * Math.PI * hz * t) + 0.3 * Math.sin(2 * Math.PI * 2 * hz * t) + 0.12 * Math.sin(2 * Math.PI * 3 * hz * t);
   const switchAt = 0.085;
   return synthesise(0.38, 0.8, (t) => {
     if (t < switchAt) return bell(988, t) * Math.exp(-t / 0.08) * Math.min(1, (switchAt - t) / 0.004);

@@ -111,8 +111,6 @@ export function ellipsePath(cx: number, cy: number, rx: number, ry: number): str
  */
 export function seamless(id: string, tile: { width: number; height: number; vertical: boolean }, content: string[]): string {
   const rows = tile.vertical ? [-1, 0, 1] : [0];
-  const uses = [-1, 0, 1].flatMap((col) =>
-    rows.map((row) => el('use', { href: `#${id}`, x: col * tile.width, y: row * tile.height })),
-  );
+  const uses = [-1, 0, 1].flatMap((col) => rows.map((row) => el('use', { href: `#${id}`, x: col * tile.width, y: row * tile.height })));
   return el('defs', {}, group({ id }, ...content)) + uses.join('');
 }

@@ -26,7 +26,8 @@ describe('the rally pictures', () => {
         const path = join(dir, entry.name);
         if (entry.isDirectory()) scan(path);
         else if (entry.name.endsWith('.ts') || entry.name.endsWith('.html')) {
-          for (const m of readFileSync(path, 'utf8').matchAll(/((?:game\/assets\/images|static\/img)\/[\w/-]+\.(?:png|jpg))/g)) named.add(m[1]!);
+          for (const m of readFileSync(path, 'utf8').matchAll(/((?:game\/assets\/images|static\/img)\/[\w/-]+\.(?:png|jpg))/g))
+            named.add(m[1]!);
         } else if (entry.name.endsWith('.css')) {
           // Style sheets name pictures relative to themselves.
           for (const m of readFileSync(path, 'utf8').matchAll(/url\(\s*['"]?([\w./-]+\.(?:png|jpg))['"]?\s*\)/g)) {
@@ -42,16 +43,19 @@ describe('the rally pictures', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(VEHICLE_PICTURES.map((v) => [v.name, v.size]))('draw all 32 headings of %s at one size, %i px square, nothing cut off', (name, size) => {
-    const headings = art.filter((a) => a.path.includes(`/vehicle/${name}/`));
-    expect(headings).toHaveLength(32);
-    for (const picture of headings) {
-      expect(sizeOf(picture.svg), picture.path).toEqual([size, size]);
-      const { pixels } = new Resvg(picture.svg).render();
-      const edge = Array.from({ length: size }, (_, k) => [k, k * size, k * size + size - 1, (size - 1) * size + k]).flat();
-      expect(Math.max(...edge.map((p) => pixels[p * 4 + 3]!)), picture.path).toBe(0);
-    }
-  });
+  it.each(VEHICLE_PICTURES.map((v) => [v.name, v.size]))(
+    'draw all 32 headings of %s at one size, %i px square, nothing cut off',
+    (name, size) => {
+      const headings = art.filter((a) => a.path.includes(`/vehicle/${name}/`));
+      expect(headings).toHaveLength(32);
+      for (const picture of headings) {
+        expect(sizeOf(picture.svg), picture.path).toEqual([size, size]);
+        const { pixels } = new Resvg(picture.svg).render();
+        const edge = Array.from({ length: size }, (_, k) => [k, k * size, k * size + size - 1, (size - 1) * size + k]).flat();
+        expect(Math.max(...edge.map((p) => pixels[p * 4 + 3]!)), picture.path).toBe(0);
+      }
+    },
+  );
 
   it.each([
     ['s', 0, 1],

@@ -50,7 +50,8 @@ function coursePreview(course: Course): string {
       const i = row * MAP_TILES + column;
       if (column < MAP_TILES && colourOf(i) === colourOf(i - 1)) continue;
       const fill = colourOf(row * MAP_TILES + from);
-      if (fill !== TILE_COLOURS.grass[0]) runs.push(el('rect', { x: from * cell, y: row * cell, width: (column - from) * cell + 0.3, height: cell + 0.3, fill }));
+      if (fill !== TILE_COLOURS.grass[0])
+        runs.push(el('rect', { x: from * cell, y: row * cell, width: (column - from) * cell + 0.3, height: cell + 0.3, fill }));
       from = column;
     }
   }
@@ -109,11 +110,18 @@ function introRoad(): string {
   const tiles: string[] = [];
   for (let row = 0; row < rows; row++) {
     for (let column = 0; column < columns; column++) {
-      tiles.push(group({ transform: `translate(${column * TILE_SIZE} ${row * TILE_SIZE})`, 'clip-path': 'url(#tile)' }, ...(tileDrawing(gidAt(column, row)) ?? [])));
+      tiles.push(
+        group(
+          { transform: `translate(${column * TILE_SIZE} ${row * TILE_SIZE})`, 'clip-path': 'url(#tile)' },
+          ...(tileDrawing(gidAt(column, row)) ?? []),
+        ),
+      );
     }
   }
   const [width, height] = [columns * TILE_SIZE, rows * TILE_SIZE];
-  return svgDocument({ width, height, viewWidth: width, viewHeight: height }, tiles, [el('clipPath', { id: 'tile' }, el('rect', { width: TILE_SIZE, height: TILE_SIZE }))]);
+  return svgDocument({ width, height, viewWidth: width, viewHeight: height }, tiles, [
+    el('clipPath', { id: 'tile' }, el('rect', { width: TILE_SIZE, height: TILE_SIZE })),
+  ]);
 }
 
 export function dustvaneArt(): ArtSource[] {

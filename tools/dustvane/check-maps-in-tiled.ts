@@ -57,7 +57,10 @@ function layOutCommitted(): string {
   mkdirSync(join(assets, 'tilemaps'));
   mkdirSync(join(assets, 'images'));
   for (const course of COURSES) writeFileSync(join(assets, 'tilemaps', `${course.name}.json`), readFileSync(mapPath(course.name)));
-  writeFileSync(join(assets, 'images/rally_tilesheet.jpg'), renderSvgAsJpeg(readFileSync(artSourcePath(GAME_DIR + TILE_SHEET_PATH), 'utf8')));
+  writeFileSync(
+    join(assets, 'images/rally_tilesheet.jpg'),
+    renderSvgAsJpeg(readFileSync(artSourcePath(GAME_DIR + TILE_SHEET_PATH), 'utf8')),
+  );
   return assets;
 }
 
@@ -69,7 +72,8 @@ function checkMap(assets: string, name: string, sheet: Pixels, out: string): str
   if (run.status !== 0) return [`tmxrasterizer failed: ${run.stderr.trim()}`];
   const rendered = decodePng(out);
   const size = MAP_TILES * TILE_SIZE;
-  if (rendered.width !== size || rendered.height !== size) return [`rendered ${rendered.width} × ${rendered.height}, not ${size} × ${size}`];
+  if (rendered.width !== size || rendered.height !== size)
+    return [`rendered ${rendered.width} × ${rendered.height}, not ${size} × ${size}`];
 
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { layers: { data: number[] }[] };
   const problems: string[] = [];
@@ -80,7 +84,8 @@ function checkMap(assets: string, name: string, sheet: Pixels, out: string): str
     const expected = meanColour(sheet, origin.x, origin.y);
     const [column, row] = [i % MAP_TILES, Math.floor(i / MAP_TILES)];
     const shown = meanColour(rendered, column * TILE_SIZE, row * TILE_SIZE);
-    if (shown.some((value, c) => Math.abs(value - expected[c]!) > TOLERANCE)) problems.push(`tile ${gid} at column ${column}, row ${row} does not show as drawn`);
+    if (shown.some((value, c) => Math.abs(value - expected[c]!) > TOLERANCE))
+      problems.push(`tile ${gid} at column ${column}, row ${row} does not show as drawn`);
   }
   return problems.slice(0, 5);
 }

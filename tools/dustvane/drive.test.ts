@@ -105,7 +105,12 @@ function race(track: Track, vehicle: Vehicle): { finished: boolean; laps: number
     const error = wrap(Math.atan2(aim.x - centre.x, aim.y - centre.y) - vehicle.angular);
     const figures = vehicle.terrain_specifications[terrain];
     const slowing = Math.max(0, loop.toBend(arc) - 60);
-    const wanted = Math.min(figures.v_max, 6, Math.sqrt(BEND_SPEED ** 2 + 2 * figures.a_break * slowing), Math.abs(error) > 0.4 ? BEND_SPEED : Infinity);
+    const wanted = Math.min(
+      figures.v_max,
+      6,
+      Math.sqrt(BEND_SPEED ** 2 + 2 * figures.a_break * slowing),
+      Math.abs(error) > 0.4 ? BEND_SPEED : Infinity,
+    );
     const keys: HeldKeys = { up: false, down: false, left: error > 0.03, right: error < -0.03 };
     if (reversing > 0) {
       reversing--;

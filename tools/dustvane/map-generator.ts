@@ -4,7 +4,19 @@
 
 import { seededRandom } from '../art/random.ts';
 import type { Course, Heading } from './courses.ts';
-import { CHECKPOINTS, DIRT_VARIANTS, GRASS_VARIANTS, HEDGE_VARIANTS, SHEET_COLUMNS, SHEET_SIZE, SIDE, TILE, TILE_COUNT, TILE_SIZE, TREE_VARIANTS } from './tile-ids.ts';
+import {
+  CHECKPOINTS,
+  DIRT_VARIANTS,
+  GRASS_VARIANTS,
+  HEDGE_VARIANTS,
+  SHEET_COLUMNS,
+  SHEET_SIZE,
+  SIDE,
+  TILE,
+  TILE_COUNT,
+  TILE_SIZE,
+  TREE_VARIANTS,
+} from './tile-ids.ts';
 
 export const MAP_TILES = 50;
 export const TILESET_NAME = 'rally_tilesheet';
@@ -56,7 +68,8 @@ export function planCourse(course: Course): CoursePlan {
     for (let y = row; y < row + w; y++) {
       for (let x = column; x < column + w; x++) {
         // The outermost ring of tiles is all wall, so the road stays inside it.
-        if (!inside(x - 1, y - 1) || !inside(x + 1, y + 1)) throw new Error(`${course.name}: the road reaches the map's edge at column ${x}, row ${y}`);
+        if (!inside(x - 1, y - 1) || !inside(x + 1, y + 1))
+          throw new Error(`${course.name}: the road reaches the map's edge at column ${x}, row ${y}`);
         road[index(x, y)] = true;
       }
     }
@@ -159,7 +172,8 @@ export function tiledMap(course: Course): Record<string, unknown> {
   });
   const layers: [string, number[]][] = [[LAYER.track, track]];
   layers.push([LAYER.dirt, plan.dirt.map((isDirt) => (isDirt ? TILE.dirt + Math.floor(random() * DIRT_VARIANTS) : 0))]);
-  if (course.water.length > 0) layers.push([LAYER.water, plan.water.map((isWater, i) => (isWater ? TILE.water + sideMask(plan.water, i) : 0))]);
+  if (course.water.length > 0)
+    layers.push([LAYER.water, plan.water.map((isWater, i) => (isWater ? TILE.water + sideMask(plan.water, i) : 0))]);
   layers.push([LAYER.partials, plan.partials]);
   // Barriers line the road and join up along it; the rest of the edge is hedge.
   const barrier = plan.wall.map((isWall, i) => isWall && touchesRoad(plan.road, i));
@@ -175,20 +189,18 @@ export function tiledMap(course: Course): Record<string, unknown> {
     compressionlevel: -1,
     height: MAP_TILES,
     infinite: false,
-    layers: layers.map(
-      ([name, data], i): TiledLayer => ({
-        data,
-        height: MAP_TILES,
-        id: i + 1,
-        name,
-        opacity: 1,
-        type: 'tilelayer',
-        visible: true,
-        width: MAP_TILES,
-        x: 0,
-        y: 0,
-      }),
-    ),
+    layers: layers.map(([name, data], i): TiledLayer => ({
+      data,
+      height: MAP_TILES,
+      id: i + 1,
+      name,
+      opacity: 1,
+      type: 'tilelayer',
+      visible: true,
+      width: MAP_TILES,
+      x: 0,
+      y: 0,
+    })),
     nextlayerid: layers.length + 1,
     nextobjectid: 1,
     orientation: 'orthogonal',
@@ -225,7 +237,9 @@ export function mapJson(course: Course): string {
     (key, value: unknown) => {
       if (key !== 'data' || !Array.isArray(value)) return value;
       rows.push(
-        Array.from({ length: MAP_TILES }, (_, r) => (value as number[]).slice(r * MAP_TILES, (r + 1) * MAP_TILES).join(',')).join(',\n    '),
+        Array.from({ length: MAP_TILES }, (_, r) => (value as number[]).slice(r * MAP_TILES, (r + 1) * MAP_TILES).join(',')).join(
+          ',\n    ',
+        ),
       );
       return `@data${rows.length - 1}@`;
     },

@@ -82,7 +82,13 @@ describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) =
   it('is a 50 × 50 orthogonal map of 64 px tiles on the one rally tile set, with the named layers', () => {
     expect(map).toMatchObject({ orientation: 'orthogonal', width: 50, height: 50, tilewidth: 64, tileheight: 64 });
     expect(map.tilesets).toEqual([
-      expect.objectContaining({ firstgid: 1, name: 'rally_tilesheet', image: '../images/rally_tilesheet.jpg', imagewidth: 2048, imageheight: 2048 }),
+      expect.objectContaining({
+        firstgid: 1,
+        name: 'rally_tilesheet',
+        image: '../images/rally_tilesheet.jpg',
+        imagewidth: 2048,
+        imageheight: 2048,
+      }),
     ]);
     expect(map.tilesets[0]).toMatchObject({ tilewidth: 64, tileheight: 64, margin: 0, spacing: 0, columns: 32, tilecount: 1024 });
     const expected = ['track_layer', ...terrains.map((t) => `${t}_layer`), 'partials_layer', 'wall_layer'];
@@ -100,7 +106,10 @@ describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) =
     };
     for (const layer of map.layers) {
       const used = new Set(layer.data.map((gid) => (gid === 0 ? undefined : (tileKind(gid) ?? 'unused'))));
-      expect([...used].every((k) => kinds[layer.name]!.includes(k as TileKind)), layer.name).toBe(true);
+      expect(
+        [...used].every((k) => kinds[layer.name]!.includes(k as TileKind)),
+        layer.name,
+      ).toBe(true);
     }
   });
 
@@ -175,7 +184,10 @@ describe.each(TRACKS)('the $name map', ({ name, start, terrains, lineLength }) =
       return cells;
     };
     // Centred on the start point when a race is built, top-left on it when parked.
-    for (const [x, y] of [[start.x - size / 2, start.y - size / 2], [start.x, start.y]] as const) {
+    for (const [x, y] of [
+      [start.x - size / 2, start.y - size / 2],
+      [start.x, start.y],
+    ] as const) {
       expect(tilesUnder(x, y).every((i) => walls[i] === 0)).toBe(true);
     }
     expect(tilesUnder(start.x - size / 2, start.y - size / 2).every((i) => partials[i] === 0)).toBe(true);
@@ -188,7 +200,11 @@ describe('the map generator', () => {
   it.each([
     ['a path that does not close', { ...course, path: course.path.slice(0, -1) }, /not where it began/],
     ["a road on the map's edge", { ...course, origin: { column: 0, row: 2 } }, /reaches the map's edge/],
-    ['a checkpoint on a diagonal', { ...course, path: ['SE 2', 'NW 2'], checkpoints: [{ leg: 0, step: 1 }, ...course.checkpoints.slice(1)] }, /straight leg/],
+    [
+      'a checkpoint on a diagonal',
+      { ...course, path: ['SE 2', 'NW 2'], checkpoints: [{ leg: 0, step: 1 }, ...course.checkpoints.slice(1)] },
+      /straight leg/,
+    ],
     ['an unreadable leg', { ...course, path: ['South 4'] }, /heading/],
   ])('refuses %s', (_, broken, message) => {
     expect(() => planCourse(broken as Course)).toThrow(message);

@@ -63,7 +63,12 @@ function grass(variant: number): string[] {
     });
   });
   const flowers = variant === 1 ? speckle(random, 4, ['#fde68a', '#f8fafc', '#fbcfe8'], [1.4, 2]) : [];
-  return [el('rect', { width: T, height: T, fill: TILE_COLOURS.grass[variant] }), ...speckle(random, 10, [TILE_COLOURS.grassDark], [1, 2.4]), ...tufts, ...flowers];
+  return [
+    el('rect', { width: T, height: T, fill: TILE_COLOURS.grass[variant] }),
+    ...speckle(random, 10, [TILE_COLOURS.grassDark], [1, 2.4]),
+    ...tufts,
+    ...flowers,
+  ];
 }
 
 function tree(variant: number): string[] {
@@ -101,7 +106,11 @@ function kerbs(openSides: number): string[] {
   ];
   return sides
     .filter(([side]) => (openSides & side) === 0)
-    .flatMap(([, stone]) => Array.from({ length: T / 8 }, (_, i) => el('rect', { ...stone(i * 8), fill: i % 2 === 0 ? TILE_COLOURS.kerbRed : TILE_COLOURS.kerbWhite })));
+    .flatMap(([, stone]) =>
+      Array.from({ length: T / 8 }, (_, i) =>
+        el('rect', { ...stone(i * 8), fill: i % 2 === 0 ? TILE_COLOURS.kerbRed : TILE_COLOURS.kerbWhite }),
+      ),
+    );
 }
 
 function road(openSides: number): string[] {
@@ -170,7 +179,12 @@ function wall(joinedSides: number): string[] {
     const vertical = side === SIDE.north || side === SIDE.south;
     return Array.from({ length: 2 }, (_, i) => {
       const at = (vertical ? arm.y : arm.x) + 4 + i * 16;
-      return el('rect', vertical ? { x: arm.x, y: at, width: arm.width, height: 8, fill: TILE_COLOURS.kerbRed } : { x: at, y: arm.y, width: 8, height: arm.height, fill: TILE_COLOURS.kerbRed });
+      return el(
+        'rect',
+        vertical
+          ? { x: arm.x, y: at, width: arm.width, height: 8, fill: TILE_COLOURS.kerbRed }
+          : { x: at, y: arm.y, width: 8, height: arm.height, fill: TILE_COLOURS.kerbRed },
+      );
     });
   });
   return [
@@ -198,33 +212,55 @@ function hedge(variant: number): string[] {
     el('rect', { width: T, height: T, fill: TILE_COLOURS.hedgeDark }),
     ...bushes.map((b) => el('circle', { cx: b.x + 1.5, cy: b.y + 2, r: b.r, fill: '#000', opacity: 0.2 })),
     ...bushes.map((b) => el('circle', { cx: b.x, cy: b.y, r: b.r, fill: TILE_COLOURS.hedge })),
-    ...bushes.map((b) => el('circle', { cx: b.x - b.r * 0.3, cy: b.y - b.r * 0.3, r: b.r * 0.45, fill: TILE_COLOURS.treeLight, opacity: 0.6 })),
+    ...bushes.map((b) =>
+      el('circle', { cx: b.x - b.r * 0.3, cy: b.y - b.r * 0.3, r: b.r * 0.45, fill: TILE_COLOURS.treeLight, opacity: 0.6 }),
+    ),
   ];
 }
 
 function startLine(): string[] {
   const squares: string[] = [];
   for (let y = 0; y < T; y += 8) {
-    for (let x = 0; x < T; x += 8) squares.push(el('rect', { x, y, width: 8, height: 8, fill: TILE_COLOURS.check[(x + y) / 8 % 2] }));
+    for (let x = 0; x < T; x += 8) squares.push(el('rect', { x, y, width: 8, height: 8, fill: TILE_COLOURS.check[((x + y) / 8) % 2] }));
   }
   return squares;
 }
 
 /** Digits 1, 2 and 3 as strokes, centred on (32, 32). */
-const DIGITS = ['M29 24L33 21V43M28 43H38', 'M27 26Q28 21 33 21Q38 21 38 26Q38 31 27 43H39', 'M27 23Q33 19 37 23Q40 28 33 31Q40 33 38 40Q33 46 27 41M31 31H34'];
+const DIGITS = [
+  'M29 24L33 21V43M28 43H38',
+  'M27 26Q28 21 33 21Q38 21 38 26Q38 31 27 43H39',
+  'M27 23Q33 19 37 23Q40 28 33 31Q40 33 38 40Q33 46 27 41M31 31H34',
+];
 
 /** A checkpoint: diagonal stripes in its colour across the asphalt, and its number. */
 function checkpoint(number: number): string[] {
   const colour = TILE_COLOURS.checkpoints[number - 1] as string;
   const stripes = Array.from({ length: 10 }, (_, k) => {
     const x = k * 16 - 64;
-    return el('path', { d: pointsPath([{ x, y: 0 }, { x: x + 8, y: 0 }, { x: x + 72, y: T }, { x: x + 64, y: T }]), fill: colour, opacity: 0.75 });
+    return el('path', {
+      d: pointsPath([
+        { x, y: 0 },
+        { x: x + 8, y: 0 },
+        { x: x + 72, y: T },
+        { x: x + 64, y: T },
+      ]),
+      fill: colour,
+      opacity: 0.75,
+    });
   });
   return [
     ...asphalt(600 + number),
     ...stripes,
     el('circle', { cx: 32, cy: 32, r: 15, fill: '#1b1d22', stroke: TILE_COLOURS.kerbWhite, 'stroke-width': 2 }),
-    el('path', { d: DIGITS[number - 1], stroke: TILE_COLOURS.kerbWhite, 'stroke-width': 3.4, fill: 'none', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: DIGITS[number - 1],
+      stroke: TILE_COLOURS.kerbWhite,
+      'stroke-width': 3.4,
+      fill: 'none',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
   ];
 }
 

@@ -136,11 +136,19 @@ function turned(picture: VehiclePicture, theta: number, cx: number, cy: number, 
 /** One heading picture of a vehicle, at its own square size. */
 export function headingPicture(picture: VehiclePicture, theta: number): string {
   const { size } = picture;
-  return svgDocument({ width: size, height: size, viewWidth: size, viewHeight: size }, [turned(picture, theta, size / 2, size / 2, 1)], [BRASS]);
+  return svgDocument(
+    { width: size, height: size, viewWidth: size, viewHeight: size },
+    [turned(picture, theta, size / 2, size / 2, 1)],
+    [BRASS],
+  );
 }
 
 /** The chooser's picture of a vehicle: three times larger, heading east. */
 export function chooserPicture(picture: VehiclePicture): string {
   const [width, height] = [200, 120];
-  return svgDocument({ width, height, viewWidth: width, viewHeight: height }, [turned(picture, Math.PI / 2, width / 2, height / 2 - 2, 3)], [BRASS]);
+  return svgDocument(
+    { width, height, viewWidth: width, viewHeight: height },
+    [turned(picture, Math.PI / 2, width / 2, height / 2 - 2, 3)],
+    [BRASS],
+  );
 }

@@ -26,7 +26,13 @@ export function mapHands(input: ConsoleInput, settings: HandsSettings): HandReco
   if (!over) return [];
   const hands = [hand(x, y, pressed)];
   if (settings.secondHand) {
-    hands.push(hand(1 - clamp01(x), y, HANDS.secondHandPinchKeys.some((code) => input.keys.has(code))));
+    hands.push(
+      hand(
+        1 - clamp01(x),
+        y,
+        HANDS.secondHandPinchKeys.some((code) => input.keys.has(code)),
+      ),
+    );
   }
   return hands;
 }

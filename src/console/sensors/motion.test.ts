@@ -62,10 +62,22 @@ describe('motion sensor', () => {
 describe('tiltAcceleration', () => {
   // Leaning fully (30°) to one side puts half of gravity along the screen's x axis.
   it.each([
-    [{ cx: 0.5, cy: 0.5 }, { x: 0, y: 0, z: 9.81 }],
-    [{ cx: 1, cy: 0.5 }, { x: 4.905, y: 0, z: 8.496 }],
-    [{ cx: 0, cy: 0.5 }, { x: -4.905, y: 0, z: 8.496 }],
-    [{ cx: 0.5, cy: 1.4 }, { x: 0, y: 4.905, z: 8.496 }],
+    [
+      { cx: 0.5, cy: 0.5 },
+      { x: 0, y: 0, z: 9.81 },
+    ],
+    [
+      { cx: 1, cy: 0.5 },
+      { x: 4.905, y: 0, z: 8.496 },
+    ],
+    [
+      { cx: 0, cy: 0.5 },
+      { x: -4.905, y: 0, z: 8.496 },
+    ],
+    [
+      { cx: 0.5, cy: 1.4 },
+      { x: 0, y: 4.905, z: 8.496 },
+    ],
   ])('%j reports %j', (position, expected) => {
     const found = tiltAcceleration(position);
     for (const axis of ['x', 'y', 'z'] as const) expect(found[axis]).toBeCloseTo(expected[axis], 3);

@@ -8,7 +8,10 @@ const FRAME = 2048;
 function tone(hz: number, harmonics: number[] = [1], phase = 0.3, rate = RATE): Float32Array {
   const samples = new Float32Array(FRAME);
   for (let i = 0; i < FRAME; i++) {
-    samples[i] = harmonics.reduce((sum, amplitude, k) => sum + amplitude * Math.sin(2 * Math.PI * hz * (k + 1) * (i / rate) + phase * (k + 1)), 0);
+    samples[i] = harmonics.reduce(
+      (sum, amplitude, k) => sum + amplitude * Math.sin(2 * Math.PI * hz * (k + 1) * (i / rate) + phase * (k + 1)),
+      0,
+    );
   }
   return samples;
 }

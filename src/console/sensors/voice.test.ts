@@ -60,9 +60,32 @@ describe('VoiceTracker', () => {
 
   type Stretch = [ms: number, level: number, pitchHz: number | null];
   it.each<[string, Stretch[], number]>([
-    ['a breath shorter than the pause inside one voicing', [[250, 0.7, 180], [VOICE.pauseMs / 2, 0, null], [250, 0.7, 180]], 1],
-    ['a blip shorter than an onset', [[VOICE.onsetMs / 2, 0.7, 180], [400, 0, null]], 0],
-    ['loud noise without pitch', [[500, 0.9, null], [400, 0, null], [500, 0.9, null]], 0],
+    [
+      'a breath shorter than the pause inside one voicing',
+      [
+        [250, 0.7, 180],
+        [VOICE.pauseMs / 2, 0, null],
+        [250, 0.7, 180],
+      ],
+      1,
+    ],
+    [
+      'a blip shorter than an onset',
+      [
+        [VOICE.onsetMs / 2, 0.7, 180],
+        [400, 0, null],
+      ],
+      0,
+    ],
+    [
+      'loud noise without pitch',
+      [
+        [500, 0.9, null],
+        [400, 0, null],
+        [500, 0.9, null],
+      ],
+      0,
+    ],
   ])('counts %s only as far as it is a new voicing', (_name, stretches, reps) => {
     const tracker = new VoiceTracker();
     for (const [ms, level, pitch] of stretches) feed(tracker, ms, level, pitch);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { expressionStrengths, faceShape, FULL_STRENGTH, MESH, NEUTRAL_CAPTURE_MS, NeutralFace, type Expressions, type FaceShape } from './expressions.ts';
+import {
+  expressionStrengths,
+  faceShape,
+  FULL_STRENGTH,
+  MESH,
+  NEUTRAL_CAPTURE_MS,
+  NeutralFace,
+  type Expressions,
+  type FaceShape,
+} from './expressions.ts';
 import type { PictureLandmarks, PixelPoint } from './landmarks.ts';
 import stored from './fixtures/face-landmarks.json' with { type: 'json' };
 
@@ -25,7 +34,12 @@ function moved(points: readonly PixelPoint[], moves: Moves): PixelPoint[] {
 const m = MESH;
 const widen = (each: number): Moves => ({ [m.rightMouthCorner]: [-each, 0], [m.leftMouthCorner]: [each, 0] });
 const cheeksOut = (each: number): Moves =>
-  Object.fromEntries(m.cheekPairs.flatMap(([right, left]) => [[right, [-each, 0]], [left, [each, 0]]]));
+  Object.fromEntries(
+    m.cheekPairs.flatMap(([right, left]) => [
+      [right, [-each, 0]],
+      [left, [each, 0]],
+    ]),
+  );
 
 function strengths(points: readonly PixelPoint[]): Expressions {
   return expressionStrengths(faceShape(points)!, faceShape(NEUTRAL)!);
@@ -38,17 +52,26 @@ describe('expression strengths from face points against the neutral face', () =>
     ['the neutral face itself', {}, {}],
     ['the jaw dropped by its full gap', { [m.lowerLipInner]: [0, FULL_STRENGTH.mouthGap] }, { jawOpen: 1, funnel: 0 }],
     ['the jaw dropped half way', { [m.lowerLipInner]: [0, FULL_STRENGTH.mouthGap / 2] }, { jawOpen: 0.5 }],
-    ['the mouth corners out and up', { ...widen(0.06), [m.rightMouthCorner]: [-0.06, -0.05], [m.leftMouthCorner]: [0.06, -0.05] }, { smile: 1 }],
+    [
+      'the mouth corners out and up',
+      { ...widen(0.06), [m.rightMouthCorner]: [-0.06, -0.05], [m.leftMouthCorner]: [0.06, -0.05] },
+      { smile: 1 },
+    ],
     ['the mouth corners only out', widen(0.06), { smile: 0.5 }],
     ['the lips pursed, mouth closed', widen(-0.06), { pucker: 1 }],
-    ['the lips pursed round an open mouth', { ...widen(-0.06), [m.lowerLipInner]: [0, FULL_STRENGTH.funnelGap] }, { funnel: 1, jawOpen: FULL_STRENGTH.funnelGap / FULL_STRENGTH.mouthGap }],
+    [
+      'the lips pursed round an open mouth',
+      { ...widen(-0.06), [m.lowerLipInner]: [0, FULL_STRENGTH.funnelGap] },
+      { funnel: 1, jawOpen: FULL_STRENGTH.funnelGap / FULL_STRENGTH.mouthGap },
+    ],
     ['the cheeks puffed out', cheeksOut(FULL_STRENGTH.cheekWidth / 2), { cheekPuff: 1 }],
     ['the brows raised', { [m.rightBrow]: [0, -0.1], [m.leftBrow]: [0, -0.1] }, { browUp: 1 }],
     ['the brows raised far beyond full, clamped', { [m.rightBrow]: [0, -0.5], [m.leftBrow]: [0, -0.5] }, { browUp: 1 }],
     ['the brows lowered, which is no brow raise', { [m.rightBrow]: [0, 0.05], [m.leftBrow]: [0, 0.05] }, {}],
   ])('%s', (_name, moves, expected) => {
     const found = strengths(moved(NEUTRAL, moves));
-    for (const [name, value] of Object.entries({ ...NONE, ...expected })) expect(found[name as keyof Expressions], name).toBeCloseTo(value, 1);
+    for (const [name, value] of Object.entries({ ...NONE, ...expected }))
+      expect(found[name as keyof Expressions], name).toBeCloseTo(value, 1);
   });
 
   it('closing both eyes is a full blink', () => {

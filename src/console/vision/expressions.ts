@@ -101,8 +101,7 @@ export function faceShape(points: readonly PixelPoint[]): FaceShape | null {
   const lower = local(MESH.lowerLipInner);
   const cornerLift = upper[1] - (local(MESH.rightMouthCorner)[1] + local(MESH.leftMouthCorner)[1]) / 2;
   const cheekWidth = MESH.cheekPairs.reduce((sum, [a, b]) => sum + distance(a, b), 0) / MESH.cheekPairs.length;
-  const browLift =
-    (local(MESH.rightUpperLid)[1] - local(MESH.rightBrow)[1] + local(MESH.leftUpperLid)[1] - local(MESH.leftBrow)[1]) / 2;
+  const browLift = (local(MESH.rightUpperLid)[1] - local(MESH.rightBrow)[1] + local(MESH.leftUpperLid)[1] - local(MESH.leftBrow)[1]) / 2;
   const eyeOpening =
     (distance(MESH.rightUpperLid, MESH.rightLowerLid) / distance(MESH.rightEyeOuter, MESH.rightEyeInner) +
       distance(MESH.leftUpperLid, MESH.leftLowerLid) / distance(MESH.leftEyeOuter, MESH.leftEyeInner)) /

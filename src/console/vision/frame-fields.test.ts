@@ -24,7 +24,11 @@ describe('the body record from body points', () => {
 
   it('mirrors the picture: her left side is on the view’s left, each point where it shows', () => {
     const { leftWrist, leftShoulder, rightShoulder } = STANDING.body!.keypoints;
-    expect(pose.lWrist).toEqual({ x: Number((1 - leftWrist!.x / 360).toFixed(4)), y: Number((leftWrist!.y / 740).toFixed(4)), v: leftWrist!.score });
+    expect(pose.lWrist).toEqual({
+      x: Number((1 - leftWrist!.x / 360).toFixed(4)),
+      y: Number((leftWrist!.y / 740).toFixed(4)),
+      v: leftWrist!.score,
+    });
     expect(pose.lWrist.x).toBeLessThan(0.5);
     expect(pose.shoulderX).toBeCloseTo(1 - (leftShoulder!.x + rightShoulder!.x) / 2 / 360, 4);
     expect(pose).toMatchObject({ active: true, pointsCount: 15, handsUp: false });
@@ -44,7 +48,11 @@ describe('the body record from body points', () => {
     ['one wrist up, the other seen down', { rightWrist: { y: 150 } }, false],
     ['one wrist up, the other unseen', { rightWrist: { y: 150 }, leftWrist: { score: 0.1 } }, true],
     ['both wrists unseen', { rightWrist: { score: 0.1 }, leftWrist: { score: 0.1 } }, false],
-    ['wrists up but no shoulder seen', { leftWrist: { y: 150 }, rightWrist: { y: 150 }, leftShoulder: { score: 0.1 }, rightShoulder: { score: 0.1 } }, false],
+    [
+      'wrists up but no shoulder seen',
+      { leftWrist: { y: 150 }, rightWrist: { y: 150 }, leftShoulder: { score: 0.1 }, rightShoulder: { score: 0.1 } },
+      false,
+    ],
   ])('hands up with %s: %s', (_name, changes, up) => {
     expect(poseRecord(bodyWith(changes), [], FIT).handsUp).toBe(up);
   });
@@ -75,7 +83,10 @@ describe('the body record from body points', () => {
 
 describe('hand records from hand points', () => {
   const hand = STANDING.hands[0]!;
-  const withTips = (thumb: PixelPoint, index: PixelPoint): HandLandmarks => ({ ...hand, points: hand.points.map((p, i) => (i === 4 ? thumb : i === 8 ? index : p)) });
+  const withTips = (thumb: PixelPoint, index: PixelPoint): HandLandmarks => ({
+    ...hand,
+    points: hand.points.map((p, i) => (i === 4 ? thumb : i === 8 ? index : p)),
+  });
   const palm = Math.hypot(hand.points[0]![0] - hand.points[9]![0], hand.points[0]![1] - hand.points[9]![1]);
   const [ix, iy] = hand.points[8]!;
 
@@ -141,10 +152,25 @@ describe('the camera groups in the frame', () => {
   const pointerFace = { ...defaultFrame.face!, active: true, mouthX: 0.1, jawOpen: 1, smile: 0.3 };
 
   it.each([
-    ['the camera’s body wins, and a held Space still raises the hands', { pose: pointerPose }, seen, { pose: { ...seen.pose, handsUp: true } }],
+    [
+      'the camera’s body wins, and a held Space still raises the hands',
+      { pose: pointerPose },
+      seen,
+      { pose: { ...seen.pose, handsUp: true } },
+    ],
     ['the camera’s hands win', { hands: [pointerHand] }, seen, { hands: seen.hands }],
-    ['with no body and no hand seen, the pointer’s stay', { pose: pointerPose, hands: [pointerHand] }, nobody, { pose: pointerPose, hands: [pointerHand] }],
-    ['a face key adds its strength to the camera’s face', { face: pointerFace }, seenFace, { face: { ...seenFace.face, jawOpen: 1, smile: 0.3 } }],
+    [
+      'with no body and no hand seen, the pointer’s stay',
+      { pose: pointerPose, hands: [pointerHand] },
+      nobody,
+      { pose: pointerPose, hands: [pointerHand] },
+    ],
+    [
+      'a face key adds its strength to the camera’s face',
+      { face: pointerFace },
+      seenFace,
+      { face: { ...seenFace.face, jawOpen: 1, smile: 0.3 } },
+    ],
     ['with no face seen, the pointer’s face stays', { face: pointerFace }, nobody, { face: pointerFace }],
     ['groups the sensor does not fill come from the camera', { imu: { ...defaultFrame.imu! } }, seen, { imu: defaultFrame.imu, ...seen }],
   ])('%s', (_name, own, camera, expected) => {

@@ -54,7 +54,13 @@ export function handRecords(hands: readonly HandLandmarks[], fit: ViewFit): Hand
       const palm = pixelDistance(hand.points[HAND.wrist]!, hand.points[HAND.middleKnuckle]!);
       const tip = placed(fit, index);
       const pinch = placed(fit, midpoint(thumb, index));
-      return { indexX: tip.x, indexY: tip.y, pinchX: pinch.x, pinchY: pinch.y, isPinching: palm > 0 && pixelDistance(thumb, index) < CAMERA.pinchOfPalm * palm };
+      return {
+        indexX: tip.x,
+        indexY: tip.y,
+        pinchX: pinch.x,
+        pinchY: pinch.y,
+        isPinching: palm > 0 && pixelDistance(thumb, index) < CAMERA.pinchOfPalm * palm,
+      };
     });
 }
 
@@ -88,7 +94,10 @@ export function poseRecord(body: BodyLandmarks | null, hands: readonly HandLandm
       .sort((a, b) => a.distance - b.distance)[0]?.candidate;
     if (hand) return sensorPoint(fit, hand.points[HAND.indexTip]!, Math.min(hand.score, wrist.score));
     if (!elbow) return sensorPoint(fit, at(wrist), 0);
-    const ahead: PixelPoint = [wrist.x + CAMERA.fingerOfForearm * (wrist.x - elbow.x), wrist.y + CAMERA.fingerOfForearm * (wrist.y - elbow.y)];
+    const ahead: PixelPoint = [
+      wrist.x + CAMERA.fingerOfForearm * (wrist.x - elbow.x),
+      wrist.y + CAMERA.fingerOfForearm * (wrist.y - elbow.y),
+    ];
     return sensorPoint(fit, ahead, Math.min(wrist.score, elbow.score));
   };
 
@@ -182,7 +191,8 @@ export function withCamera(own: SensorGroups, camera: CameraGroups): SensorGroup
   const ownFace = own.face;
   if (camera.face.active) {
     const face = { ...camera.face };
-    if (ownFace) for (const name of EXPRESSION_FIELDS) face[name] = Math.max(face[name], typeof ownFace[name] === 'number' ? ownFace[name] : 0);
+    if (ownFace)
+      for (const name of EXPRESSION_FIELDS) face[name] = Math.max(face[name], typeof ownFace[name] === 'number' ? ownFace[name] : 0);
     result.face = face;
   } else if (!ownFace) result.face = camera.face;
   return result;

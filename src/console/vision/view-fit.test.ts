@@ -11,7 +11,12 @@ describe('coverFit and toView', () => {
     ['a picture twice the view’s size', { width: 720, height: 1480 }, [720, 1480], { x: 0, y: 1, inside: true }],
     // A 4:3 webcam picture is cut at the sides: only its middle 360 / (640 × 740 / 480) shows.
     ['a landscape webcam picture, its middle', { width: 640, height: 480 }, [320, 240], { x: 0.5, y: 0.5, inside: true }],
-    ['a landscape webcam picture, its left edge', { width: 640, height: 480 }, [0, 240], { x: 1 + (986.667 - 360) / 2 / 360, y: 0.5, inside: false }],
+    [
+      'a landscape webcam picture, its left edge',
+      { width: 640, height: 480 },
+      [0, 240],
+      { x: 1 + (986.667 - 360) / 2 / 360, y: 0.5, inside: false },
+    ],
     ['a landscape webcam picture, where the view ends', { width: 640, height: 480 }, [320 + 116.7, 0], { x: 0, y: 0, inside: true }],
   ] as const)('%s: pixel %j lands at %j', (_name, picture, [px, py], expected) => {
     const point = toView(coverFit(picture, PHONE), px, py);

@@ -92,8 +92,13 @@ async function start(): Promise<void> {
     (human.tf as { setThreadsCount(count: number): void }).setThreadsCount(threadCount());
     await human.load();
     // A model whose files fail to load is still listed; its own entry says whether it loaded.
-    const loaded = human.models.stats().modelStats.filter((model) => model.loaded).map((model) => model.name);
-    const missing = Object.values(VISION_MODELS).map((file) => file.replace(/\.json$/, '')).filter((name) => !loaded.includes(name));
+    const loaded = human.models
+      .stats()
+      .modelStats.filter((model) => model.loaded)
+      .map((model) => model.name);
+    const missing = Object.values(VISION_MODELS)
+      .map((file) => file.replace(/\.json$/, ''))
+      .filter((name) => !loaded.includes(name));
     if (missing.length) throw new Error(`models not loaded: ${missing.join(', ')}`);
   } catch (error) {
     scope.postMessage({ type: 'failed', message: error instanceof Error ? error.message : String(error) });

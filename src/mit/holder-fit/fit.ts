@@ -42,7 +42,11 @@ export function fitHolder(holder: HTMLElement, width: number, height: number, ce
       viewWidth: window.innerWidth,
       viewHeight: window.innerHeight,
       bodyPadding: parseFloat(body.paddingTop) + parseFloat(body.paddingBottom),
-      frame: Math.max(parseFloat(box.borderLeftWidth) + parseFloat(box.borderRightWidth), parseFloat(box.borderTopWidth) + parseFloat(box.borderBottomWidth)) || 0,
+      frame:
+        Math.max(
+          parseFloat(box.borderLeftWidth) + parseFloat(box.borderRightWidth),
+          parseFloat(box.borderTopWidth) + parseFloat(box.borderBottomWidth),
+        ) || 0,
     },
     width,
     height,

@@ -20,7 +20,13 @@ function fitFrame(hostId: string): void {
   if (!frame || !host) return;
   const space = playSpace(window.innerWidth, window.innerHeight);
   // The natural size: the frame unscaled, as high as its content.
-  Object.assign(frame.style, { transform: 'none', left: `${space.left}px`, top: `${space.top}px`, width: `${space.width}px`, height: 'auto' });
+  Object.assign(frame.style, {
+    transform: 'none',
+    left: `${space.left}px`,
+    top: `${space.top}px`,
+    width: `${space.width}px`,
+    height: 'auto',
+  });
   host.style.height = 'auto';
   const width = Math.max(0, ...Array.from(host.querySelectorAll<HTMLElement>('*'), (node) => node.offsetWidth));
   const height = host.offsetHeight;
@@ -85,7 +91,8 @@ function startPortraitPage(hostId: string, start: (width: number) => void): void
   }
 
   Object.assign(window, { loadGame, checkOrientation, BlockMove });
-  const installedApp = (navigator as { standalone?: unknown }).standalone === true || window.matchMedia('(display-mode: standalone)').matches;
+  const installedApp =
+    (navigator as { standalone?: unknown }).standalone === true || window.matchMedia('(display-mode: standalone)').matches;
   if (installedApp) document.body.style.paddingTop = '26px';
   document.body.addEventListener('touchmove', BlockMove, { passive: false });
   window.addEventListener('resize', () => fitFrame(hostId));

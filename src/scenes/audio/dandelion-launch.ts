@@ -68,11 +68,7 @@ export const dandelionLaunch: SceneDefinition = {
       surface.clear();
       for (let i = 0; i < ROCKET.ringsPerCycle; i++) {
         const passed = ringPassed(i, rings.cleared);
-        surface.lineStyle(
-          passed ? LOOK.passedLinePx : LOOK.aheadLinePx,
-          passed ? LOOK.passedColour : LOOK.aheadColour,
-          LOOK.ringAlpha,
-        );
+        surface.lineStyle(passed ? LOOK.passedLinePx : LOOK.aheadLinePx, passed ? LOOK.passedColour : LOOK.aheadColour, LOOK.ringAlpha);
         surface.strokeEllipse(0.5 * w, ringY(i) * h, LOOK.ringWidthOfView * w, LOOK.ringHeightPx);
       }
     };

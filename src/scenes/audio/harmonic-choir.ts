@@ -52,8 +52,7 @@ export const harmonicChoir: SceneDefinition = {
     let pitchHz = 0;
     let lit: Lane | null = null;
     let w = 0;
-    const caughtInLitLane = (note: Phaser.Physics.Arcade.Image) =>
-      lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w);
+    const caughtInLitLane = (note: Phaser.Physics.Arcade.Image) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w);
     const scoreNote = (note: Phaser.Physics.Arcade.Image) =>
       run.scoreEvent(TUNING.points, {
         sound: 'coin',
@@ -70,9 +69,7 @@ export const harmonicChoir: SceneDefinition = {
         lanes.lineStyle(look.widthPx, look.colour, LOOK.laneAlpha).lineBetween(TUNING.laneFrom * w, y, TUNING.laneTo * w, y);
       }
       if (lit === null) return;
-      lanes
-        .fillStyle(LOOK.litLane.colour, LOOK.catcherAlpha)
-        .fillCircle(LANES.catchX * w, laneY(lit) * h, LOOK.catcherRadius);
+      lanes.fillStyle(LOOK.litLane.colour, LOOK.catcherAlpha).fillCircle(LANES.catchX * w, laneY(lit) * h, LOOK.catcherRadius);
     };
 
     start2D(run, {

@@ -50,8 +50,7 @@ export const pitchFlappy: SceneDefinition = {
     // The pitch this frame heard, for the catch that the sweep below scores.
     let pitchHz = 0;
     const nearPlane = (ring: Phaser.Physics.Arcade.Image) => closerThan(ring, plane, TUNING.catchDistance);
-    const scoreRing = () =>
-      run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY });
+    const scoreRing = () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY });
 
     start2D(run, {
       background: LOOK.background,
@@ -61,9 +60,7 @@ export const pitchFlappy: SceneDefinition = {
         const { w, h } = viewSize(scene);
         // The sky stands still; only the mountains scroll.
         scene.add.tileSprite(w / 2, h / 2, w, h, 'sky').setName('sky');
-        mountains = scene.add
-          .tileSprite(w / 2, h - LOOK.mountainsAboveBottom, w, LOOK.mountainsHeight, 'mountains')
-          .setName('mountains');
+        mountains = scene.add.tileSprite(w / 2, h - LOOK.mountainsAboveBottom, w, LOOK.mountainsHeight, 'mountains').setName('mountains');
         plane = scene.add
           .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
           .setScale(LOOK.planeScale)

@@ -16,7 +16,12 @@ describe('aim point', () => {
   });
 
   it('reaches every place a target can appear, with the nose inside the picture', () => {
-    for (const r of [[0, 0], [0.9999, 0.9999], [0, 0.9999], [0.5, 0.5]]) {
+    for (const r of [
+      [0, 0],
+      [0.9999, 0.9999],
+      [0, 0.9999],
+      [0.5, 0.5],
+    ]) {
       const target = nextTargetPlace(() => r.shift()!);
       expect(target.z).toBe(-2);
       const noseX = 0.5 + target.x / TURRET.aimGainX;
@@ -46,10 +51,44 @@ describe('lock timer', () => {
 
   it.each([
     ['550 ms on fires once, on the frame it reaches 550', [[550, true]], [54], 0],
-    ['400 on, 200 off, 250 on fires (400 − 100 + 250 = 550)', [[400, true], [200, false], [250, true]], [84], 0],
-    ['400 on, 200 off, 240 on does not yet', [[400, true], [200, false], [240, true]], [], 540],
-    ['time away never drives it below 0', [[100, true], [500, false]], [], 0],
-    ['after firing the timer starts over', [[550, true], [300, true]], [54], 300],
+    [
+      '400 on, 200 off, 250 on fires (400 − 100 + 250 = 550)',
+      [
+        [400, true],
+        [200, false],
+        [250, true],
+      ],
+      [84],
+      0,
+    ],
+    [
+      '400 on, 200 off, 240 on does not yet',
+      [
+        [400, true],
+        [200, false],
+        [240, true],
+      ],
+      [],
+      540,
+    ],
+    [
+      'time away never drives it below 0',
+      [
+        [100, true],
+        [500, false],
+      ],
+      [],
+      0,
+    ],
+    [
+      'after firing the timer starts over',
+      [
+        [550, true],
+        [300, true],
+      ],
+      [54],
+      300,
+    ],
   ] as [string, [number, boolean][], number[], number][])('%s', (_name, runs, fired, lockMs) => {
     const result = play(runs);
     expect(result.fired).toEqual(fired);

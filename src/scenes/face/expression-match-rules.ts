@@ -10,7 +10,17 @@ export const EXPRESSION = Object.freeze({
   lapseFactor: 0.6,
   points: 30,
   avatar: { x: 0.5, y: 0.28, scale: 0.42, popScale: 0.68, popMs: 180, layer: 10 },
-  ring: { x: 0.5, y: 0.5, radius: 128, lineWidth: 10, layer: 5, trackColour: 0x1e293b, trackAlpha: 0.55, fillColour: 0x22c55e, fillAlpha: 0.95 },
+  ring: {
+    x: 0.5,
+    y: 0.5,
+    radius: 128,
+    lineWidth: 10,
+    layer: 5,
+    trackColour: 0x1e293b,
+    trackAlpha: 0.55,
+    fillColour: 0x22c55e,
+    fillAlpha: 0.95,
+  },
   prompt: { x: 0.5, y: 0.78 },
   /** Least room, px, between the ring's line and the avatar, the prompt or the view's sides. */
   ringClearance: 2,

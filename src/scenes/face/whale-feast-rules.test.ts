@@ -66,8 +66,22 @@ describe('bubbles', () => {
   });
 
   it.each([
-    ['the first fish within 48 px, in group order', [{ x: 130, y: 100 }, { x: 110, y: 100 }], 0],
-    ['a fish exactly 48 px away is not caught', [{ x: 148, y: 100 }, { x: 100, y: 147 }], 1],
+    [
+      'the first fish within 48 px, in group order',
+      [
+        { x: 130, y: 100 },
+        { x: 110, y: 100 },
+      ],
+      0,
+    ],
+    [
+      'a fish exactly 48 px away is not caught',
+      [
+        { x: 148, y: 100 },
+        { x: 100, y: 147 },
+      ],
+      1,
+    ],
     ['none in reach', [{ x: 300, y: 300 }], -1],
   ])('%s', (_name, fish, index) => {
     const caught = fishCaughtBy({ x: 100, y: 100 }, fish);

@@ -41,11 +41,7 @@ export interface ClawHand {
   pinching: boolean;
 }
 
-export type ClawEvent =
-  | { kind: 'drop' }
-  | { kind: 'grab'; prize: number }
-  | { kind: 'deliver'; prize: number }
-  | { kind: 'emptyReturn' };
+export type ClawEvent = { kind: 'drop' } | { kind: 'grab'; prize: number } | { kind: 'deliver'; prize: number } | { kind: 'emptyReturn' };
 
 /** Starting places of the six prizes, left to right: medals (even) on the upper row, donuts (odd) on the lower. */
 export function prizeSpots(w: number, h: number): (Point & { medal: boolean })[] {

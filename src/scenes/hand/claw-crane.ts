@@ -67,7 +67,10 @@ export const clawCrane: SceneDefinition = {
         hangCable(h);
         clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer).setName('claw');
         prizes = prizeSpots(w, h).map((spot) =>
-          scene.add.image(spot.x, spot.y, spot.medal ? 'medal' : 'donut').setScale(LOOK.prizeScale).setName('prize'),
+          scene.add
+            .image(spot.x, spot.y, spot.medal ? 'medal' : 'donut')
+            .setScale(LOOK.prizeScale)
+            .setName('prize'),
         );
       },
       update(scene, _time, delta) {

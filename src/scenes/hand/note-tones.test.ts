@@ -9,7 +9,10 @@ function fakeContext(state: AudioContextState = 'running') {
     setValueAtTime: (v: number, t: number) => log.push([`${name}.set`, v, t]),
     exponentialRampToValueAtTime: (v: number, t: number) => log.push([`${name}.ramp`, v, t]),
   });
-  const node = <T extends object>(name: string, extra: T) => ({ ...extra, connect: (next: unknown) => (log.push([`${name}.connect`]), next) });
+  const node = <T extends object>(name: string, extra: T) => ({
+    ...extra,
+    connect: (next: unknown) => (log.push([`${name}.connect`]), next),
+  });
   const context = {
     state,
     currentTime: 2,
@@ -54,8 +57,22 @@ describe('NoteTones', () => {
 
   it.each([
     ['no audio output on the page', () => null],
-    ['an output that refuses to make a tone', () => ({ state: 'running', createOscillator: () => { throw new Error('closed'); } }) as unknown as AudioContext],
-    ['a factory that throws', () => { throw new Error('not allowed'); }],
+    [
+      'an output that refuses to make a tone',
+      () =>
+        ({
+          state: 'running',
+          createOscillator: () => {
+            throw new Error('closed');
+          },
+        }) as unknown as AudioContext,
+    ],
+    [
+      'a factory that throws',
+      () => {
+        throw new Error('not allowed');
+      },
+    ],
   ])('stays silent without throwing: %s', (_name, factory) => {
     expect(() => new NoteTones(factory).play(261.6)).not.toThrow();
   });

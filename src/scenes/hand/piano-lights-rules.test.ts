@@ -32,7 +32,14 @@ describe('takingHand', () => {
     ['0.48 of the lane away sideways', [{ x: 298, y: 300 }], -1],
     ['just inside up and down (54.9 px)', [{ x: 250, y: 245.1 }], 0],
     ['55 px above', [{ x: 250, y: 245 }], -1],
-    ['two fingertips: the first in the list takes it', [{ x: 240, y: 310 }, { x: 250, y: 300 }], 0],
+    [
+      'two fingertips: the first in the list takes it',
+      [
+        { x: 240, y: 310 },
+        { x: 250, y: 300 },
+      ],
+      0,
+    ],
     ['a hand without a fingertip is passed over', [null, { x: 250, y: 300 }], 1],
     ['a fingertip in the next lane', [{ x: 150, y: 300 }], -1],
   ])('%s', (_name, tips, expected) => {

@@ -50,7 +50,8 @@ export function takingHand(note: FallingNote, tips: readonly (Point | null)[], l
   const x = laneCentreX(note.lane, laneWidth);
   for (let i = 0; i < tips.length; i++) {
     const tip = tips[i]!;
-    if (tip !== null && Math.abs(tip.x - x) < PIANO.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < PIANO.hitHalfHeight) return i;
+    if (tip !== null && Math.abs(tip.x - x) < PIANO.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < PIANO.hitHalfHeight)
+      return i;
   }
   return -1;
 }

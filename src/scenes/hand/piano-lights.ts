@@ -89,7 +89,9 @@ export const pianoLights: SceneDefinition = {
 
     /** A note image from the pool, or a new one, showing lane `lane` at the top. */
     const showNote = (lane: number, y: number) => {
-      const image = (noteImages.getFirstDead(false) as Phaser.GameObjects.Image | null) ?? (noteImages.create(0, 0, noteKey) as Phaser.GameObjects.Image);
+      const image =
+        (noteImages.getFirstDead(false) as Phaser.GameObjects.Image | null) ??
+        (noteImages.create(0, 0, noteKey) as Phaser.GameObjects.Image);
       if (image.texture.key !== noteKey) image.setTexture(noteKey);
       return image
         .setName('note')

@@ -76,7 +76,10 @@ export const pinchSlingshot: SceneDefinition = {
         const { w, h } = viewSize(scene);
         physicsBoundsFollowView(scene);
         if (!params.ar) {
-          scene.add.tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills').setAlpha(LOOK.hillsAlpha).setName('hills');
+          scene.add
+            .tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills')
+            .setAlpha(LOOK.hillsAlpha)
+            .setName('hills');
         }
         const anchor = anchorPoint(w, h);
         bakeTexture(scene, LOOK.bandTexture, 1, LOOK.bandWidth, (graphics) =>
@@ -94,7 +97,12 @@ export const pinchSlingshot: SceneDefinition = {
         const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
         for (const spot of crateStack(w, h, crateHalfWidth)) {
           const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
-          crate.setName('crate').setScale(LOOK.crateScale).setCollideWorldBounds(true).setBounce(TUNING.crateBounce).setDrag(TUNING.crateDragPerS2);
+          crate
+            .setName('crate')
+            .setScale(LOOK.crateScale)
+            .setCollideWorldBounds(true)
+            .setBounce(TUNING.crateBounce)
+            .setDrag(TUNING.crateDragPerS2);
         }
         scene.physics.add.collider(chick, crates, (_chick, crate) => hitCrate(scene, crate as Phaser.Physics.Arcade.Image));
       },
@@ -122,7 +130,9 @@ export const pinchSlingshot: SceneDefinition = {
         if (shot) OrvelaBridge.playSfx('shot');
 
         const { anchor } = sling;
-        band.setRotation(Math.atan2(chick.y - anchor.y, chick.x - anchor.x)).setDisplaySize(Math.hypot(chick.x - anchor.x, chick.y - anchor.y), LOOK.bandWidth);
+        band
+          .setRotation(Math.atan2(chick.y - anchor.y, chick.x - anchor.x))
+          .setDisplaySize(Math.hypot(chick.x - anchor.x, chick.y - anchor.y), LOOK.bandWidth);
       },
     });
   },

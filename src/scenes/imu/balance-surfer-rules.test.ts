@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { isBalanced, leanOf, rideX, stepBalance, WAVE_LENGTH_PX, waveCrestY, waveShiftPx, waveY, type BalanceOutcome } from './balance-surfer-rules.ts';
+import {
+  isBalanced,
+  leanOf,
+  rideX,
+  stepBalance,
+  WAVE_LENGTH_PX,
+  waveCrestY,
+  waveShiftPx,
+  waveY,
+  type BalanceOutcome,
+} from './balance-surfer-rules.ts';
 
 describe('isBalanced', () => {
   it.each([
@@ -32,7 +42,10 @@ describe('stepBalance', () => {
 
   it('pays once per 650 ms of balance and empties the account', () => {
     const { events, surfAccum } = ride(frames(14, 100, 0.5));
-    expect(events).toEqual([[6, 'reward'], [13, 'reward']]);
+    expect(events).toEqual([
+      [6, 'reward'],
+      [13, 'reward'],
+    ]);
     expect(surfAccum).toBe(0);
   });
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, TOP_SPEED_PER_ACCEL, type Marble } from './tilt-maze-rules.ts';
+import {
+  boardTilt,
+  MAZE,
+  nextGoalPlace,
+  reachesGoal,
+  rollMarble,
+  tiltAcceleration,
+  TOP_SPEED_PER_ACCEL,
+  type Marble,
+} from './tilt-maze-rules.ts';
 
 const still: Marble = { x: 0, z: 0, vx: 0, vz: 0 };
 

@@ -111,9 +111,7 @@ export interface CubePlace {
 }
 
 export function touchesCube(gem: Gem, cube: CubePlace): boolean {
-  return (
-    Math.abs(gem.z - cube.z) < RUNNER.catchZ && Math.abs(gem.x - cube.x) < RUNNER.catchX && Math.abs(gem.y - cube.y) < RUNNER.catchY
-  );
+  return Math.abs(gem.z - cube.z) < RUNNER.catchZ && Math.abs(gem.x - cube.x) < RUNNER.catchX && Math.abs(gem.y - cube.y) < RUNNER.catchY;
 }
 
 export type GemOutcome = 'caught' | 'passed' | 'coming';

@@ -28,8 +28,16 @@ const LOOK = Object.freeze({
   // The cube anywhere the body can move it, up to the top of its jump, and the
   // gems of the outer lanes, low and high, as they reach it.
   playRange: [
-    ...boxCorners([0, (RUNNER.restY + JUMP_TOP) / 2, 0], [RUNNER.targetLimit, (JUMP_TOP - RUNNER.restY) / 2, 0], (CUBE_SIDE * Math.sqrt(3)) / 2),
-    ...boxCorners([0, (RUNNER.lowGemY + RUNNER.highGemY) / 2, RUNNER.catchZ], [RUNNER.laneGap, (RUNNER.highGemY - RUNNER.lowGemY) / 2, 0], GEM_RADIUS),
+    ...boxCorners(
+      [0, (RUNNER.restY + JUMP_TOP) / 2, 0],
+      [RUNNER.targetLimit, (JUMP_TOP - RUNNER.restY) / 2, 0],
+      (CUBE_SIDE * Math.sqrt(3)) / 2,
+    ),
+    ...boxCorners(
+      [0, (RUNNER.lowGemY + RUNNER.highGemY) / 2, RUNNER.catchZ],
+      [RUNNER.laneGap, (RUNNER.highGemY - RUNNER.lowGemY) / 2, 0],
+      GEM_RADIUS,
+    ),
   ],
   ambient: { colour: 0x94a3b8, intensity: 0.9 },
   sun: { colour: 0x38bdf8, intensity: 1.4, at: [4, 10, 6] as const },

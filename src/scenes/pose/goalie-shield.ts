@@ -67,7 +67,11 @@ export const goalieShield: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const { leftShieldStart: left, rightShieldStart: right } = GOALIE;
         const shieldAt = (start: Point) =>
-          scene.add.image(start.x * w, start.y * h, 'shield').setName(NAMES.shield).setScale(LOOK.shieldScale).setAlpha(LOOK.shieldAlpha);
+          scene.add
+            .image(start.x * w, start.y * h, 'shield')
+            .setName(NAMES.shield)
+            .setScale(LOOK.shieldScale)
+            .setAlpha(LOOK.shieldAlpha);
         leftShield = shieldAt(left);
         rightShield = shieldAt(right);
         shields = [leftShield, rightShield];

@@ -107,8 +107,14 @@ export const spaceShooter: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         const look = params.ar ? 'ar' : 'plain';
-        nebula = scene.add.tileSprite(w / 2, h / 2, w, h, 'nebula').setName(NAMES.nebula).setAlpha(LOOK.nebulaAlpha[look]);
-        stars = scene.add.tileSprite(w / 2, h / 2, w, h, 'stars').setName(NAMES.stars).setAlpha(LOOK.starsAlpha[look]);
+        nebula = scene.add
+          .tileSprite(w / 2, h / 2, w, h, 'nebula')
+          .setName(NAMES.nebula)
+          .setAlpha(LOOK.nebulaAlpha[look]);
+        stars = scene.add
+          .tileSprite(w / 2, h / 2, w, h, 'stars')
+          .setName(NAMES.stars)
+          .setAlpha(LOOK.starsAlpha[look]);
         ship = scene.physics.add
           .image(w * 0.5, h * TUNING.shipY, 'ship')
           .setName(NAMES.ship)

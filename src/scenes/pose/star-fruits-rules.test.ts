@@ -39,6 +39,13 @@ describe('sliced', () => {
     ['a blade on the item', [{ x: 100, y: 100 }], true],
     ['a blade just inside the distance', [{ x: 100 + STAR_FRUITS.sliceDistance - 0.01, y: 100 }], true],
     ['a blade exactly at the distance', [{ x: 100, y: 100 + STAR_FRUITS.sliceDistance }], false],
-    ['only the second of two blades close', [{ x: 400, y: 400 }, { x: 130, y: 120 }], true],
+    [
+      'only the second of two blades close',
+      [
+        { x: 400, y: 400 },
+        { x: 130, y: 120 },
+      ],
+      true,
+    ],
   ])('%s: %s', (_name, blades, expected) => expect(sliced(item, blades)).toBe(expected));
 });

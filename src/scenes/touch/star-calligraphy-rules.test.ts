@@ -56,9 +56,7 @@ describe('pointOnStage', () => {
   });
 
   it('places the gates at t 0.2, 0.45, 0.7, 0.92', () => {
-    expect([0, 1, 2, 3].map((g) => gatePoint(2, g, W, H))).toEqual(
-      [0.2, 0.45, 0.7, 0.92].map((t) => pointOnStage(2, t, W, H)),
-    );
+    expect([0, 1, 2, 3].map((g) => gatePoint(2, g, W, H))).toEqual([0.2, 0.45, 0.7, 0.92].map((t) => pointOnStage(2, t, W, H)));
   });
 });
 

@@ -72,9 +72,7 @@ export const starCalligraphy: SceneDefinition = {
       if (shapeDrawn.stage === stage && shapeDrawn.taken === collected.length && shapeDrawn.w === w && shapeDrawn.h === h) return;
       Object.assign(shapeDrawn, { stage, taken: collected.length, w, h });
       shape.clear();
-      const path = polyline(
-        Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)),
-      );
+      const path = polyline(Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)));
       shape.lineStyle(LOOK.pathUnderWidth, LOOK.pathUnderColour, LOOK.pathAlpha).strokePoints(path);
       shape.lineStyle(LOOK.pathWidth, LOOK.pathColour, LOOK.pathAlpha).strokePoints(path);
       GATE_TS.forEach((_t, gate) => {

@@ -60,7 +60,19 @@ function bonus(): string {
 function base(): string {
   return svgDocument(square(40), [
     el('circle', { cx: 50, cy: 50, r: 45, fill: PALETTE.night, ...outline(5) }),
-    el('path', { d: pointsPath([{ x: 50, y: 14 }, { x: 72, y: 40 }, { x: 58, y: 40 }, { x: 58, y: 58 }, { x: 42, y: 58 }, { x: 42, y: 40 }, { x: 28, y: 40 }]), fill: PALETTE.green, ...outline(4) }),
+    el('path', {
+      d: pointsPath([
+        { x: 50, y: 14 },
+        { x: 72, y: 40 },
+        { x: 58, y: 40 },
+        { x: 58, y: 58 },
+        { x: 42, y: 58 },
+        { x: 42, y: 40 },
+        { x: 28, y: 40 },
+      ]),
+      fill: PALETTE.green,
+      ...outline(4),
+    }),
     el('rect', { x: 14, y: 66, width: 72, height: 14, rx: 7, fill: PALETTE.cloud, ...outline(4) }),
   ]);
 }
@@ -79,7 +91,15 @@ function bomb(): string {
 
 /** The touch-zone mark on a side third: a round arrow pointing that way. */
 function arrow(pointsLeft: boolean): string {
-  const head = [{ x: 30, y: 50 }, { x: 56, y: 26 }, { x: 56, y: 40 }, { x: 74, y: 40 }, { x: 74, y: 60 }, { x: 56, y: 60 }, { x: 56, y: 74 }];
+  const head = [
+    { x: 30, y: 50 },
+    { x: 56, y: 26 },
+    { x: 56, y: 40 },
+    { x: 74, y: 40 },
+    { x: 74, y: 60 },
+    { x: 56, y: 60 },
+    { x: 56, y: 74 },
+  ];
   const shape = el('path', { d: pointsPath(head), fill: PALETTE.white, ...outline(5) });
   return svgDocument(square(32), [
     el('circle', { cx: 50, cy: 50, r: 45, fill: INK, opacity: 0.35 }),
@@ -90,7 +110,15 @@ function arrow(pointsLeft: boolean): string {
 /** The touch-zone mark for the star boost, see-through so play shows under it. */
 function transparentStar(): string {
   return svgDocument({ width: 42, height: 46, viewWidth: 92, viewHeight: 100 }, [
-    el('path', { d: pointsPath(starPoints(46, 54, 42, 20)), fill: PALETTE.yellow, opacity: 0.3, stroke: PALETTE.white, 'stroke-width': 4, 'stroke-opacity': 0.7, 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: pointsPath(starPoints(46, 54, 42, 20)),
+      fill: PALETTE.yellow,
+      opacity: 0.3,
+      stroke: PALETTE.white,
+      'stroke-width': 4,
+      'stroke-opacity': 0.7,
+      'stroke-linejoin': 'round',
+    }),
   ]);
 }
 

@@ -40,7 +40,15 @@ function flag(): string {
     group(
       {},
       el('path', { d: pointsPath(cloth), fill: PALETTE.red, ...outline(3.5) }),
-      el('path', { d: pointsPath([{ x: 44, y: 22 }, { x: 70, y: 32 }, { x: 44, y: 32 }]), fill: PALETTE.white, opacity: 0.35 }),
+      el('path', {
+        d: pointsPath([
+          { x: 44, y: 22 },
+          { x: 70, y: 32 },
+          { x: 44, y: 32 },
+        ]),
+        fill: PALETTE.white,
+        opacity: 0.35,
+      }),
     ),
   ]);
 }

@@ -45,7 +45,11 @@ function hitPad(): Float32Array {
 /** A ball lost: a falling wail. */
 function loseLive(): Float32Array {
   const phase = oscillator();
-  return synthesise(0.55, 0.7, (t) => chip(phase(glide(660, 110, 0.5, t) * (1 + 0.02 * Math.sin(2 * Math.PI * 9 * t)))) * Math.exp(-t / 0.35));
+  return synthesise(
+    0.55,
+    0.7,
+    (t) => chip(phase(glide(660, 110, 0.5, t) * (1 + 0.02 * Math.sin(2 * Math.PI * 9 * t)))) * Math.exp(-t / 0.35),
+  );
 }
 
 // Equal-tempered notes, Hz.

@@ -42,7 +42,10 @@ function wordMark(word: string, id: string): { body: string[]; defs: string[]; w
   const d = [...word]
     .map((letter) => {
       const glyph = GLYPHS[letter]!;
-      const moved = glyph.d.replace(/([MLHVA])([^MLHVAZ]*)/g, (_, command: string, args: string) => command + shift(command, args, x, MARGIN));
+      const moved = glyph.d.replace(
+        /([MLHVA])([^MLHVAZ]*)/g,
+        (_, command: string, args: string) => command + shift(command, args, x, MARGIN),
+      );
       x += glyph.width + LETTER_GAP;
       return moved;
     })
@@ -55,7 +58,10 @@ function wordMark(word: string, id: string): { body: string[]; defs: string[]; w
   const stroke = { fill: 'none', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
   return {
     defs: [gradient],
-    body: [el('path', { d, ...stroke, stroke: '#ffffff', 'stroke-width': 13 }), el('path', { d, ...stroke, stroke: `url(#${id})`, 'stroke-width': 8 })],
+    body: [
+      el('path', { d, ...stroke, stroke: '#ffffff', 'stroke-width': 13 }),
+      el('path', { d, ...stroke, stroke: `url(#${id})`, 'stroke-width': 8 }),
+    ],
     width: wordWidth(word) + 2 * MARGIN,
     height: CAP + 2 * MARGIN,
   };
@@ -63,7 +69,11 @@ function wordMark(word: string, id: string): { body: string[]; defs: string[]; w
 
 /** Moves the coordinates of one path command by (dx, dy); arcs keep their radii and flags. */
 function shift(command: string, args: string, dx: number, dy: number): string {
-  const values = args.trim().split(/[\s,]+/).filter(Boolean).map(Number);
+  const values = args
+    .trim()
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(Number);
   if (command === 'H') return num(values[0]! + dx);
   if (command === 'V') return num(values[0]! + dy);
   if (command === 'A') {
@@ -76,7 +86,10 @@ function shift(command: string, args: string, dx: number, dy: number): string {
 function logo(path: string, width: number): Sprite {
   const mark = wordMark('TAMBLOR', `${path.replace(/\W/g, '')}Blue`);
   const height = Math.round((width * mark.height) / mark.width);
-  return { path: `${FOLDER}/${path}`, svg: svgDocument({ width, height, viewWidth: mark.width, viewHeight: mark.height }, mark.body, mark.defs) };
+  return {
+    path: `${FOLDER}/${path}`,
+    svg: svgDocument({ width, height, viewWidth: mark.width, viewHeight: mark.height }, mark.body, mark.defs),
+  };
 }
 
 /** A row of bricks with the game's blue shading and pale edge. */
@@ -94,11 +107,22 @@ function brickGradient(id: string, top: number, bottom: number): string {
   );
 }
 
-const SILVER = el('linearGradient', { id: 'silver', x1: 0, y1: 0, x2: 0, y2: 1 }, el('stop', { offset: 0, 'stop-color': '#f0f0f0' }), el('stop', { offset: 1, 'stop-color': '#333333' }));
-const SHINE = el('radialGradient', { id: 'shine' }, el('stop', { offset: 0, 'stop-color': '#ffffff' }), el('stop', { offset: 1, 'stop-color': '#555555' }));
+const SILVER = el(
+  'linearGradient',
+  { id: 'silver', x1: 0, y1: 0, x2: 0, y2: 1 },
+  el('stop', { offset: 0, 'stop-color': '#f0f0f0' }),
+  el('stop', { offset: 1, 'stop-color': '#333333' }),
+);
+const SHINE = el(
+  'radialGradient',
+  { id: 'shine' },
+  el('stop', { offset: 0, 'stop-color': '#ffffff' }),
+  el('stop', { offset: 1, 'stop-color': '#555555' }),
+);
 
 /** The pad: a silver bar with round ends. */
-const pad = (x: number, y: number, width: number, height: number) => el('rect', { x, y, width, height, rx: height / 2, fill: 'url(#silver)' });
+const pad = (x: number, y: number, width: number, height: number) =>
+  el('rect', { x, y, width, height, rx: height / 2, fill: 'url(#silver)' });
 
 /** Home-screen icon: three rows of bricks, the ball on its way up, the pad. */
 function icon(): Sprite {
@@ -111,7 +135,14 @@ function icon(): Sprite {
     el('circle', { cx: 62, cy: 70, r: 7, fill: 'url(#shine)' }),
     pad(34, 88, 46, 9),
   ];
-  return { path: `${FOLDER}/tamblor-icon`, svg: svgDocument({ width: 114, height: 114, viewWidth: 114, viewHeight: 114 }, body, [brickGradient('iconBlue', 16, 46), SILVER, SHINE]) };
+  return {
+    path: `${FOLDER}/tamblor-icon`,
+    svg: svgDocument({ width: 114, height: 114, viewWidth: 114, viewHeight: 114 }, body, [
+      brickGradient('iconBlue', 16, 46),
+      SILVER,
+      SHINE,
+    ]),
+  };
 }
 
 /** Start-up image: the word mark over a wall of bricks, pad and ball below. */
@@ -128,7 +159,12 @@ function splash(): Sprite {
   ];
   return {
     path: `${FOLDER}/tamblor-splash`,
-    svg: svgDocument({ width: 320, height: 460, viewWidth: 320, viewHeight: 460 }, body, [...mark.defs, brickGradient('splashBricks', 190, 322), SILVER, SHINE]),
+    svg: svgDocument({ width: 320, height: 460, viewWidth: 320, viewHeight: 460 }, body, [
+      ...mark.defs,
+      brickGradient('splashBricks', 190, 322),
+      SILVER,
+      SHINE,
+    ]),
   };
 }
 
@@ -147,7 +183,13 @@ function thumb(towards: 'left' | 'right'): Sprite {
       'stroke-width': 3,
     }),
     el('path', { d: 'M46 30C46 20 51 15 58 15C65 15 70 20 70 30V38H46Z', fill: '#f3d5c0', stroke: '#b98a66', 'stroke-width': 2 }),
-    el('path', { d: 'M42 60Q58 66 74 60M42 72Q58 78 74 72', fill: 'none', stroke: '#b98a66', 'stroke-width': 2, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M42 60Q58 66 74 60M42 72Q58 78 74 72',
+      fill: 'none',
+      stroke: '#b98a66',
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+    }),
     el('path', { d: 'M6 52L22 38V46H30V58H22V66Z', fill: THUMB_YELLOW, stroke: '#000000', 'stroke-width': 2, 'stroke-linejoin': 'round' }),
   );
   return { path: `${FOLDER}/${towards}-thumb`, svg: svgDocument({ width: 100, height: 100, viewWidth: 100, viewHeight: 100 }, [body]) };

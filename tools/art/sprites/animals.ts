@@ -24,7 +24,13 @@ function chick(): string {
   const stroke = 4.5;
   const l = outline(stroke);
   return svgDocument({ width: 112, height: 112, viewWidth: 100, viewHeight: 100 }, [
-    el('path', { d: 'M38 84L34 96M38 84L40 96M38 84L46 94M62 84L60 96M62 84L66 96M62 84L54 94', fill: 'none', stroke: PALETTE.orangeDark, 'stroke-width': 4, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M38 84L34 96M38 84L40 96M38 84L46 94M62 84L60 96M62 84L66 96M62 84L54 94',
+      fill: 'none',
+      stroke: PALETTE.orangeDark,
+      'stroke-width': 4,
+      'stroke-linecap': 'round',
+    }),
     el('path', { d: 'M46 16C44 8 50 4 52 10C54 4 62 6 58 14', fill: PALETTE.yellow, ...l }),
     el('clipPath', { id: 'chickBody' }, el('circle', { cx: 50, cy: 54, r: 36 })),
     el('circle', { cx: 50, cy: 54, r: 36, fill: PALETTE.yellow }),
@@ -58,7 +64,11 @@ function duck(): string {
 /** A frog face-on, eyes on top of a wide head, a big smile. */
 function frog(): string {
   const foot = (x: number) =>
-    el('path', { d: `M${x - 10} 94Q${x - 8} 84 ${x} 84Q${x + 8} 84 ${x + 10} 94Q${x + 5} 91 ${x} 95Q${x - 5} 91 ${x - 10} 94Z`, fill: PALETTE.green, ...line });
+    el('path', {
+      d: `M${x - 10} 94Q${x - 8} 84 ${x} 84Q${x + 8} 84 ${x + 10} 94Q${x + 5} 91 ${x} 95Q${x - 5} 91 ${x - 10} 94Z`,
+      fill: PALETTE.green,
+      ...line,
+    });
   return svgDocument(ANIMAL, [
     el('ellipse', { cx: 50, cy: 72, rx: 32, ry: 22, fill: PALETTE.green, ...line }),
     el('ellipse', { cx: 50, cy: 78, rx: 19, ry: 13, fill: PALETTE.greenLight }),
@@ -101,15 +111,32 @@ function owl(): string {
   return svgDocument(ANIMAL, [
     el('path', { d: 'M22 26L18 6L38 18Z M78 26L82 6L62 18Z', fill: PALETTE.owlDark, ...line }),
     el('path', { d: 'M50 12C76 12 86 34 84 60C82 84 68 94 50 94C32 94 18 84 16 60C14 34 24 12 50 12Z', fill: PALETTE.owl, ...line }),
-    el('path', { d: 'M18 50C8 62 12 80 26 86C26 72 24 60 18 50Z M82 50C92 62 88 80 74 86C74 72 76 60 82 50Z', fill: PALETTE.owlDark, ...line }),
+    el('path', {
+      d: 'M18 50C8 62 12 80 26 86C26 72 24 60 18 50Z M82 50C92 62 88 80 74 86C74 72 76 60 82 50Z',
+      fill: PALETTE.owlDark,
+      ...line,
+    }),
     el('ellipse', { cx: 50, cy: 72, rx: 22, ry: 18, fill: PALETTE.owlLight }),
-    el('path', { d: 'M40 66l3 3l3-3 M54 66l3 3l3-3 M47 76l3 3l3-3 M40 84l3 3l3-3 M54 84l3 3l3-3', fill: 'none', stroke: PALETTE.owlDark, 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: 'M40 66l3 3l3-3 M54 66l3 3l3-3 M47 76l3 3l3-3 M40 84l3 3l3-3 M54 84l3 3l3-3',
+      fill: 'none',
+      stroke: PALETTE.owlDark,
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
     el('circle', { cx: 36, cy: 40, r: 16, fill: PALETTE.owlLight, ...line }),
     el('circle', { cx: 64, cy: 40, r: 16, fill: PALETTE.owlLight, ...line }),
     eye(36, 40, 9.5, STROKE * 0.7, { x: 0.05, y: 0.05 }),
     eye(64, 40, 9.5, STROKE * 0.7, { x: -0.05, y: 0.05 }),
     el('path', { d: 'M44 50L56 50L50 62Z', fill: PALETTE.orange, ...outline(STROKE * 0.8) }),
-    el('path', { d: 'M38 94L40 98M44 94L44 98M56 94L56 98M62 94L60 98', fill: 'none', stroke: PALETTE.orangeDark, 'stroke-width': 3, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M38 94L40 98M44 94L44 98M56 94L56 98M62 94L60 98',
+      fill: 'none',
+      stroke: PALETTE.orangeDark,
+      'stroke-width': 3,
+      'stroke-linecap': 'round',
+    }),
   ]);
 }
 
@@ -177,8 +204,18 @@ function penguin(): string {
 function whale(): string {
   const body = 'M22 58C22 30 62 16 98 20C126 23 136 44 134 62C132 82 112 90 84 90C54 90 34 80 22 58Z';
   return svgDocument({ width: 280, height: 200, viewWidth: 140, viewHeight: 100 }, [
-    el('path', { d: 'M34 72C22 68 16 58 15 47C8 45 3 37 3 27C8 31 12 33 15 35C17 30 20 24 28 20C28 30 25 40 22 46C24 54 30 58 38 58Z', fill: PALETTE.whale, ...line }),
-    el('path', { d: 'M96 14C94 8 90 6 86 7M96 14C97 7 101 4 106 5', fill: 'none', stroke: PALETTE.blueLight, 'stroke-width': 4, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M34 72C22 68 16 58 15 47C8 45 3 37 3 27C8 31 12 33 15 35C17 30 20 24 28 20C28 30 25 40 22 46C24 54 30 58 38 58Z',
+      fill: PALETTE.whale,
+      ...line,
+    }),
+    el('path', {
+      d: 'M96 14C94 8 90 6 86 7M96 14C97 7 101 4 106 5',
+      fill: 'none',
+      stroke: PALETTE.blueLight,
+      'stroke-width': 4,
+      'stroke-linecap': 'round',
+    }),
     el('circle', { cx: 84, cy: 8, r: 3, fill: PALETTE.blueLight }),
     el('circle', { cx: 108, cy: 6, r: 3, fill: PALETTE.blueLight }),
     el('clipPath', { id: 'whaleBody' }, el('path', { d: body })),
@@ -186,7 +223,13 @@ function whale(): string {
     group(
       { 'clip-path': 'url(#whaleBody)' },
       el('path', { d: 'M30 70C60 66 100 64 140 60L140 100L20 100Z', fill: PALETTE.whaleBelly }),
-      el('path', { d: 'M54 78C80 74 104 72 126 70M60 84C84 80 106 78 122 76', fill: 'none', stroke: PALETTE.mist, 'stroke-width': 2, 'stroke-linecap': 'round' }),
+      el('path', {
+        d: 'M54 78C80 74 104 72 126 70M60 84C84 80 106 78 122 76',
+        fill: 'none',
+        stroke: PALETTE.mist,
+        'stroke-width': 2,
+        'stroke-linecap': 'round',
+      }),
       el('ellipse', { cx: 60, cy: 30, rx: 26, ry: 6, fill: PALETTE.white, opacity: 0.25, transform: 'rotate(-10 60 30)' }),
     ),
     el('path', { d: body, fill: 'none', ...line }),
@@ -194,7 +237,15 @@ function whale(): string {
     el('path', { d: 'M74 76C70 88 78 94 88 92C86 86 82 80 74 76Z', fill: PALETTE.whaleDark, ...line }),
     el('ellipse', { cx: 112, cy: 60, rx: 4.5, ry: 3, fill: PALETTE.cheek, opacity: 0.7 }),
     dotEye(110, 48, 4),
-    el('path', { d: pointsPath([{ x: 94, y: 20 }, { x: 98, y: 20 }, { x: 97, y: 14 }, { x: 95, y: 14 }]), fill: PALETTE.whaleDark }),
+    el('path', {
+      d: pointsPath([
+        { x: 94, y: 20 },
+        { x: 98, y: 20 },
+        { x: 97, y: 14 },
+        { x: 95, y: 14 },
+      ]),
+      fill: PALETTE.whaleDark,
+    }),
   ]);
 }
 

@@ -16,7 +16,10 @@ const WIDTH = 512;
 function cloudLayer(seed: number, height: number, rows: number[], vertical: boolean, widest = 190): string {
   const random = seededRandom(seed);
   const clouds = rows.map((baseY, i) =>
-    cloud(random, (i * WIDTH) / rows.length + random() * 60, baseY, between(random, 100, widest), { body: PALETTE.white, shade: PALETTE.mist }),
+    cloud(random, (i * WIDTH) / rows.length + random() * 60, baseY, between(random, 100, widest), {
+      body: PALETTE.white,
+      shade: PALETTE.mist,
+    }),
   );
   return svgDocument({ width: WIDTH, height, viewWidth: WIDTH, viewHeight: height }, [
     seamless(`clouds${seed}`, { width: WIDTH, height, vertical }, clouds),
@@ -49,7 +52,14 @@ function sampled(y: (x: number) => number): Point[] {
 function tree(x: number, groundY: number, size: number, crown: string): string {
   return group(
     {},
-    el('rect', { x: x - size * 0.12, y: groundY - size * 0.9, width: size * 0.24, height: size * 0.95, fill: PALETTE.brown, ...outline(2) }),
+    el('rect', {
+      x: x - size * 0.12,
+      y: groundY - size * 0.9,
+      width: size * 0.24,
+      height: size * 0.95,
+      fill: PALETTE.brown,
+      ...outline(2),
+    }),
     el('path', {
       d: `M${x - size * 0.55} ${groundY - size}a${size * 0.4} ${size * 0.4} 0 0 1 ${size * 0.3} -${size * 0.62}a${size * 0.45} ${size * 0.45} 0 0 1 ${size * 0.6} 0a${size * 0.4} ${size * 0.4} 0 0 1 ${size * 0.3} ${size * 0.62}a${size * 0.3} ${size * 0.3} 0 0 1 -${size * 0.3} ${size * 0.34}h-${size * 0.6}a${size * 0.3} ${size * 0.3} 0 0 1 -${size * 0.3} -${size * 0.34}Z`,
       fill: crown,
@@ -61,8 +71,14 @@ function tree(x: number, groundY: number, size: number, crown: string): string {
 /** Two green ranges of rolling hills with a few trees on the back one. */
 function hills(): string {
   const height = 256;
-  const back = rollingRidge(92, [{ amplitude: 16, cycles: 2, phase: 0.6 }, { amplitude: 8, cycles: 5, phase: 2.1 }]);
-  const front = rollingRidge(146, [{ amplitude: 14, cycles: 1, phase: 2.4 }, { amplitude: 9, cycles: 3, phase: 0.3 }]);
+  const back = rollingRidge(92, [
+    { amplitude: 16, cycles: 2, phase: 0.6 },
+    { amplitude: 8, cycles: 5, phase: 2.1 },
+  ]);
+  const front = rollingRidge(146, [
+    { amplitude: 14, cycles: 1, phase: 2.4 },
+    { amplitude: 9, cycles: 3, phase: 0.3 },
+  ]);
   const trees = [
     [70, 34],
     [98, 24],
@@ -114,14 +130,7 @@ function mountainRange(random: Random, id: string, range: Range, height: number,
     const l = along(left, depth);
     const r = along(right, depth * 0.8);
     snow.push(
-      pointsPath([
-        peak,
-        r,
-        { x: (peak.x + r.x) / 2 + 2, y: r.y - 7 },
-        { x: peak.x, y: r.y + 3 },
-        { x: (peak.x + l.x) / 2, y: l.y - 6 },
-        l,
-      ]),
+      pointsPath([peak, r, { x: (peak.x + r.x) / 2 + 2, y: r.y - 7 }, { x: peak.x, y: r.y + 3 }, { x: (peak.x + l.x) / 2, y: l.y - 6 }, l]),
     );
   });
   return ridgeLayer(id, ridge, height, range.fill, [
@@ -149,8 +158,28 @@ export function bgSprites(): Sprite[] {
         601,
         256,
         [
-          { fill: '#a3b8d8', shade: '#8aa0c4', base: 170, peaks: [[40, 100], [170, 130], [300, 90], [420, 140]] },
-          { fill: '#6f86b0', shade: '#5b7099', base: 220, peaks: [[100, 90], [230, 70], [360, 110], [480, 60]] },
+          {
+            fill: '#a3b8d8',
+            shade: '#8aa0c4',
+            base: 170,
+            peaks: [
+              [40, 100],
+              [170, 130],
+              [300, 90],
+              [420, 140],
+            ],
+          },
+          {
+            fill: '#6f86b0',
+            shade: '#5b7099',
+            base: 220,
+            peaks: [
+              [100, 90],
+              [230, 70],
+              [360, 110],
+              [480, 60],
+            ],
+          },
         ],
         95,
       ),
@@ -162,8 +191,28 @@ export function bgSprites(): Sprite[] {
         602,
         288,
         [
-          { fill: '#50648f', shade: '#42557c', base: 200, peaks: [[60, 150], [200, 185], [330, 140], [450, 170]] },
-          { fill: '#34476f', shade: '#2a3a5d', base: 260, peaks: [[130, 130], [260, 110], [390, 150], [510, 95]] },
+          {
+            fill: '#50648f',
+            shade: '#42557c',
+            base: 200,
+            peaks: [
+              [60, 150],
+              [200, 185],
+              [330, 140],
+              [450, 170],
+            ],
+          },
+          {
+            fill: '#34476f',
+            shade: '#2a3a5d',
+            base: 260,
+            peaks: [
+              [130, 130],
+              [260, 110],
+              [390, 150],
+              [510, 95],
+            ],
+          },
         ],
         120,
       ),

@@ -50,7 +50,14 @@ function bubble(px: number, tint: string): string {
     el('circle', { cx: 50, cy: 50, r: 45, fill: tint, opacity: 0.3 }),
     el('circle', { cx: 50, cy: 50, r: 45, fill: 'none', stroke: tint, 'stroke-width': 5, opacity: 0.9 }),
     el('circle', { cx: 50, cy: 50, r: 47, fill: 'none', ...outline(2.5), 'stroke-opacity': 0.55 }),
-    el('path', { d: 'M24 44A27 27 0 0 1 44 23', fill: 'none', stroke: PALETTE.white, 'stroke-width': 6, 'stroke-linecap': 'round', opacity: 0.9 }),
+    el('path', {
+      d: 'M24 44A27 27 0 0 1 44 23',
+      fill: 'none',
+      stroke: PALETTE.white,
+      'stroke-width': 6,
+      'stroke-linecap': 'round',
+      opacity: 0.9,
+    }),
     el('circle', { cx: 68, cy: 70, r: 4, fill: PALETTE.white, opacity: 0.7 }),
   ]);
 }
@@ -75,7 +82,18 @@ function rockBed(): string {
   });
   const boulderRow = (row: string, count: number, y: [number, number], radius: [number, number], shift: number) =>
     Array.from({ length: count }, (_, i) =>
-      rock(random, `${row}${i}`, { cx: ((i + shift) * width) / count + between(random, -10, 10), cy: between(random, ...y), radius: between(random, ...radius), craters: 0, stroke: 3 }, colours),
+      rock(
+        random,
+        `${row}${i}`,
+        {
+          cx: ((i + shift) * width) / count + between(random, -10, 10),
+          cy: between(random, ...y),
+          radius: between(random, ...radius),
+          craters: 0,
+          stroke: 3,
+        },
+        colours,
+      ),
     );
   const tile = { width, height, vertical: false };
   return svgDocument({ width, height, viewWidth: width, viewHeight: height }, [

@@ -18,7 +18,10 @@ const SKY = { width: 512, height: 1280 };
 function sky(): string {
   const random = seededRandom(404);
   const clouds = Array.from({ length: 8 }, (_, i) =>
-    cloud(random, random() * SKY.width, 140 + i * 140 + random() * 60, between(random, 90, 170), { body: PALETTE.white, shade: PALETTE.cloud }),
+    cloud(random, random() * SKY.width, 140 + i * 140 + random() * 60, between(random, 90, 170), {
+      body: PALETTE.white,
+      shade: PALETTE.cloud,
+    }),
   );
   return svgDocument({ ...SKY, viewWidth: SKY.width, viewHeight: SKY.height }, [
     el(

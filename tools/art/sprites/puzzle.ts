@@ -118,8 +118,21 @@ function crate(): string {
     el('rect', { x: 5, y: 5, width: 90, height: 90, rx: 8, fill: PALETTE.woodDark, ...outline(stroke) }),
     el('rect', { x: 17, y: 17, width: 66, height: 66, rx: 3, fill: PALETTE.wood, stroke: PALETTE.brownDark, 'stroke-width': 2 }),
     ...planks,
-    el('path', { d: 'M17 73L73 17L83 17L83 27L27 83L17 83Z', fill: PALETTE.woodDark, stroke: PALETTE.brownDark, 'stroke-width': 2, 'stroke-linejoin': 'round' }),
-    el('path', { d: 'M9 12C9 10 10 9 12 9H60', fill: 'none', stroke: PALETTE.wood, 'stroke-width': 2.5, 'stroke-linecap': 'round', opacity: 0.8 }),
+    el('path', {
+      d: 'M17 73L73 17L83 17L83 27L27 83L17 83Z',
+      fill: PALETTE.woodDark,
+      stroke: PALETTE.brownDark,
+      'stroke-width': 2,
+      'stroke-linejoin': 'round',
+    }),
+    el('path', {
+      d: 'M9 12C9 10 10 9 12 9H60',
+      fill: 'none',
+      stroke: PALETTE.wood,
+      'stroke-width': 2.5,
+      'stroke-linecap': 'round',
+      opacity: 0.8,
+    }),
     ...nails,
   ]);
 }

@@ -26,7 +26,13 @@ function nebulaLayer(): string {
     );
   });
   const dust = Array.from({ length: 60 }, () =>
-    el('circle', { cx: random() * TILE, cy: random() * TILE, r: between(random, 0.6, 1.3), fill: PALETTE.mist, opacity: between(random, 0.2, 0.5) }),
+    el('circle', {
+      cx: random() * TILE,
+      cy: random() * TILE,
+      r: between(random, 0.6, 1.3),
+      fill: PALETTE.mist,
+      opacity: between(random, 0.2, 0.5),
+    }),
   );
   return svgDocument({ width: TILE, height: TILE, viewWidth: TILE, viewHeight: TILE }, [
     el('rect', { width: TILE, height: TILE, fill: '#0c1430' }),
@@ -60,8 +66,13 @@ function starLayer(): string {
 
 /** A flame pointing down from (x, top), `length` long. */
 function exhaust(x: number, top: number, width: number, length: number): string {
-  const flame = (w: number, l: number) => `M${x - w / 2} ${top}Q${x - w / 2} ${top + l * 0.55} ${x} ${top + l}Q${x + w / 2} ${top + l * 0.55} ${x + w / 2} ${top}Z`;
-  return group({}, el('path', { d: flame(width, length), fill: PALETTE.orange }), el('path', { d: flame(width * 0.55, length * 0.65), fill: PALETTE.yellow }));
+  const flame = (w: number, l: number) =>
+    `M${x - w / 2} ${top}Q${x - w / 2} ${top + l * 0.55} ${x} ${top + l}Q${x + w / 2} ${top + l * 0.55} ${x + w / 2} ${top}Z`;
+  return group(
+    {},
+    el('path', { d: flame(width, length), fill: PALETTE.orange }),
+    el('path', { d: flame(width * 0.55, length * 0.65), fill: PALETTE.yellow }),
+  );
 }
 
 /** The player's fighter, nose up: white hull, blue swept wings, red wingtip guns. */

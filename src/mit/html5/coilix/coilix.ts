@@ -29,16 +29,28 @@ function segmentRects(code: SegmentCode, c: number): Rect[] {
       return [[1, 0, c - 2, c]];
     case 'R2D':
     case 'U2L':
-      return [[0, 1, c - 1, c - 2], [1, c - 1, c - 2, 1]];
+      return [
+        [0, 1, c - 1, c - 2],
+        [1, c - 1, c - 2, 1],
+      ];
     case 'R2U':
     case 'D2L':
-      return [[0, 1, c - 1, c - 2], [1, 0, c - 2, 1]];
+      return [
+        [0, 1, c - 1, c - 2],
+        [1, 0, c - 2, 1],
+      ];
     case 'L2D':
     case 'U2R':
-      return [[1, 1, c - 1, c - 2], [1, c - 1, c - 2, 1]];
+      return [
+        [1, 1, c - 1, c - 2],
+        [1, c - 1, c - 2, 1],
+      ];
     case 'L2U':
     case 'D2R':
-      return [[1, 1, c - 1, c - 2], [1, 0, c - 2, 1]];
+      return [
+        [1, 1, c - 1, c - 2],
+        [1, 0, c - 2, 1],
+      ];
   }
 }
 

@@ -186,7 +186,7 @@ describe('slow motion', () => {
     ticks(play, 1);
     expect(play.slowMotionFactor).toBe(2);
     expect(play.slowMotionLeft()).toBe(100);
-    const [normal, fast] = play.platforms as [typeof play.platforms[0], typeof play.platforms[0]];
+    const [normal, fast] = play.platforms as [(typeof play.platforms)[0], (typeof play.platforms)[0]];
     const before = [normal.y, fast.y];
     ticks(play, 1);
     expect([normal.y - before[0]!, fast.y - before[1]!]).toEqual([2, 3]);

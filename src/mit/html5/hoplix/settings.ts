@@ -92,6 +92,10 @@ export function applyParams(
   const flag = (key: keyof InputSettings): boolean => (typeof given[key] === 'boolean' ? (given[key] as boolean) : DEFAULT_INPUT[key]);
   return {
     settings,
-    input: { attachKeyboard: flag('attachKeyboard'), attachTouchControls: flag('attachTouchControls'), accelerometerEnabled: flag('accelerometerEnabled') },
+    input: {
+      attachKeyboard: flag('attachKeyboard'),
+      attachTouchControls: flag('attachTouchControls'),
+      accelerometerEnabled: flag('accelerometerEnabled'),
+    },
   };
 }

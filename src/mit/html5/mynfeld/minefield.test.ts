@@ -29,7 +29,10 @@ function gameOn(picture: string[], best = NO_BEST) {
   const rows = picture.length;
   const cols = picture[0]!.length;
   const squares = rows * cols;
-  const mineSquares = picture.join('').split('').flatMap((c, i) => (c === '*' ? [i] : []));
+  const mineSquares = picture
+    .join('')
+    .split('')
+    .flatMap((c, i) => (c === '*' ? [i] : []));
   const cells = populateField({ rows, cols, mines: mineSquares.length }, sequence(mineSquares.map((i) => (i + 0.5) / squares)));
   const log: string[] = [];
   const outcomes: Outcome[] = [];
@@ -116,9 +119,38 @@ describe('the field', () => {
   });
 
   it.each([
-    [1, 1, [[0, 1], [0, 0], [0, 2], [2, 1], [2, 0], [2, 2], [1, 0], [1, 2]]],
-    [0, 0, [[1, 0], [1, 1], [0, 1]]],
-    [2, 2, [[1, 2], [1, 1], [2, 1]]],
+    [
+      1,
+      1,
+      [
+        [0, 1],
+        [0, 0],
+        [0, 2],
+        [2, 1],
+        [2, 0],
+        [2, 2],
+        [1, 0],
+        [1, 2],
+      ],
+    ],
+    [
+      0,
+      0,
+      [
+        [1, 0],
+        [1, 1],
+        [0, 1],
+      ],
+    ],
+    [
+      2,
+      2,
+      [
+        [1, 2],
+        [1, 1],
+        [2, 1],
+      ],
+    ],
   ])('lists the neighbours of (%d, %d) in flood order', (x, y, expected) => {
     expect(surroundingCells(x, y, 3, 3)).toEqual(expected);
   });

@@ -90,7 +90,11 @@ class Mynfeld {
     // A press still held on the old field must not act on the new one.
     this.#cancelLongPress();
     this.#cameFromLongTouch = false;
-    this.#game = new Minefield(populateField(settings, () => Math.random()), settings.mines, this.#view());
+    this.#game = new Minefield(
+      populateField(settings, () => Math.random()),
+      settings.mines,
+      this.#view(),
+    );
     this.#renderField(this.#game);
   }
 
@@ -260,7 +264,9 @@ class Mynfeld {
   #openAllCells(isWin: boolean): void {
     const game = this.#game;
     if (!game) return;
-    this.#squares.forEach((row, y) => row.forEach((square, x) => this.#showOpen(square, game.cell(x, y).value, isWin ? OPEN_CLASSES : LOST_CLASSES)));
+    this.#squares.forEach((row, y) =>
+      row.forEach((square, x) => this.#showOpen(square, game.cell(x, y).value, isWin ? OPEN_CLASSES : LOST_CLASSES)),
+    );
   }
 
   #showEnd(outcome: Outcome): void {

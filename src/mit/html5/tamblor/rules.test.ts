@@ -47,10 +47,28 @@ describe('settings', () => {
 
   it('takes whole positive numbers and keeps the value for anything else', () => {
     const read = readSettings(
-      { padWidth: 65, padHeight: 9, defaultBallSpeed: 1, lives: 2.9, ballRadius: 0, brickWidth: -4, padSpeed: '9', gameAreaWidth: NaN, brickHeight: null },
+      {
+        padWidth: 65,
+        padHeight: 9,
+        defaultBallSpeed: 1,
+        lives: 2.9,
+        ballRadius: 0,
+        brickWidth: -4,
+        padSpeed: '9',
+        gameAreaWidth: NaN,
+        brickHeight: null,
+      },
       settings,
     );
-    expect(read).toMatchObject({ PAD_WIDTH: 65, PAD_WIDTH_HALF: 32, PAD_HEIGHT_HALF: 4, DEFAULT_BALL_SPEED: 1, MEDIUM_BALL_SPEED: 2, HIGH_BALL_SPEED: 3, DEFAULT_LIVES: 2 });
+    expect(read).toMatchObject({
+      PAD_WIDTH: 65,
+      PAD_WIDTH_HALF: 32,
+      PAD_HEIGHT_HALF: 4,
+      DEFAULT_BALL_SPEED: 1,
+      MEDIUM_BALL_SPEED: 2,
+      HIGH_BALL_SPEED: 3,
+      DEFAULT_LIVES: 2,
+    });
     expect(read).toMatchObject({ BALL_RADIUS: 7, BRICK_WIDTH: 45, PAD_SPEED: 8, GAME_AREA_WIDTH: 650, BRICK_HEIGHT: 19 });
   });
 
@@ -111,7 +129,12 @@ describe('walls', () => {
 });
 
 describe('brick contact', () => {
-  const neighbours = (...cells: [number, number][]) => field(3, 3, cells.map(([c, r]) => [c, r, BTYPE.NORMAL]));
+  const neighbours = (...cells: [number, number][]) =>
+    field(
+      3,
+      3,
+      cells.map(([c, r]) => [c, r, BTYPE.NORMAL]),
+    );
 
   it('picks the cell under the leading edges', () => {
     const bricks = neighbours([1, 1]);
@@ -126,16 +149,66 @@ describe('brick contact', () => {
   const rightAbove = { x: corner.x + 48, y: corner.y - 3 };
   const leftAbove = { x: corner.x - 3, y: corner.y - 3 };
   it.each([
-    ['up-west: the row below first', rightBelow, -3, -3, [[1, 2], [2, 1]], { column: 1, row: 2 }],
+    [
+      'up-west: the row below first',
+      rightBelow,
+      -3,
+      -3,
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      { column: 1, row: 2 },
+    ],
     ['up-west: else the column to the right', rightBelow, -3, -3, [[2, 1]], { column: 2, row: 1 }],
-    ['up-east: the column to the left first', leftBelow, 3, -3, [[0, 1], [1, 2]], { column: 0, row: 1 }],
+    [
+      'up-east: the column to the left first',
+      leftBelow,
+      3,
+      -3,
+      [
+        [0, 1],
+        [1, 2],
+      ],
+      { column: 0, row: 1 },
+    ],
     ['up-east: else the row below', leftBelow, 3, -3, [[1, 2]], { column: 1, row: 2 }],
-    ['down-west: the row above first', rightAbove, -3, 3, [[1, 0], [2, 1]], { column: 1, row: 0 }],
+    [
+      'down-west: the row above first',
+      rightAbove,
+      -3,
+      3,
+      [
+        [1, 0],
+        [2, 1],
+      ],
+      { column: 1, row: 0 },
+    ],
     ['down-west: else the column to the right', rightAbove, -3, 3, [[2, 1]], { column: 2, row: 1 }],
-    ['down-east: the column to the left first', leftAbove, 3, 3, [[0, 1], [1, 0]], { column: 0, row: 1 }],
+    [
+      'down-east: the column to the left first',
+      leftAbove,
+      3,
+      3,
+      [
+        [0, 1],
+        [1, 0],
+      ],
+      { column: 0, row: 1 },
+    ],
     ['down-east: else the row above', leftAbove, 3, 3, [[1, 0]], { column: 1, row: 0 }],
     ['no active neighbour: the estimate stands', rightBelow, -3, -3, [[0, 0]], { column: 1, row: 1 }],
-    ['an active estimate still moves to the active neighbour', rightBelow, -3, -3, [[1, 1], [1, 2]], { column: 1, row: 2 }],
+    [
+      'an active estimate still moves to the active neighbour',
+      rightBelow,
+      -3,
+      -3,
+      [
+        [1, 1],
+        [1, 2],
+      ],
+      { column: 1, row: 2 },
+    ],
   ] as const)('%s', (_name, at, vx, vy, active, expected) => {
     const bricks = neighbours(...(active as unknown as [number, number][]));
     expect(findBrickCell(ball(at.x, at.y, vx, vy), bricks, settings)).toEqual(expected);
@@ -172,7 +245,10 @@ describe('brick contact', () => {
 
   it('leaves the bricks alone while the ball is held, even inside a tall brick area', () => {
     // 16 rows reach y 329; the held ball's top is at 311.
-    const bricks = field(13, 16, [[6, 15, BTYPE.NORMAL], [0, 0, BTYPE.NORMAL]]);
+    const bricks = field(13, 16, [
+      [6, 15, BTYPE.NORMAL],
+      [0, 0, BTYPE.NORMAL],
+    ]);
     const state = playState(bricks, heldBall(settings));
     expect(advanceBall(state, settings)).toEqual({ kind: 'moved', padBounce: false, strike: null, contactCell: null });
     expect(bricks.matrix[6]![15]!.active).toBe(true);
@@ -207,13 +283,19 @@ describe('scoring', () => {
   });
 
   it('steel does not count toward clearing: a level of steel alone ends on its first tick', () => {
-    const bricks = field(2, 2, [[0, 0, BTYPE.STEEL], [1, 1, BTYPE.STEEL]]);
+    const bricks = field(2, 2, [
+      [0, 0, BTYPE.STEEL],
+      [1, 1, BTYPE.STEEL],
+    ]);
     expect(bricks.numBricksLeft).toBe(0);
     expect(advanceBall(playState(bricks, ball(100, 200, 3, -3)), settings)).toEqual({ kind: 'levelCleared' });
   });
 
   it('removing steel leaves the count of bricks to clear alone and may drive the score below 0', () => {
-    const bricks = field(3, 3, [[1, 1, BTYPE.STEEL], [0, 0, BTYPE.NORMAL]]);
+    const bricks = field(3, 3, [
+      [1, 1, BTYPE.STEEL],
+      [0, 0, BTYPE.NORMAL],
+    ]);
     bricks.matrix[1]![1]!.hit = 8;
     const state = playState(bricks, ball(corner.x + 20, corner.y + 25, 3, -3));
     advanceBall(state, settings);

@@ -61,8 +61,7 @@ export function pauseChoiceAt(x: number, y: number, width: number, height: numbe
 }
 
 /** The bottom-right corner that pauses the game: 40 px for a click, 50 px for a finger. */
-export const inPauseCorner = (x: number, y: number, width: number, height: number, size: number) =>
-  x >= width - size && y >= height - size;
+export const inPauseCorner = (x: number, y: number, width: number, height: number, size: number) => x >= width - size && y >= height - size;
 
 export const CLICK_PAUSE_CORNER = 40;
 export const TOUCH_PAUSE_CORNER = 50;

@@ -95,7 +95,12 @@ interface Gradients {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-function verticalGradient(ctx: CanvasRenderingContext2D, top: number, bottom: number, stops: readonly (readonly [number, string])[]): CanvasGradient {
+function verticalGradient(
+  ctx: CanvasRenderingContext2D,
+  top: number,
+  bottom: number,
+  stops: readonly (readonly [number, string])[],
+): CanvasGradient {
   const gradient = ctx.createLinearGradient(0, top, 0, bottom);
   for (const [at, colour] of stops) gradient.addColorStop(at, colour);
   return gradient;
@@ -244,9 +249,18 @@ class Tamblor {
     const padY = this.#play?.pad.y ?? H - this.#settings.PAD_BOTTOM_OFFSET;
     this.#gradients = {
       normal: verticalGradient(ctx, bricksTop, bricksBottom, BLUE_STOPS),
-      bonus: verticalGradient(ctx, bricksTop, bricksBottom, [[0, '#ff0000'], [1, '#330000']]),
-      gold: verticalGradient(ctx, bricksTop, bricksBottom, [[0, '#eaff00'], [1, '#606900']]),
-      pad: verticalGradient(ctx, padY, padY + this.#settings.PAD_HEIGHT, [[0, '#f0f0f0'], [1, '#333333']]),
+      bonus: verticalGradient(ctx, bricksTop, bricksBottom, [
+        [0, '#ff0000'],
+        [1, '#330000'],
+      ]),
+      gold: verticalGradient(ctx, bricksTop, bricksBottom, [
+        [0, '#eaff00'],
+        [1, '#606900'],
+      ]),
+      pad: verticalGradient(ctx, padY, padY + this.#settings.PAD_HEIGHT, [
+        [0, '#f0f0f0'],
+        [1, '#333333'],
+      ]),
       banner: verticalGradient(ctx, H / 2 - 50, H / 2 + 50, BLUE_STOPS),
     };
     wrapper.appendChild(canvas);
@@ -314,7 +328,10 @@ class Tamblor {
 
   /** Any click, key or touch on the canvas runs `action` (the end screens and the instructions). */
   #attachAnyInput(action: () => void): void {
-    this.#listenClickAndTouch(() => action(), this.#touchOnce(() => action()));
+    this.#listenClickAndTouch(
+      () => action(),
+      this.#touchOnce(() => action()),
+    );
     this.#setKeyDown(() => {
       action();
       return false;
@@ -713,7 +730,10 @@ class Tamblor {
   #releaseBall(): void {
     const play = this.#play;
     if (!play || this.#lives === 0 || !isHeld(play.ball)) return;
-    Object.assign(play.ball, releaseVelocity(() => Math.random(), this.#settings));
+    Object.assign(
+      play.ball,
+      releaseVelocity(() => Math.random(), this.#settings),
+    );
   }
 
   #movePad(offset: number): void {
@@ -996,11 +1016,17 @@ class Tamblor {
       case BTYPE.DOUBLE: {
         // Its shading turns upside down after the first hit.
         const [top, bottom] = cell.hit === 0 ? ['#00aa00', '#001100'] : ['#001100', '#00aa00'];
-        ctx.fillStyle = verticalGradient(ctx, y, y + BH, [[0, top], [1, bottom]]);
+        ctx.fillStyle = verticalGradient(ctx, y, y + BH, [
+          [0, top],
+          [1, bottom],
+        ]);
         break;
       }
       case BTYPE.STEEL:
-        ctx.fillStyle = verticalGradient(ctx, y, y + BH, [[0, '#222222'], [1, '#aaaaaa']]);
+        ctx.fillStyle = verticalGradient(ctx, y, y + BH, [
+          [0, '#222222'],
+          [1, '#aaaaaa'],
+        ]);
         ctx.strokeStyle = '#f0f0f0';
         break;
       case BTYPE.EMPTY:

@@ -47,8 +47,23 @@ describe('moves', () => {
 
   it.each<[Direction, number[][]]>([
     ['left', [[4], [8], [16], [16]]],
-    ['right', [[0, 0, 0, 4], [0, 0, 0, 8], [0, 0, 0, 16], [0, 0, 0, 16]]],
-    ['up', [[2, 4, 8, 2], [8, 0, 0, 4], [0, 0, 0, 16]]],
+    [
+      'right',
+      [
+        [0, 0, 0, 4],
+        [0, 0, 0, 8],
+        [0, 0, 0, 16],
+        [0, 0, 0, 16],
+      ],
+    ],
+    [
+      'up',
+      [
+        [2, 4, 8, 2],
+        [8, 0, 0, 4],
+        [0, 0, 0, 16],
+      ],
+    ],
     ['down', [[], [0, 0, 0, 2], [2, 0, 0, 4], [8, 4, 8, 16]]],
   ])('%s', (direction, expectedRows) => {
     const game = gameAt(board);
@@ -58,7 +73,12 @@ describe('moves', () => {
   });
 
   it('keeps tile ids on a slide and names both sources of a merge', () => {
-    const game = gameAt([[2, 0, 2, 4], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]]);
+    const game = gameAt([
+      [2, 0, 2, 4],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]);
     const [a, b, c] = [game.at(0, 0)!.id, game.at(0, 2)!.id, game.at(0, 3)!.id];
     game.move('left');
     expect(game.at(0, 0)).toMatchObject({ value: 4, mergedFrom: [a, b] });
@@ -66,7 +86,12 @@ describe('moves', () => {
   });
 
   it('changes nothing and places no tile when nothing can move', () => {
-    const game = gameAt([[2, 4, 0, 0], [4, 2, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]]);
+    const game = gameAt([
+      [2, 4, 0, 0],
+      [4, 2, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]);
     expect(game.move('left')).toBeNull();
     expect(game.move('up')).toBeNull();
     expect(game.tiles()).toHaveLength(4);
@@ -90,7 +115,12 @@ describe('new tiles', () => {
 
 describe('winning and losing', () => {
   it('is won when a 2048 tile forms, stops until the player goes on, and is not won again', () => {
-    const game = gameAt([[1024, 1024, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 2]]);
+    const game = gameAt([
+      [1024, 1024, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 2],
+    ]);
     game.move('left');
     expect(game.won).toBe(true);
     expect(game.showsWin).toBe(true);
@@ -101,15 +131,30 @@ describe('winning and losing', () => {
   });
 
   it('is over when the board is full and no neighbours match', () => {
-    const full = gameAt([[2, 4, 2, 4], [4, 2, 4, 2], [2, 4, 2, 4], [4, 2, 4, 2]]);
+    const full = gameAt([
+      [2, 4, 2, 4],
+      [4, 2, 4, 2],
+      [2, 4, 2, 4],
+      [4, 2, 4, 2],
+    ]);
     expect(full.over).toBe(true);
     expect(full.move('left')).toBeNull();
-    const mergeable = gameAt([[2, 4, 2, 4], [4, 2, 4, 2], [2, 4, 2, 4], [4, 2, 4, 4]]);
+    const mergeable = gameAt([
+      [2, 4, 2, 4],
+      [4, 2, 4, 2],
+      [2, 4, 2, 4],
+      [4, 2, 4, 4],
+    ]);
     expect(mergeable.over).toBe(false);
   });
 
   it('starts afresh on restart', () => {
-    const game = gameAt([[1024, 1024, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]]);
+    const game = gameAt([
+      [1024, 1024, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]);
     game.move('left');
     game.restart();
     expect(game).toMatchObject({ score: 0, won: false, keepPlaying: false });

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FloodBoard,
-  FloodGame,
-  gameWidthSetting,
-  maxTurnsSetting,
-  NO_BEST,
-  parseBest,
-  rowsColsSetting,
-  turnsText,
-} from './flood.ts';
+import { FloodBoard, FloodGame, gameWidthSetting, maxTurnsSetting, NO_BEST, parseBest, rowsColsSetting, turnsText } from './flood.ts';
 
 /** A random source that draws the given colour keys in order. */
 const keysSource = (keys: number[]) => {

@@ -16,7 +16,13 @@ describe('held arrow keys', () => {
   it('holds a key from its key-down to its key-up; repeats and the doubled window copies change nothing', () => {
     const keys = new ArrowKeys();
     const events = [
-      ['keydown', 38], ['keydown', 38], ['keydown', 37], ['keydown', 37], ['keyup', 39], ['keyup', 39], ['keydown', 65],
+      ['keydown', 38],
+      ['keydown', 38],
+      ['keydown', 37],
+      ['keydown', 37],
+      ['keyup', 39],
+      ['keyup', 39],
+      ['keydown', 65],
     ] as const;
     for (const [type, keyCode] of events) keys.apply({ type, keyCode });
     expect(keys.read()).toEqual({ up: true, down: false, left: true, right: false });

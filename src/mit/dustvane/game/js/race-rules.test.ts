@@ -88,7 +88,11 @@ const box = (left: number, top: number, width = 40, height = 60): Box => ({ left
 describe('tile overlap and terrain', () => {
   it('finds the non-empty tiles a box overlaps with positive area, row by row', () => {
     const tiles = overlappedTiles(grid(['##.', '.##']), box(40, 40, 60, 60));
-    expect(tiles.map((t) => [t.box.left, t.box.top])).toEqual([[0, 0], [64, 0], [64, 64]]);
+    expect(tiles.map((t) => [t.box.left, t.box.top])).toEqual([
+      [0, 0],
+      [64, 0],
+      [64, 64],
+    ]);
     // A box whose edges only touch the tiles overlaps none.
     expect(overlappedTiles(grid(['#.', '..']), box(64, 0, 40, 60))).toEqual([]);
     expect(overlappedTiles(grid(['#']), box(-100, -100, 10, 10))).toEqual([]);
@@ -121,15 +125,27 @@ describe('tile overlap and terrain', () => {
   });
 
   it.each([
-    ['a wrong tile count', { width: 2, height: 2, tilewidth: 64, tileheight: 64, layers: [{ type: 'tilelayer', name: 'a', data: [0, 0, 0] }] }],
+    [
+      'a wrong tile count',
+      { width: 2, height: 2, tilewidth: 64, tileheight: 64, layers: [{ type: 'tilelayer', name: 'a', data: [0, 0, 0] }] },
+    ],
     ['no size', { layers: [] }],
-    ['a tile id that is text', { width: 1, height: 1, tilewidth: 64, tileheight: 64, layers: [{ type: 'tilelayer', name: 'a', data: ['1'] }] }],
+    [
+      'a tile id that is text',
+      { width: 1, height: 1, tilewidth: 64, tileheight: 64, layers: [{ type: 'tilelayer', name: 'a', data: ['1'] }] },
+    ],
   ])('refuses a map with %s', (_, json) => {
     expect(() => readCourseMap(json)).toThrow();
   });
 
   it('drops the flip flags from tile ids', () => {
-    const map = readCourseMap({ width: 1, height: 1, tilewidth: 64, tileheight: 64, layers: [{ type: 'tilelayer', name: 'a', data: [0x80000000 + 980] }] });
+    const map = readCourseMap({
+      width: 1,
+      height: 1,
+      tilewidth: 64,
+      tileheight: 64,
+      layers: [{ type: 'tilelayer', name: 'a', data: [0x80000000 + 980] }],
+    });
     expect(map.layers.get('a')!.ids).toEqual([980]);
   });
 });

@@ -209,7 +209,12 @@ export class Game extends Phaser.Scene {
 
   /** The move kept out of the walls; a wall met stops the car dead. */
   checkWallCollision(dx: number, dy: number): { dx: number; dy: number } {
-    const outcome = checkWallCollision(this.course.layers.get(this.track.getWallLayer().name), this.carBox(), { dx, dy }, this.OVERLAP_BIAS);
+    const outcome = checkWallCollision(
+      this.course.layers.get(this.track.getWallLayer().name),
+      this.carBox(),
+      { dx, dy },
+      this.OVERLAP_BIAS,
+    );
     if (outcome.stopped) this.vehicle.resetVelocity();
     return { dx: outcome.dx, dy: outcome.dy };
   }

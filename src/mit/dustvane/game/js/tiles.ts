@@ -60,9 +60,11 @@ export function readCourseMap(json: unknown): CourseMap {
   for (const layer of json.layers) {
     if (!isRecord(layer) || layer.type !== 'tilelayer' || typeof layer.name !== 'string') continue;
     const data = layer.data;
-    if (!Array.isArray(data) || data.length !== columns * rows) throw new Error(`layer ${layer.name} does not hold ${columns * rows} tiles`);
+    if (!Array.isArray(data) || data.length !== columns * rows)
+      throw new Error(`layer ${layer.name} does not hold ${columns * rows} tiles`);
     const ids = data.map((id) => {
-      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) throw new Error(`layer ${layer.name} holds a tile id that is no whole number`);
+      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0)
+        throw new Error(`layer ${layer.name} holds a tile id that is no whole number`);
       return id & TILE_FLAG_MASK;
     });
     layers.set(layer.name, { columns, rows, tileWidth, tileHeight, ids });

@@ -7,9 +7,17 @@ import { cellText, requestRanking, type RankingEntry } from '../ranking-request.
 import { Stage, STAGE_DELAY_MS } from './stage.ts';
 
 function rankingTable(heading: string, rows: readonly RankingEntry[]): HTMLElement {
-  const header = element('tr', {}, ['#', 'player', 'time'].map((text) => element('th', { text })));
+  const header = element(
+    'tr',
+    {},
+    ['#', 'player', 'time'].map((text) => element('th', { text })),
+  );
   const body = rows.map((row, i) =>
-    element('tr', {}, [String(i + 1), cellText(row.player), cellText(row.time)].map((text) => element('td', { text }))),
+    element(
+      'tr',
+      {},
+      [String(i + 1), cellText(row.player), cellText(row.time)].map((text) => element('td', { text })),
+    ),
   );
   return element('div', { className: 'col' }, [
     element('h2', { text: heading }),

@@ -4,15 +4,7 @@
 
 import type { Device } from '../../../device/detect.ts';
 import { fitHolder } from '../../../holder-fit/fit.ts';
-import {
-  desktopParams,
-  deviceAngle,
-  FAST_PHONE_SPEEDS,
-  mobileParams,
-  orientationOf,
-  pageProfile,
-  tabletParams,
-} from '../profiles.ts';
+import { desktopParams, deviceAngle, FAST_PHONE_SPEEDS, mobileParams, orientationOf, pageProfile, tabletParams } from '../profiles.ts';
 
 interface TamblorGame {
   main(params?: unknown): void;
@@ -95,7 +87,12 @@ function checkOrientationPad(): void {
   const header = byId('iPadHeader');
   const footer = byId('iPadFooter');
   const box = holder().style;
-  if (header) Object.assign(header.style, { display: 'block', top: portrait ? '80px' : '15px', left: portrait ? `${384 - 165}px` : `${512 - 165}px` });
+  if (header)
+    Object.assign(header.style, {
+      display: 'block',
+      top: portrait ? '80px' : '15px',
+      left: portrait ? `${384 - 165}px` : `${512 - 165}px`,
+    });
   if (portrait) {
     box.border = 'none';
     box.borderTop = '1px solid #222222';
