@@ -176,6 +176,17 @@ export async function pointAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(box.x + x * box.width, box.y + y * box.height);
 }
 
+/**
+ * For `expect.poll` over a console page: runs the paused clock by `ms` before
+ * each look, so what is polled moves on page time.
+ */
+export function onPageClock<T>(page: Page, read: () => Promise<T>, ms = 100): () => Promise<T> {
+  return async () => {
+    await page.clock.runFor(ms);
+    return read();
+  };
+}
+
 /** Runs the clock by one push interval and checks that the game took a new frame. */
 export async function nextPush(page: Page): Promise<void> {
   const before = (await gameSensors(page)).ts as number;

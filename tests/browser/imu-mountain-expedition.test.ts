@@ -100,4 +100,6 @@ test('the wall shows the ledges reached in green, and follows a resize', async (
   // A few frames drawn at the new size.
   await game.run(FRAME_MS * 3);
   expect(await ledgeColours()).toEqual(['reached', 'reached', 'reached', 'ahead']);
+  // The panda stays in the middle of the wall, off the ledges' ends where the colours are read.
+  expect((await game.named('panda'))[0]!.x).toBe(300);
 });

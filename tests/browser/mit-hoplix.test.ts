@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameFrame, openConsole, pointAt } from './console-support.ts';
+import { gameFrame, onPageClock, openConsole, pointAt } from './console-support.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
@@ -586,7 +586,7 @@ test.describe('in the host console', () => {
     await openConsole(page, 'id=touch_neon_bounce&input=imu');
     const game = gameFrame(page);
     const drawn = () => game.evaluate(() => (window as unknown as { __draws: Draw[] }).__draws.splice(0));
-    await expect.poll(async () => texts(await drawn())).toContain('Accelerometer');
+    await expect.poll(onPageClock(page, async () => texts(await drawn()))).toContain('Accelerometer');
 
     // Start Game, at the middle of the field: in the middle the lean is level.
     const start = await game.evaluate(() => {
@@ -605,7 +605,7 @@ test.describe('in the host console', () => {
     expect(shown.bottom).toBeLessThanOrEqual(0);
     const frameBox = (await page.locator('.game-frame').boundingBox())!;
     await page.mouse.click(frameBox.x + start.x, frameBox.y + start.y);
-    await expect.poll(async () => pictures(await drawn(), 'ball.png').length).toBeGreaterThan(0);
+    await expect.poll(onPageClock(page, async () => pictures(await drawn(), 'ball.png').length)).toBeGreaterThan(0);
 
     // The ball's newest x, polled until the lean has carried it well to one side.
     let x = 0;
@@ -615,10 +615,10 @@ test.describe('in the host console', () => {
     };
     const startX = await ballX();
     await pointAt(page, 0.97, 0.5);
-    await expect.poll(ballX).toBeGreaterThan(startX + 60);
+    await expect.poll(onPageClock(page, ballX)).toBeGreaterThan(startX + 60);
     const rightX = x;
     await pointAt(page, 0.03, 0.5);
-    await expect.poll(ballX).toBeLessThan(rightX - 60);
+    await expect.poll(onPageClock(page, ballX)).toBeLessThan(rightX - 60);
   });
 });
 

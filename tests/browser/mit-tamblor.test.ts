@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameFrame, openConsole, pointAt } from './console-support.ts';
+import { gameFrame, onPageClock, openConsole, pointAt } from './console-support.ts';
 import { GameHarness } from './harness.ts';
 import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
@@ -623,11 +623,11 @@ test.describe('in the host console', () => {
       });
     // Shoulders at 0.3 aim at 0.12 of the canvas (78 px), at 0.7 at 0.88 (572 px).
     await pointAt(page, 0.3, 0.6);
-    await expect.poll(pad).toBeGreaterThan(20);
-    await expect.poll(pad).toBeLessThan(36);
+    await expect.poll(onPageClock(page, pad)).toBeGreaterThan(20);
+    await expect.poll(onPageClock(page, pad)).toBeLessThan(36);
     await pointAt(page, 0.7, 0.6);
-    await expect.poll(pad).toBeGreaterThan(514);
-    await expect.poll(pad).toBeLessThan(530);
+    await expect.poll(onPageClock(page, pad)).toBeGreaterThan(514);
+    await expect.poll(onPageClock(page, pad)).toBeLessThan(530);
   });
 });
 

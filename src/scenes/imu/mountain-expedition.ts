@@ -94,6 +94,8 @@ export const mountainExpedition: SceneDefinition = {
         }
         // After the climb: a repetition in a flagged frame scores with the combo it found.
         if (motion.warning) run.miss();
+        // Kept in the middle of the wall when the view is resized.
+        panda.x = TUNING.pandaX * w;
         panda.y += (h * ledgeY(climb.ledges) - panda.y) * TUNING.pandaEase;
         drawWall(w, h);
       },
