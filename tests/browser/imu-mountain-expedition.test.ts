@@ -95,8 +95,13 @@ test('the wall shows the ledges reached in green, and follows a resize', async (
   expect(await ledgeColours()).toEqual(['reached', 'reached', 'reached', 'ahead']);
 
   await page.setViewportSize({ width: 600, height: 500 });
-  await game.run(FRAME_MS * 5);
-  expect(await game.viewSize()).toEqual({ w: 600, h: 500 });
+  // The resize reaches the page in real time; the framework takes it on its next frames.
+  await expect
+    .poll(async () => {
+      await game.run(FRAME_MS);
+      return game.viewSize();
+    })
+    .toEqual({ w: 600, h: 500 });
   // A few frames drawn at the new size.
   await game.run(FRAME_MS * 3);
   expect(await ledgeColours()).toEqual(['reached', 'reached', 'reached', 'ahead']);
