@@ -179,6 +179,8 @@ export interface Snapshot2D {
   /** The framework's own sound output; the scenes switch it off and play through the bridge. */
   noAudio: boolean;
   banner: boolean;
+  /** Texture units a batch may use (-1: all the GPU has). */
+  maxTextures: number;
   physics: boolean;
   scaleMode: number;
   autoCenter: number;
@@ -328,6 +330,7 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
     backgroundColor: { rgba: string };
     audio: { noAudio?: boolean } | undefined;
     hideBanner: boolean;
+    maxTextures: number;
     physics: { default?: string } | undefined;
   };
   return {
@@ -337,6 +340,7 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
     background: config.transparent ? null : config.backgroundColor.rgba,
     noAudio: config.audio?.noAudio === true,
     banner: !config.hideBanner,
+    maxTextures: config.maxTextures,
     physics: config.physics?.default === 'arcade',
     scaleMode: game.scale.scaleMode,
     autoCenter: game.scale.autoCenter,

@@ -41,7 +41,7 @@ new Phaser.Game({
   type: Phaser.AUTO, parent: 'game-root', width: innerWidth, height: innerHeight,
   transparent: snap.transparent, ...(snap.background ? { backgroundColor: snap.background } : {}),
   scale: { mode: snap.scaleMode, autoCenter: snap.autoCenter },
-  audio: { noAudio: snap.noAudio }, banner: snap.banner,
+  audio: { noAudio: snap.noAudio }, banner: snap.banner, render: { maxTextures: snap.maxTextures },
   ...(snap.physics ? { physics: { default: 'arcade', arcade: { debug: false } } } : {}),
   scene: {
     preload() {

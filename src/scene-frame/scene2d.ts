@@ -38,6 +38,10 @@ function gameConfig(
     // framework would only cost start-up time, and phones limit how many a page has.
     audio: { noAudio: true },
     banner: false,
+    // One texture per batch: the framework compiles a shader for each count of
+    // textures a batch holds, and as items come and go new counts turn up well
+    // into play, each a stall while it compiles.
+    render: { maxTextures: 1 },
     ...(physics ? { physics: { default: 'arcade', arcade: { debug: false } } } : {}),
     scene,
   };
