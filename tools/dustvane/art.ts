@@ -137,7 +137,7 @@ export function dustvaneArt(): ArtSource[] {
       const path = images[vehicle.texture_prefix + heading.name];
       if (path) sources.push({ path: GAME_DIR + path, svg: headingPicture(picture, heading.angle) });
     }
-    sources.push({ path: `${GAME_DIR}static/img/${vehicle.getSpecifications().img}`, svg: chooserPicture(picture) });
+    sources.push({ path: `${GAME_DIR}static/img/${vehicle.getStats().img}`, svg: chooserPicture(picture) });
   }
   for (const track of createTracks().tracks) {
     const course = COURSES.find((c) => c.name === track.getName());

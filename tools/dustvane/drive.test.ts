@@ -103,7 +103,7 @@ function race(track: Track, vehicle: Vehicle): { finished: boolean; laps: number
     const aim = loop.pointAt(arc + LOOKAHEAD);
     // θ = 0 faces south and a move goes d·sin θ across and d·cos θ down.
     const error = wrap(Math.atan2(aim.x - centre.x, aim.y - centre.y) - vehicle.angular);
-    const figures = vehicle.terrain_specifications[terrain];
+    const figures = vehicle.terrain_stats[terrain];
     const slowing = Math.max(0, loop.toBend(arc) - 60);
     const wanted = Math.min(
       figures.v_max,

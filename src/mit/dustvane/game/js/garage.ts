@@ -2,14 +2,14 @@
 // and a slow-starting steam car with a huge top speed. Each sets its own
 // figures, picture prefix and chooser ratings; the motion laws are the base's.
 
-import { terrainSpecifications, Vehicle, type VehicleSpecifications } from './vehicle.ts';
+import { terrainStats, Vehicle, type VehicleStats } from './vehicle.ts';
 
 export class RacingVehicle extends Vehicle {
   constructor(name: string) {
     super(name);
     this.setTexturePrefix('car-');
-    this.setTerrainSpecifications(
-      terrainSpecifications({
+    this.setTerrainStatsTable(
+      terrainStats({
         road: { v_max: 14, v_back_max: 2, a_max: 0.6, a_back_max: 1, a_break: 0.5, K: 50, k: 2, f: 0.04 },
         dirt: { v_max: 3, v_back_max: 4, a_max: 0.5, a_back_max: 1, a_break: 0.1, K: 40, k: 4, f: 0.01 },
         water: { v_max: 1, v_back_max: 1, a_max: 0.2, a_back_max: 0.2, a_break: 0.1, K: 90, k: 4, f: 1 },
@@ -17,7 +17,7 @@ export class RacingVehicle extends Vehicle {
     );
   }
 
-  override getSpecifications(): VehicleSpecifications {
+  override getStats(): VehicleStats {
     return {
       name: this.name,
       img: 'racing.png',
@@ -32,8 +32,8 @@ export class TankVehicle extends Vehicle {
   constructor(name: string) {
     super(name);
     this.setTexturePrefix('tank-');
-    this.setTerrainSpecifications(
-      terrainSpecifications({
+    this.setTerrainStatsTable(
+      terrainStats({
         road: { v_max: 6, v_back_max: 2, a_max: 0.4, a_back_max: 0.4, a_break: 1, K: 30, k: 2, f: 0.04 },
         dirt: { v_max: 9, v_back_max: 2, a_max: 0.8, a_back_max: 0.4, a_break: 1, K: 30, k: 2, f: 0.04 },
         water: { v_max: 6, v_back_max: 2, a_max: 0.4, a_back_max: 0.4, a_break: 1, K: 80, k: 2, f: 0.04 },
@@ -41,7 +41,7 @@ export class TankVehicle extends Vehicle {
     );
   }
 
-  override getSpecifications(): VehicleSpecifications {
+  override getStats(): VehicleStats {
     return {
       name: this.name,
       img: 'tank.png',
@@ -57,8 +57,8 @@ export class SteamVehicle extends Vehicle {
     super(name);
     this.setTexturePrefix('steam-');
     const figures = { v_back_max: 5, a_max: 0.1, a_back_max: 0.1, a_break: 0.1, K: 90, k: 1, f: 0.01 };
-    this.setTerrainSpecifications(
-      terrainSpecifications({
+    this.setTerrainStatsTable(
+      terrainStats({
         road: { v_max: 40, ...figures },
         dirt: { v_max: 10, ...figures },
         water: { v_max: 10, ...figures },
@@ -66,7 +66,7 @@ export class SteamVehicle extends Vehicle {
     );
   }
 
-  override getSpecifications(): VehicleSpecifications {
+  override getStats(): VehicleStats {
     return {
       name: this.name,
       img: 'steam.png',

@@ -120,7 +120,7 @@ describe('steering', () => {
   });
 
   it('turns by π/50 just after starting and π/78 at top road speed', () => {
-    const spec = sbremba.terrain_specifications.road;
+    const spec = sbremba.terrain_stats.road;
     expect(spec.omega(0)).toBeCloseTo(Math.PI / 50, 12);
     expect(spec.omega(14)).toBeCloseTo(Math.PI / 78, 12);
   });
@@ -179,7 +179,7 @@ describe('headings', () => {
 
 describe('garage', () => {
   it('holds sbremba, tesoterro and pilu with their prefixes and chooser pictures', () => {
-    expect(createGarage().vehicles.map((v) => [v.name, v.texture_prefix, v.getSpecifications().img])).toEqual([
+    expect(createGarage().vehicles.map((v) => [v.name, v.texture_prefix, v.getStats().img])).toEqual([
       ['sbremba', 'car-', 'racing.png'],
       ['tesoterro', 'tank-', 'tank.png'],
       ['pilu', 'steam-', 'steam.png'],
@@ -187,8 +187,8 @@ describe('garage', () => {
   });
 
   it('keeps the base defaults apart from the kinds: dirt top speed 2 against sbremba 3', () => {
-    expect(new Vehicle('plain').terrain_specifications.dirt.v_max).toBe(2);
-    expect(sbremba.terrain_specifications.dirt.v_max).toBe(3);
+    expect(new Vehicle('plain').terrain_stats.dirt.v_max).toBe(2);
+    expect(sbremba.terrain_stats.dirt.v_max).toBe(3);
   });
 
   it('resets to rest facing south', () => {

@@ -18,7 +18,7 @@ export const TEXTURE_MIDRANGE = Math.PI / 32;
 /** Rate at which the heading settles onto its sector's centre, per step. */
 export const OMEGA_FRICTION = Math.PI / 160;
 
-/** The figures of one terrain, as tabled; `TerrainSpecification` adds the laws. */
+/** The figures of one terrain, as tabled; `TerrainStats` adds the laws. */
 export interface TerrainFigures {
   v_max: number;
   v_back_max: number;
@@ -33,7 +33,7 @@ export interface TerrainFigures {
 }
 
 /** Motion parameters of one terrain, with the laws of acceleration, turning and friction. */
-export class TerrainSpecification {
+export class TerrainStats {
   readonly v_max: number;
   readonly v_back_max: number;
   readonly a_max: number;
@@ -91,14 +91,14 @@ export class TerrainSpecification {
   }
 }
 
-export type TerrainSpecifications = Readonly<Record<TerrainName, TerrainSpecification>>;
+export type TerrainStatsTable = Readonly<Record<TerrainName, TerrainStats>>;
 
 /** Builds the three parameter sets from a table of figures. */
-export function terrainSpecifications(figures: Readonly<Record<TerrainName, TerrainFigures>>): TerrainSpecifications {
+export function terrainStats(figures: Readonly<Record<TerrainName, TerrainFigures>>): TerrainStatsTable {
   return Object.freeze({
-    road: new TerrainSpecification(figures.road),
-    dirt: new TerrainSpecification(figures.dirt),
-    water: new TerrainSpecification(figures.water),
+    road: new TerrainStats(figures.road),
+    dirt: new TerrainStats(figures.dirt),
+    water: new TerrainStats(figures.water),
   });
 }
 
@@ -189,7 +189,7 @@ export interface VehicleRatings {
 }
 
 /** What the vehicle chooser shows: ratings from 0 to 100 per terrain. */
-export interface VehicleSpecifications {
+export interface VehicleStats {
   name: string;
   /** File name of the chooser picture under static/img/. */
   img: string;
@@ -221,7 +221,7 @@ export class Vehicle {
   name: string;
   velocity = 0;
   angular = 0;
-  terrain_specifications: TerrainSpecifications = terrainSpecifications(DEFAULT_FIGURES);
+  terrain_stats: TerrainStatsTable = terrainStats(DEFAULT_FIGURES);
   texture_prefix = '';
   texture_midrange = TEXTURE_MIDRANGE;
   textures: readonly Heading[] = HEADINGS;
@@ -241,8 +241,8 @@ export class Vehicle {
     this.velocity = 0;
   }
 
-  setTerrainSpecifications(value: TerrainSpecifications): void {
-    this.terrain_specifications = value;
+  setTerrainStatsTable(value: TerrainStatsTable): void {
+    this.terrain_stats = value;
   }
 
   setTexturePrefix(value: string): void {
@@ -263,7 +263,7 @@ export class Vehicle {
    * picture key of the new heading.
    */
   getMovementData(deltat: number, keys: Readonly<HeldKeys>, terrain: TerrainName): MovementData {
-    const spec = this.terrain_specifications[terrain] ?? this.terrain_specifications.road;
+    const spec = this.terrain_stats[terrain] ?? this.terrain_stats.road;
     const dt = deltat / STEP_MS;
     const v = this.velocity;
     const turning = keys.left || keys.right;
@@ -331,7 +331,7 @@ export class Vehicle {
   }
 
   /** The base vehicle has no ratings of its own; the garage's kinds do. */
-  getSpecifications(): VehicleSpecifications {
+  getStats(): VehicleStats {
     const none = { road: 0, dirt: 0, water: 0 };
     return { name: this.name, img: '', velocity: none, acceleration: { ...none }, steering: { ...none } };
   }

@@ -1,6 +1,6 @@
 // The vehicle chooser: one rating table per garage vehicle in a carousel.
 
-import { TERRAIN_NAMES, type VehicleRatings, type VehicleSpecifications } from '../../game/js/vehicle.ts';
+import { TERRAIN_NAMES, type VehicleRatings, type VehicleStats } from '../../game/js/vehicle.ts';
 import { Carousel } from '../carousel.ts';
 import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
 import { Stage } from './stage.ts';
@@ -26,18 +26,18 @@ function ratingCell(rating: number): HTMLTableCellElement {
   return element('td', {}, [element('div', { className: 'scale' }, [bar])]);
 }
 
-function specificationsTable(specifications: VehicleSpecifications): HTMLTableElement {
+function statsTable(stats: VehicleStats): HTMLTableElement {
   // Across the whole table, so the picture sits over the middle of the ratings.
   const header = element('th', { attributes: { colspan: '4' } }, [
-    element('img', { attributes: { src: CHOOSER_IMAGE_DIR + specifications.img, alt: '' } }),
-    element('div', { className: 'vehicle-name', text: specifications.name }),
+    element('img', { attributes: { src: CHOOSER_IMAGE_DIR + stats.img, alt: '' } }),
+    element('div', { className: 'vehicle-name', text: stats.name }),
   ]);
   const terrains = element('tr', {}, [element('th'), ...TERRAIN_NAMES.map((terrain) => element('th', { text: terrain }))]);
   const rows = RATING_ROWS.map(({ className, label, ratings }) => {
-    const values: VehicleRatings = specifications[ratings];
+    const values: VehicleRatings = stats[ratings];
     return element('tr', { className }, [element('td', { text: label }), ...TERRAIN_NAMES.map((terrain) => ratingCell(values[terrain]))]);
   });
-  return element('table', { className: 'specifications' }, [element('tr', {}, [header]), terrains, ...rows]);
+  return element('table', { className: 'stats' }, [element('tr', {}, [header]), terrains, ...rows]);
 }
 
 export class ChooseVehicle extends Stage {
@@ -49,7 +49,7 @@ export class ChooseVehicle extends Stage {
 
     const carousel = new Carousel();
     content.append(carousel.showcase);
-    vehicles.forEach((vehicle, i) => carousel.addItem({ 'data-vehicle': String(i) }, [specificationsTable(vehicle.getSpecifications())]));
+    vehicles.forEach((vehicle, i) => carousel.addItem({ 'data-vehicle': String(i) }, [statsTable(vehicle.getStats())]));
     carousel.applyLargestSize();
     carousel.reveal();
 
