@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SceneRun } from './run.ts';
+import { onRunEvent, resetRunListeners, SceneRun, type RunEvent } from './run.ts';
 
 function fakeBridge() {
   const calls: unknown[][] = [];
@@ -70,5 +70,45 @@ describe('SceneRun', () => {
     const run = new SceneRun(-20);
     run.scoreEvent(1, effects);
     expect(calls.at(-1)).toEqual(['complete', 1, 2]);
+  });
+
+  describe('events for the page layers', () => {
+    let seen: string[];
+    beforeEach(() => {
+      seen = [];
+      onRunEvent((event: RunEvent) => {
+        if (event.kind === 'score')
+          seen.push(`score ${event.points} at ×${event.comboBefore} ${event.at ? `${event.at.x},${event.at.y}` : '-'}`);
+        else seen.push(`${event.kind} ${event.run.score}`);
+      });
+    });
+    afterEach(() => resetRunListeners());
+
+    it('tells each score (points, the combo it scored at, where), miss and the one completion, after the report', () => {
+      const run = new SceneRun(45);
+      run.scoreEvent(10, effects, { x: 5, y: 7 });
+      run.miss();
+      run.scoreEvent(10, effects);
+      run.scoreFlat(25, effects, { x: 1, y: 2 });
+      run.complete();
+      expect(seen).toEqual(['score 10 at ×1 5,7', 'miss 10', 'score 10 at ×1 -', 'score 25 at ×2 1,2', 'complete 45']);
+      expect([run.score, run.combo]).toEqual([45, 2]);
+      expect(calls.filter(([name]) => name === 'report').map(([, score]) => score)).toEqual([10, 20, 45]);
+    });
+
+    it('a flat score keeps the combo and sends no haptic pulse', () => {
+      const run = new SceneRun(1000);
+      run.scoreEvent(10, effects);
+      run.scoreFlat(7, effects);
+      expect([run.score, run.combo]).toEqual([17, 2]);
+      expect(calls.filter(([name]) => name === 'haptic')).toHaveLength(1);
+    });
+
+    it('stops telling a listener that stopped watching', () => {
+      const stop = onRunEvent(() => seen.push('second'));
+      stop();
+      new SceneRun(1000).miss();
+      expect(seen).toEqual(['miss 0']);
+    });
   });
 });

@@ -14,6 +14,49 @@ export interface ScoringEffects {
 
 export const DEFAULT_COMBO_CAP = 5;
 
+/** A point in the view, in CSS px from its top-left corner. */
+export interface ViewPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * What a run tells the page's own layers (the feedback overlay, the session
+ * record) as it happens. Listeners only watch: they never change the run.
+ */
+export type RunEvent =
+  | {
+      kind: 'score';
+      run: SceneRun;
+      /** The points this event added. */
+      points: number;
+      /** The multiplier this event scored at. */
+      comboBefore: number;
+      /** Where the success happened on screen, when the scene knows it; read it at the event, since a scene may reuse the object. */
+      at: ViewPoint | null;
+    }
+  | { kind: 'miss'; run: SceneRun }
+  | { kind: 'complete'; run: SceneRun };
+
+export type RunListener = (event: RunEvent) => void;
+
+const listeners = new Set<RunListener>();
+
+/** Watches every run of the page; returns the call that stops watching. */
+export function onRunEvent(listener: RunListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Drops every listener, so unit tests start from a page that nobody watches. */
+export function resetRunListeners(): void {
+  listeners.clear();
+}
+
+function emit(event: RunEvent): void {
+  for (const listener of listeners) listener(event);
+}
+
 const textOf = (text: SceneText, run: SceneRun): string => (typeof text === 'function' ? text(run) : text);
 
 export class SceneRun {
@@ -34,19 +77,36 @@ export class SceneRun {
    * haptic, a report with the raised combo, then the completion test. Level and
    * telemetry given as functions see the score after this event's points.
    */
-  scoreEvent(base: number, effects: ScoringEffects): void {
-    this.score += base * this.combo;
+  scoreEvent(base: number, effects: ScoringEffects, at: ViewPoint | null = null): void {
+    const comboBefore = this.combo;
+    const points = base * comboBefore;
+    this.score += points;
     this.combo = Math.min(this.comboCap, this.combo + 1);
     if (this.combo > this.maxCombo) this.maxCombo = this.combo;
     if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
     if (effects.haptic !== false) OrvelaBridge.haptic();
     this.report(effects.level, effects.telemetry);
+    emit({ kind: 'score', run: this, points, comboBefore, at });
+    this.completeIfReached();
+  }
+
+  /**
+   * A scoring event worth flat points at any combo, which it leaves as it is:
+   * sound, a report, then the completion test, and no haptic pulse.
+   */
+  scoreFlat(points: number, effects: ScoringEffects, at: ViewPoint | null = null): void {
+    const comboBefore = this.combo;
+    this.score += points;
+    if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
+    this.report(effects.level, effects.telemetry);
+    emit({ kind: 'score', run: this, points, comboBefore, at });
     this.completeIfReached();
   }
 
   /** A miss, or any other event that costs the combo: no sound, no report. */
   miss(): void {
     this.combo = 1;
+    emit({ kind: 'miss', run: this });
   }
 
   report(level: SceneText, telemetry: SceneText): void {
@@ -62,5 +122,6 @@ export class SceneRun {
     if (this.done) return;
     this.done = true;
     OrvelaBridge.completeGame(this.score, this.maxCombo);
+    emit({ kind: 'complete', run: this });
   }
 }

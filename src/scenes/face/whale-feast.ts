@@ -38,6 +38,7 @@ const BITE_LEVEL = '۴۷۸ نقطه چهره';
 const BITE_TELEMETRY_PREFIX = 'نقاط فعال: ';
 const BUBBLE_LEVEL = 'حباب شکارچی';
 const BUBBLE_TELEMETRY = '۴۷۸ نقطه';
+const BUBBLE_EFFECTS = { sound: 'coin', level: BUBBLE_LEVEL, telemetry: BUBBLE_TELEMETRY };
 
 export const whaleFeast: SceneDefinition = {
   id: 'face_ar_whale_feast',
@@ -59,12 +60,7 @@ export const whaleFeast: SceneDefinition = {
     };
 
     /** A bubble catch: flat points at the current combo, without a haptic pulse. */
-    const scoreBubble = () => {
-      run.score += WHALE.bubblePoints;
-      OrvelaBridge.playSfx('coin');
-      run.report(BUBBLE_LEVEL, BUBBLE_TELEMETRY);
-      run.completeIfReached();
-    };
+    const scoreBubble = () => run.scoreFlat(WHALE.bubblePoints, BUBBLE_EFFECTS, mouth);
 
     start2D(run, {
       // Always over the camera picture, whatever the AR flag.
