@@ -134,6 +134,16 @@ describe('SessionRecord', () => {
     });
   });
 
+  it('takes measures only from a record, or a list of records for hands, as games read them', () => {
+    const face = recordOf('face', [
+      [0, { face: [0.5, 0.7] }],
+      [1, { face: 0.5 }],
+    ]);
+    const hands = recordOf('hands', [[0, { hands: [0.5, { indexX: 0.3 }] }]]);
+    expect(face.summary(standing, 10).ranges).toEqual({});
+    expect(Object.keys(hands.summary(standing, 10).ranges)).toEqual(['hands.1.indexX']);
+  });
+
   it('without a drawn frame the session has no duration and no active time', () => {
     const record = new SessionRecord('imu');
     record.push({ imu: { cx: 0.2 } }, 10);

@@ -80,7 +80,8 @@ export class RangeTable {
       for (let i = 0; i < length; i++) {
         if (++this.visits > MAX_VISITS) return;
         const item: unknown = value[i];
-        if (!worthVisiting(item)) continue;
+        // The hand list holds records; whatever else it holds, games pass over.
+        if (depth === 0 ? !isRecord(item) : !worthVisiting(item)) continue;
         const child = this.itemOf(node, i);
         if (child) this.visit(child, item, depth + 1);
       }
@@ -188,7 +189,8 @@ export class SessionRecord {
     try {
       const record = payload[key];
       present = recordPresent(key, record);
-      this.table!.add(record);
+      // Only a record (for hands, a list of them) carries measures: games read anything else as absent.
+      if (key === 'hands' ? Array.isArray(record) : isRecord(record)) this.table!.add(record);
     } catch {
       // A record that throws while read counts as far as it was read, as absent from here on.
     }
