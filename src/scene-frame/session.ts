@@ -90,7 +90,6 @@ export class RangeTable {
     const fields = value as Record<string, unknown>;
     for (const key in fields) {
       if (++this.visits > MAX_VISITS) return;
-      if (!Object.prototype.hasOwnProperty.call(fields, key)) continue;
       const field = fields[key];
       if (!worthVisiting(field)) continue;
       const child = this.fieldOf(node, key);
