@@ -209,23 +209,32 @@ test.describe('session summary', () => {
     expect(await game.sessionsAfterLeaving()).toEqual([]);
   });
 
-  test('a host without the operation, or with one that throws, sees exactly what it saw before', async ({ page, browser, baseURL }) => {
-    const play = async (target: Page, session: OpenOptions['session']) => {
-      const { game, errors } = await openWith(target, { id: WHALE, target: 200, ...(session ? { session } : {}) });
-      await game.waitForGameLoop();
-      await biteFish(game, 3000);
-      const { reports, completions, haptics, sfx } = await game.recording();
-      // What reached the host and what sounded, in order; the times depend on how fast the page loaded.
-      const untimed = <T extends { t: number }>(list: T[]) => list.map(({ t: _, ...rest }) => rest);
-      return { reports: untimed(reports), completions: untimed(completions), haptics: haptics.length, sfx: untimed(sfx), errors };
-    };
-    const withSummary = await play(page, 'recorded');
-    for (const session of [undefined, 'throwing'] as const) {
-      const context = await browser.newContext({ baseURL, viewport: page.viewportSize() });
-      const other = await context.newPage();
-      expect(await play(other, session), String(session)).toEqual(withSummary);
-      await context.close();
-    }
-    expect(withSummary.completions).toHaveLength(1);
-  });
+  for (const [name, options, play] of [
+    ['the whale', { id: WHALE, target: 200 }, (game: GameHarness) => biteFish(game, 3000)],
+    ['the turret', { id: TURRET, target: 150 }, (game: GameHarness) => game.steer(aimAtTarget, 6000)],
+    ['the snake page', { path: COILIX, id: SNAKE, target: 8 }, (game: GameHarness) => pointAround(game, 3000)],
+  ] as const) {
+    test(`on ${name}, a host without the operation, or with one that throws, sees exactly what it saw before`, async ({
+      page,
+      browser,
+      baseURL,
+    }) => {
+      const playWith = async (on: Page, session: OpenOptions['session']) => {
+        const { game, errors } = await openWith(on, { ...options, ...(session ? { session } : {}) });
+        await game.waitForGameLoop();
+        await play(game);
+        const { reports, completions, haptics, sfx } = await game.recording();
+        // What reached the host and what sounded, in order; the times depend on how fast the page loaded.
+        const untimed = <T extends { t: number }>(list: T[]) => list.map(({ t: _, ...rest }) => rest);
+        return { reports: untimed(reports), completions: untimed(completions), haptics: haptics.length, sfx: untimed(sfx), errors };
+      };
+      const withSummary = await playWith(page, 'recorded');
+      expect(withSummary.completions).toHaveLength(1);
+      for (const session of [undefined, 'throwing'] as const) {
+        const context = await browser.newContext({ baseURL, viewport: page.viewportSize() });
+        expect(await playWith(await context.newPage(), session), String(session)).toEqual(withSummary);
+        await context.close();
+      }
+    });
+  }
 });
