@@ -130,6 +130,25 @@ test.describe('session summary', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a 2D scene counts each combo reset it makes as a miss', async ({ page }) => {
+    // The rocket loses its combo on every frame the host flags a fault in the voicing.
+    const { game } = await openWith(page, { id: 'audio_dandelion_launch', target: 10_000, session: 'recorded' });
+    await game.waitForGameLoop();
+    await game.hold({ audio: { progress: 0.4, pitchHz: 180 } }, 300);
+    const readsBefore = (await game.recording()).sensorReads;
+    await game.hold({ audio: { progress: 0.9, warning: true, pitchHz: 220 } }, 200);
+    await game.push({ audio: { progress: 0.2 } });
+    const recording = await game.recording();
+    const faultyFrames = recording.sensorReads - readsBefore;
+    expect(faultyFrames).toBeGreaterThan(5);
+    await game.run(100);
+
+    const [session] = await game.sessionsAfterLeaving();
+    const summary = summaryOf(session!);
+    expect(summary).toMatchObject({ completed: false, misses: faultyFrames, frames: recording.pushes.length });
+    expectRanges(summary, recording.pushes, ['audio.progress', 'audio.pitchHz']);
+  });
+
   test('a 3D scene sends its summary at completion, and only then', async ({ page }) => {
     const { game, errors } = await openWith(page, { id: TURRET, target: 150, session: 'recorded' });
     await game.waitForGameLoop();
