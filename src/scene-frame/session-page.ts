@@ -34,7 +34,11 @@ export class PageSession {
   watch(bridge: OrvelaBridgeApi): void {
     if (this.watched) return;
     this.watched = bridge;
-    bridge.onPush((payload) => this.record.push(payload, performance.now()));
+    try {
+      bridge.onPush((payload) => this.record.push(payload, performance.now()));
+    } catch {
+      // A bridge that cannot be watched costs the summary its pushes, never the game its frame.
+    }
   }
 
   /** Called on every drawn frame; only the first counts. */
@@ -58,7 +62,11 @@ export class PageSession {
     this.sent = true;
     const { score, maxCombo } = this.standing();
     const summary = this.record.summary({ game: this.game, completed, score, target: this.target, maxCombo }, performance.now());
-    this.watched.reportSession(summary);
+    try {
+      this.watched.reportSession(summary);
+    } catch {
+      // As every host call: what fails at the edge is dropped.
+    }
   }
 }
 
