@@ -3,6 +3,7 @@
 import { createBridge } from '../src/bridge/bridge.ts';
 import { defaultFrame } from '../src/bridge/frame.ts';
 import { SoundBoard } from '../src/bridge/sound.ts';
+import { SessionRecord, type RecordKey } from '../src/scene-frame/session.ts';
 
 /** A full frame as a phone pushes it: every group, two hands. */
 export const sampleFrame = {
@@ -53,13 +54,16 @@ function nsPerCall(iterations: number, call: () => void): number {
   return Number(process.hrtime.bigint() - start) / iterations;
 }
 
-export function benchPushFrame(): { pushNs: number; jsonNs: number } {
-  const bridge = createBridge({
+const quietBridge = () =>
+  createBridge({
     search: () => '',
     host: () => undefined,
     now: () => 0,
     sound: new SoundBoard({ createContext: () => null, fetchBytes: () => Promise.reject(new Error('none')) }),
   });
+
+export function benchPushFrame(): { pushNs: number; jsonNs: number } {
+  const bridge = quietBridge();
   let sink: unknown;
   const iterations = 400_000;
   const pushNs = nsPerCall(iterations, () => {
@@ -71,4 +75,32 @@ export function benchPushFrame(): { pushNs: number; jsonNs: number } {
   });
   if (!sink) throw new Error('unreachable');
   return { pushNs, jsonNs };
+}
+
+/**
+ * What the session record adds to a push of the sample frame, per record a
+ * game can be steered from: the time of a push through a bridge the record
+ * watches, less one through a bridge nobody watches; and the heap the record
+ * itself takes per push once the frame's paths are known (its figures live in
+ * fixed arrays, so about 0).
+ */
+export function benchSessionRecord(): { key: RecordKey; extraNs: number; bytesPerPush: number }[] {
+  const iterations = 400_000;
+  const bare = quietBridge();
+  const baseNs = nsPerCall(iterations, () => bare.pushFrame(sampleFrame));
+  return (['pose', 'hands', 'face', 'audio', 'imu'] as const).map((key) => {
+    const bridge = quietBridge();
+    const watching = new SessionRecord(key);
+    let at = 0;
+    bridge.onPush((payload) => watching.push(payload, (at += 16)));
+    const extraNs = nsPerCall(iterations, () => bridge.pushFrame(sampleFrame)) - baseNs;
+    // Alone, the record is all that could allocate: the heap grows only by what it takes.
+    const record = new SessionRecord(key);
+    for (let i = 0; i < 1000; i++) record.push(sampleFrame, i);
+    const pushes = 100_000;
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < pushes; i++) record.push(sampleFrame, i);
+    const bytesPerPush = Math.max(0, process.memoryUsage().heapUsed - before) / pushes;
+    return { key, extraNs, bytesPerPush };
+  });
 }

@@ -17,7 +17,7 @@ import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
 import { buildServer } from '../src/server/app.ts';
 import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
-import { benchPushFrame } from './push-frame.ts';
+import { benchPushFrame, benchSessionRecord } from './push-frame.ts';
 import { benchServer, printServerFigures } from './server.ts';
 import {
   compareFrameworkBuilds,
@@ -70,6 +70,10 @@ const speedup = jsonNs / pushNs;
 console.log(
   `pushFrame ${fixed(pushNs / 1000, 3)} µs   JSON deep-copy merge ${fixed(jsonNs / 1000, 3)} µs   ${fixed(speedup, 1)}× cheaper (target ≥ ${TARGETS.pushSpeedup}×: ${verdict(speedup >= TARGETS.pushSpeedup)})`,
 );
+const sessionRecord = benchSessionRecord();
+for (const { key, extraNs, bytesPerPush } of sessionRecord) {
+  console.log(`session record of ${key.padEnd(5)} +${fixed(extraNs / 1000, 3)} µs a push, ${fixed(bytesPerPush, 1)} bytes of heap a push`);
+}
 
 console.log('\n== our own scripts, gzip ==');
 const sizes = await ownScriptSizes(DIST);
@@ -158,6 +162,7 @@ try {
         loadAverageAtStart: loadAtStart,
         options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
         pushFrame: { pushNs, jsonNs, speedup },
+        sessionRecord,
         ownScriptsGzipBytes: sizes,
         wire,
         framework: frameworkRows,

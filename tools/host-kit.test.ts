@@ -68,19 +68,24 @@ function consoleFrames(): unknown[] {
 describe('the host kit', { timeout: COMPILE_LIMIT_MS }, () => {
   it('publishes the frame, bridge and host types', async () => {
     const entry = readFileSync(join(kit, KIT_ENTRY), 'utf8');
-    for (const name of ['SensorFramePush', 'SensorFrame', 'OrvelaHostApi', 'OrvelaBridgeApi', 'LaunchParams'])
+    for (const name of ['SensorFramePush', 'SensorFrame', 'OrvelaHostApi', 'OrvelaBridgeApi', 'LaunchParams', 'SessionSummary'])
       expect(entry).toContain(name);
   });
 
   it('accepts every frame the console pushes, and a host written against it', async () => {
     const frames = consoleFrames();
     const source = `
-      import type { OrvelaHostApi, SensorFramePush } from './host-kit.js';
+      import type { OrvelaHostApi, SensorFramePush, SessionSummary } from './host-kit.js';
       const frames: SensorFramePush[] = ${JSON.stringify(frames)};
       const host: OrvelaHostApi = {
         reportScore(score: number, combo: number, level: string, telemetry: string) { console.log(score, combo, level, telemetry); },
         completeGame(score: number, maxCombo: number) { console.log(score, maxCombo); },
         triggerHaptic() {},
+        reportSession(text: string) {
+          const summary = JSON.parse(text) as SessionSummary;
+          const jaw: number | undefined = summary.ranges['face.jawOpen']?.max;
+          console.log(summary.v === 1 && summary.completed, summary.activeMs / summary.durationMs, jaw);
+        },
       };
       window.OrvelaHost = host;
       for (const frame of frames) window.OrvelaBridge.pushFrame(frame);
@@ -95,6 +100,10 @@ describe('the host kit', { timeout: COMPILE_LIMIT_MS }, () => {
     ['a hand without its pinch fields', `{ hands: [{ indexX: 0.5, indexY: 0.5 }] }`],
     ['an expression given as a flag', `{ face: { jawOpen: true } }`],
     ['a field the frame does not have', `{ face: { mouthOpen: 1 } }`],
+    [
+      'a host session report that expects an object',
+      `undefined; const host: import('./host-kit.js').OrvelaHostApi = { reportSession: (summary: { v: number }) => summary.v }`,
+    ],
     [
       'a host report with its arguments swapped',
       `undefined; const host: import('./host-kit.js').OrvelaHostApi = { reportScore: (level: string) => level }`,

@@ -7,10 +7,11 @@
 import type { OrvelaBridgeApi } from '../bridge/bridge.ts';
 import { DEFAULT_TARGET_SCORE, type LaunchParams } from '../bridge/params.ts';
 import { FrameReader } from '../scene-frame/sensors.ts';
+import { PageSession } from '../scene-frame/session-page.ts';
 import { BANNER_ELEMENT_ID, bannerText } from './banner.ts';
 import { containerScale, scaleTransform } from './fit.ts';
 import { ScoreKeeper } from './score.ts';
-import { bodyAim, FingerSteering, KEY_CODES, STEERED_GAMES, tiltKeyChanges, type ArrowKey } from './steering.ts';
+import { bodyAim, FingerSteering, KEY_CODES, STEERED_GAMES, steeringRecord, tiltKeyChanges, type ArrowKey } from './steering.ts';
 import { adapterStyles } from './styles.ts';
 
 const LEVEL_LABEL = 'MIT';
@@ -114,6 +115,9 @@ function install(): void {
   const score = new ScoreKeeper(gameId, params.targetScore);
   const finger = new FingerSteering();
   const frames = new FrameReader();
+  // The adapter's own score and combo (always 1), and the record it steers from.
+  let liveScore = 0;
+  const session = new PageSession(gameId, steeringRecord(gameId), params.targetScore, () => ({ score: liveScore, maxCombo: 1 }));
 
   const style = document.createElement('style');
   style.textContent = adapterStyles(params.ar);
@@ -147,12 +151,14 @@ function install(): void {
   document.addEventListener('pointerup', () => score.tap(), { passive: true });
 
   const tick = (): void => {
+    session.frameDrawn();
     const current = bridge();
     if (!current) {
       requestAnimationFrame(tick);
       return;
     }
     try {
+      session.watch(current);
       const frame = frames.read(() => current.getSensors());
       if (gameId === STEERED_GAMES.body) steerBody(frame);
       else if (gameId === STEERED_GAMES.finger) {
@@ -168,9 +174,16 @@ function install(): void {
         title: document.title,
         elapsedMs: Date.now() - startTime,
       });
-      if (result.rose) current.playSfx('coin');
+      liveScore = result.live;
+      if (result.rose) {
+        current.playSfx('coin');
+        session.scored();
+      }
       current.reportScore(result.live, 1, LEVEL_LABEL, banner.textContent ?? '');
-      if (result.completes) current.completeGame(result.live, 1);
+      if (result.completes) {
+        current.completeGame(result.live, 1);
+        session.finish(true);
+      }
     } finally {
       // Whatever a frame meets, the adapter keeps running for the page's life.
       requestAnimationFrame(tick);

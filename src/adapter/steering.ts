@@ -5,6 +5,7 @@
 
 import { isRecord, type SensorFrame } from '../bridge/frame.ts';
 import { clamp, flag, num, sensorGroup, sensorHands } from '../scene-frame/sensors.ts';
+import type { RecordKey } from '../scene-frame/session.ts';
 
 export type ArrowKey = 'ArrowLeft' | 'ArrowUp' | 'ArrowRight' | 'ArrowDown';
 
@@ -21,6 +22,14 @@ export const STEERED_GAMES = Object.freeze({
   finger: 'hand_snake_charmer',
   tilt: 'imu_dustvane',
 });
+
+/** The frame record each steered game is steered from; the others (touch games) have none. */
+export function steeringRecord(gameId: string): RecordKey | null {
+  if (gameId === STEERED_GAMES.body) return 'pose';
+  if (gameId === STEERED_GAMES.finger) return 'hands';
+  if (gameId === STEERED_GAMES.tilt) return 'imu';
+  return null;
+}
 
 /** Half-width of the square dead zone around the view's centre for the fingertip. */
 export const FINGER_DEAD_ZONE = 0.14;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBridge, type OrvelaHostApi } from './bridge.ts';
+import type { SessionSummary } from './session-summary.ts';
 import { SoundBoard, type AudioPlatform } from './sound.ts';
 
 function setup(host: OrvelaHostApi | undefined = undefined) {
@@ -112,7 +113,74 @@ describe('host calls', () => {
   });
 });
 
+describe('reportSession', () => {
+  const summary: SessionSummary = {
+    v: 1,
+    game: 'face_ar_whale_feast',
+    completed: true,
+    score: 320,
+    target: 300,
+    maxCombo: 5,
+    events: 7,
+    misses: 2,
+    durationMs: 41230,
+    activeMs: 38800,
+    frames: 2474,
+    ranges: { 'face.jawOpen': { min: 0.02, max: 0.81, mean: 0.33, n: 2474 } },
+  };
+
+  it('hands the host the summary as JSON text', () => {
+    const reportSession = vi.fn();
+    const { bridge } = setup({ reportSession });
+    bridge.reportSession(summary);
+    expect(reportSession).toHaveBeenCalledTimes(1);
+    const [text] = reportSession.mock.calls[0]!;
+    expect(typeof text).toBe('string');
+    expect(JSON.parse(text as string)).toEqual(summary);
+  });
+
+  it.each([
+    ['no host', undefined],
+    ['a host without the operation', { reportScore: vi.fn() }],
+    [
+      'a host whose operation throws',
+      {
+        reportSession: () => {
+          throw new Error('host gone');
+        },
+      },
+    ],
+  ])('with %s, nothing happens and nothing throws', (_, host) => {
+    const { bridge, play } = setup(host as OrvelaHostApi | undefined);
+    expect(() => bridge.reportSession(summary)).not.toThrow();
+    expect(play).not.toHaveBeenCalled();
+  });
+});
+
 describe('pushFrame and getSensors', () => {
+  it('tells watchers each push it takes, as sent; a failing watcher costs nothing; a watcher can stop', () => {
+    const { bridge } = setup();
+    const seen: unknown[] = [];
+    const stop = bridge.onPush((payload) => seen.push(payload));
+    bridge.onPush(() => {
+      throw new Error('watcher');
+    });
+    const push = { face: { jawOpen: 0.5 } };
+    bridge.pushFrame(push);
+    bridge.pushFrame('{"face":{}}');
+    bridge.pushFrame({
+      get pose(): never {
+        throw new Error('boom');
+      },
+    });
+    expect(seen).toEqual([push]);
+    expect(seen[0]).toBe(push);
+    expect(bridge.getSensors().face!.jawOpen).toBe(0.5);
+    stop();
+    bridge.pushFrame({});
+    expect(seen).toHaveLength(1);
+  });
+
   it('returns the same frame until the next push and keeps it when a push is garbage', () => {
     const { bridge } = setup();
     bridge.pushFrame({ pose: { active: true } });

@@ -5,6 +5,7 @@
 import { defaultFrame, mergeFrame, type SensorFrame } from './frame.ts';
 import { parseLaunchParams, type LaunchParams } from './params.ts';
 import { reportedCombo, reportedScore, reportedText, reportPasses } from './report.ts';
+import type { SessionSummary } from './session-summary.ts';
 import type { SoundBoard } from './sound.ts';
 
 /** The host object the phone app places in the page; every operation is optional. */
@@ -12,7 +13,12 @@ export interface OrvelaHostApi {
   reportScore?(score: number, combo: number, level: string, telemetry: string): unknown;
   completeGame?(score: number, maxCombo: number): unknown;
   triggerHaptic?(): unknown;
+  /** Once per page load, at the game's end: a `SessionSummary` as JSON text. */
+  reportSession?(summary: string): unknown;
 }
+
+/** Sees each push the bridge took, as the host sent it; it only reads. */
+export type PushListener = (payload: Readonly<Record<string, unknown>>) => void;
 
 export interface OrvelaBridgeApi {
   pushFrame(payload: unknown): void;
@@ -24,6 +30,10 @@ export interface OrvelaBridgeApi {
   haptic(): void;
   reportScore(score: number, combo: number, level?: unknown, telemetryText?: unknown): void;
   completeGame(score: number, maxCombo: number): void;
+  /** Hands the session's summary to the host as JSON text. */
+  reportSession(summary: SessionSummary): void;
+  /** Watches every push the bridge takes (for the page's own session record); returns the call that stops watching. */
+  onPush(listener: PushListener): () => void;
 }
 
 declare global {
@@ -56,14 +66,24 @@ export function createBridge(environment: BridgeEnvironment): OrvelaBridgeApi {
   let currentFrame = { ...defaultFrame } as SensorFrame;
   let lastReportMs = 0;
   const { sound } = environment;
+  const pushListeners = new Set<PushListener>();
 
   return {
     pushFrame(payload) {
       try {
         const merged = mergeFrame(payload);
-        if (merged) currentFrame = merged;
+        if (!merged) return;
+        currentFrame = merged;
       } catch {
         // A payload that cannot be read (a throwing getter, a revoked proxy) is ignored whole.
+        return;
+      }
+      for (const listener of pushListeners) {
+        try {
+          listener(payload as Record<string, unknown>);
+        } catch {
+          // A watcher's failure never costs the games their frame.
+        }
       }
     },
     getSensors: () => currentFrame,
@@ -96,6 +116,13 @@ export function createBridge(environment: BridgeEnvironment): OrvelaBridgeApi {
         (host) => typeof host.completeGame === 'function' && host.completeGame(reportedScore(score), reportedCombo(maxCombo)),
         environment,
       );
+    },
+    reportSession(summary) {
+      callHost((host) => typeof host.reportSession === 'function' && host.reportSession(JSON.stringify(summary)), environment);
+    },
+    onPush(listener) {
+      pushListeners.add(listener);
+      return () => pushListeners.delete(listener);
     },
   };
 }

@@ -5,7 +5,8 @@
 import type { AudioRecord, FaceRecord, HandRecord, ImuRecord, PoseRecord, TouchRecord } from './frame.ts';
 
 export type { AudioRecord, FaceRecord, HandRecord, ImuRecord, PoseRecord, SensorFrame, SensorPoint, TouchRecord } from './frame.ts';
-export type { OrvelaBridgeApi, OrvelaHostApi } from './bridge.ts';
+export type { OrvelaBridgeApi, OrvelaHostApi, PushListener } from './bridge.ts';
+export type { SessionRange, SessionSummary } from './session-summary.ts';
 export type { LaunchParams } from './params.ts';
 
 /**

@@ -20,6 +20,8 @@ import { tiltAcceleration, type MotionSensor } from './sensors/motion.ts';
 import { applyOverrides } from './overrides.ts';
 import { OverrideTable } from './override-table.ts';
 import { HostPanel } from './host-panel.ts';
+import { SessionPanel } from './session-panel.ts';
+import { sessionFileName } from './session-summary.ts';
 import { renderControls } from './controls.ts';
 import { withCamera } from './vision/frame-fields.ts';
 import { drawLandmarks } from './vision/overlay.ts';
@@ -46,6 +48,10 @@ class ConsoleApp {
   );
   private readonly log = new HostLog();
   private readonly hostPanel: HostPanel;
+  /** Named beside the recording when there is one, so the two files pair up. */
+  private readonly sessionPanel = new SessionPanel((game, received) =>
+    sessionFileName(recordingFileName(game, this.recorder.count ? this.recorder.recordedAt : received.toISOString())),
+  );
   private readonly overrides: OverrideTable;
   private readonly recorder = new FrameRecorder();
   private readonly view: GameView;
@@ -132,6 +138,7 @@ class ConsoleApp {
   private hostCall(kind: HostCallKind, args: unknown[]): void {
     const call = this.log.add(kind, args, performance.now() - this.view.launchedAtMs, Date.now());
     this.hostPanel.show(call);
+    if (kind === 'reportSession') this.sessionPanel.show(args[0], new Date());
     if (kind === 'triggerHaptic') {
       const device = byId('device');
       device.classList.add('buzz');

@@ -1,10 +1,10 @@
 // The console's stand-in for the phone app's host object, and the log of what
-// the game asked of it: every reportScore, completeGame and triggerHaptic call,
-// newest first, with the score and combo series for the plot.
+// the game asked of it: every reportScore, completeGame, triggerHaptic and
+// reportSession call, newest first, with the score and combo series for the plot.
 
 import type { OrvelaHostApi } from '../bridge/bridge.ts';
 
-export type HostCallKind = 'reportScore' | 'completeGame' | 'triggerHaptic';
+export type HostCallKind = 'reportScore' | 'completeGame' | 'triggerHaptic' | 'reportSession';
 
 export interface HostCall {
   /** Counts calls from 1 since the game was launched. */
@@ -31,7 +31,7 @@ export class HostLog {
   /** Newest first. */
   readonly entries: HostCall[] = [];
   readonly series: ScorePoint[] = [];
-  readonly counts: Record<HostCallKind, number> = { reportScore: 0, completeGame: 0, triggerHaptic: 0 };
+  readonly counts: Record<HostCallKind, number> = { reportScore: 0, completeGame: 0, triggerHaptic: 0, reportSession: 0 };
   private seq = 0;
 
   add(kind: HostCallKind, args: unknown[], atMs: number, wallMs: number): HostCall {
@@ -56,7 +56,7 @@ export class HostLog {
   clear(): void {
     this.entries.length = 0;
     this.series.length = 0;
-    this.counts.reportScore = this.counts.completeGame = this.counts.triggerHaptic = 0;
+    this.counts.reportScore = this.counts.completeGame = this.counts.triggerHaptic = this.counts.reportSession = 0;
     this.seq = 0;
   }
 }
@@ -69,12 +69,13 @@ function scorePoint(call: HostCall): ScorePoint | null {
   return null;
 }
 
-/** A host object whose three operations hand their arguments to `record`. */
+/** A host object whose four operations hand their arguments to `record`. */
 export function createConsoleHost(record: (kind: HostCallKind, args: unknown[]) => void): Required<OrvelaHostApi> {
   return {
     reportScore: (...args: unknown[]) => record('reportScore', args),
     completeGame: (...args: unknown[]) => record('completeGame', args),
     triggerHaptic: (...args: unknown[]) => record('triggerHaptic', args),
+    reportSession: (...args: unknown[]) => record('reportSession', args),
   };
 }
 

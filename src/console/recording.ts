@@ -66,6 +66,11 @@ export class FrameRecorder {
     return this.frames.length;
   }
 
+  /** When the recording started, as ISO text; empty before the first. */
+  get recordedAt(): string {
+    return this.startedAt;
+  }
+
   get durationMs(): number {
     return this.frames.length ? this.frames[this.frames.length - 1]!.t : 0;
   }

@@ -2,6 +2,8 @@
 // own entries and never touches another file's.
 
 import { DEFAULT_GAME_ID, type LaunchParams } from '../bridge/params.ts';
+import { recordSceneSession } from './session-page.ts';
+import { RECORD_OF_KIND } from './session.ts';
 
 export type SceneStarter = (params: LaunchParams) => void;
 
@@ -18,9 +20,18 @@ declare global {
   var OrvelaScenes: Record<string, SceneStarter> | undefined;
 }
 
+/**
+ * Adds the scenes to the page's registry. Each starter first starts the
+ * session record of its game, in the scene's own script, whose runs it hears.
+ */
 export function registerScenes(scenes: readonly SceneDefinition[]): void {
   const registry = (globalThis.OrvelaScenes ??= {});
-  for (const scene of scenes) registry[scene.id] = scene.start;
+  for (const scene of scenes) {
+    registry[scene.id] = (params) => {
+      recordSceneSession(scene.id, RECORD_OF_KIND[inputKindOf(scene.id)], params.targetScore);
+      scene.start(params);
+    };
+  }
 }
 
 export function inputKindOf(id: string): InputKind {

@@ -5,6 +5,7 @@
 
 import { guardedStep } from './page-warning.ts';
 import type { SceneRun } from './run.ts';
+import { sceneFrameDrawn } from './session-page.ts';
 import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from './text.ts';
 
 export const GAME_ROOT_ID = 'game-root';
@@ -97,6 +98,7 @@ function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.Creat
       steps.create(this);
     },
     update(this: Phaser.Scene, time: number, delta: number) {
+      sceneFrameDrawn();
       if (run.done || !steps.update) return;
       // eslint-disable-next-line @typescript-eslint/no-this-alias -- the step is made once and reads the scene of this frame from here
       frameScene = this;

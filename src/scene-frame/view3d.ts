@@ -5,6 +5,7 @@
 
 import { guardedStep } from './page-warning.ts';
 import type { SceneRun } from './run.ts';
+import { sceneFrameDrawn } from './session-page.ts';
 import { GAME_ROOT_ID } from './scene2d.ts';
 import { fittedFovDeg, type RangeBall } from './view-fit.ts';
 import './libraries.ts';
@@ -73,6 +74,7 @@ export function runLoop3D(run: SceneRun, view: View3D, step: (timeMs: number) =>
     frameMs = timeMs;
     guardedStep(stepThisFrame);
     view.renderer.render(view.scene, view.camera);
+    sceneFrameDrawn();
   };
   frame(performance.now());
 }

@@ -27,6 +27,17 @@ export interface Recording {
   /** Bridge calls made by the game, whether or not they reached the host. */
   sfx: { t: number; kind: string }[];
   sensorReads: number;
+  /** With the `session` option: each summary that reached OrvelaHost, with the pushes made until then. */
+  sessions: HostSession[];
+  /** With the `session` option: every frame pushed, as pushed. */
+  pushes: unknown[];
+}
+
+export interface HostSession {
+  /** The JSON text the host received. */
+  text: string;
+  /** Pushes made before it was sent. */
+  pushesBefore: number;
 }
 
 export interface SceneObject {
@@ -69,14 +80,28 @@ export interface OpenOptions {
   seed?: number;
   /** Leave OrvelaHost out, as a page opened outside the app. */
   withoutHost?: boolean;
+  /**
+   * Give OrvelaHost a reportSession that records each summary (kept in the
+   * page's storage as well, so one sent as the page is left can be read after
+   * it: `sessionsAfterLeaving`), or one that throws. Without it the host has
+   * none, as hosts written before the operation.
+   */
+  session?: 'recorded' | 'throwing';
 }
+
+const SESSIONS_KEY = 'orvela-test-sessions';
 
 /** Wall-clock start of every test page. */
 export const CLOCK_START = Date.UTC(2026, 0, 1, 9, 0, 0);
 /** One display frame at sixty a second. */
 export const FRAME_MS = 1000 / 60;
 
-function installRecorder(options: { seed: number; withoutHost: boolean }): void {
+function installRecorder(options: {
+  seed: number;
+  withoutHost: boolean;
+  session: OpenOptions['session'] | null;
+  sessionsKey: string;
+}): void {
   // mulberry32: a small seeded generator in place of Math.random.
   let state = options.seed >>> 0;
   Math.random = () => {
@@ -86,12 +111,14 @@ function installRecorder(options: { seed: number; withoutHost: boolean }): void 
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const recording = { reports: [], completions: [], haptics: [], sfx: [], sensorReads: 0 } as {
+  const recording = { reports: [], completions: [], haptics: [], sfx: [], sensorReads: 0, sessions: [], pushes: [] } as {
     reports: unknown[];
     completions: unknown[];
     haptics: number[];
     sfx: unknown[];
     sensorReads: number;
+    sessions: { text: string; pushesBefore: number }[];
+    pushes: unknown[];
   };
   (window as unknown as { __recording: typeof recording }).__recording = recording;
   if (!options.withoutHost) {
@@ -100,6 +127,20 @@ function installRecorder(options: { seed: number; withoutHost: boolean }): void 
         recording.reports.push({ t: Date.now(), score, combo, level, telemetry }),
       completeGame: (score: number, maxCombo: number) => recording.completions.push({ t: Date.now(), score, maxCombo }),
       triggerHaptic: () => recording.haptics.push(Date.now()),
+    };
+  }
+  const host = (window as unknown as { OrvelaHost?: Record<string, unknown> }).OrvelaHost;
+  if (host && options.session === 'recorded') {
+    host.reportSession = (text: string) => {
+      const session = { text, pushesBefore: recording.pushes.length };
+      recording.sessions.push(session);
+      const kept = JSON.parse(localStorage.getItem(options.sessionsKey) ?? '[]') as unknown[];
+      localStorage.setItem(options.sessionsKey, JSON.stringify([...kept, session]));
+    };
+  }
+  if (host && options.session === 'throwing') {
+    host.reportSession = () => {
+      throw new Error('the host failed');
     };
   }
   // Keep every 2D game the page creates, so tests can look at its objects.
@@ -128,6 +169,13 @@ function installRecorder(options: { seed: number; withoutHost: boolean }): void 
     set(value) {
       const playSfx = value.playSfx;
       const getSensors = value.getSensors;
+      const pushFrame = value.pushFrame;
+      if (options.session) {
+        value.pushFrame = (frame: unknown) => {
+          recording.pushes.push(frame);
+          return pushFrame(frame);
+        };
+      }
       value.playSfx = (kind: string) => {
         recording.sfx.push({ t: Date.now(), kind });
         return playSfx(kind);
@@ -167,7 +215,12 @@ export class GameHarness {
     // that a busy machine has already passed would be refused.
     await page.clock.install({ time: CLOCK_START - 60_000 });
     await page.clock.pauseAt(CLOCK_START);
-    await page.addInitScript(installRecorder, { seed: options.seed ?? 1, withoutHost: options.withoutHost ?? false });
+    await page.addInitScript(installRecorder, {
+      seed: options.seed ?? 1,
+      withoutHost: options.withoutHost ?? false,
+      session: options.session ?? null,
+      sessionsKey: SESSIONS_KEY,
+    });
     await page.addInitScript(recordRenderers);
     const query = new URLSearchParams();
     if (options.id !== undefined) query.set('id', options.id);
@@ -394,6 +447,12 @@ export class GameHarness {
 
   async recording(): Promise<Recording> {
     return this.page.evaluate(() => window.__recording);
+  }
+
+  /** Leaves the game's page for good (to the arcade index) and returns the summaries its host kept. */
+  async sessionsAfterLeaving(): Promise<HostSession[]> {
+    await this.page.goto('/');
+    return this.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as HostSession[], SESSIONS_KEY);
   }
 }
 
