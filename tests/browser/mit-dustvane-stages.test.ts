@@ -67,8 +67,12 @@ test('the intro slides in its title and cars, then taps lead through the chooser
   await expect(overlays(page)).toHaveCount(1);
 
   await game.run(STAGE_DELAY);
-  // The intro starts from an empty body: the overlay and the adapter's banner are gone.
-  expect(await page.evaluate(() => [...document.body.children].map((child) => child.id))).toEqual(['container']);
+  // The intro replaces the page's own screen only: the overlay goes, the adapter's banner stays.
+  await expect(overlays(page)).toHaveCount(0);
+  expect(await page.evaluate(() => [...document.body.children].map((child) => child.id).filter(Boolean))).toEqual([
+    'orvela-mit-banner',
+    'container',
+  ]);
   const title = page.locator('#container > h1.title');
   await expect(title).toHaveText('Dustvane');
   await expect(content(page)).toHaveAttribute('data-stage', 'intro');
