@@ -144,10 +144,7 @@ export class Game extends Phaser.Scene {
     this.timerText.setPosition(layout.timer.x, layout.timer.y);
     this.bestText.setPosition(layout.best.x, layout.best.y);
     const { finish } = layout;
-    this.finishText
-      ?.setPosition(finish.x, finish.y)
-      .setFontSize(finish.fontPx)
-      .setWordWrapWidth(finish.wrapWidth);
+    this.finishText?.setPosition(finish.x, finish.y).setFontSize(finish.fontPx).setWordWrapWidth(finish.wrapWidth);
   }
 
   /** Track, terrain layers in order, checkpoints and walls, each drawn over the last. */
