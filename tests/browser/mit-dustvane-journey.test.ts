@@ -55,13 +55,18 @@ async function waitForRace(page: Page, game: GameHarness): Promise<void> {
   }
 }
 
-/** Taps from the intro to the race as `name`, with the first vehicle and track. */
+/** The adapter's banner, on whatever screen the page shows. */
+const expectBanner = (page: Page) => expect(page.locator('#orvela-mit-banner')).toBeVisible();
+
+/** Taps from the intro to the race as `name`, with the first vehicle and track; the banner shows on every screen. */
 async function tapIntoRace(page: Page, game: GameHarness, name: string): Promise<void> {
   const tap = async (label: string) => {
     await page.getByRole('button', { name: label, exact: true }).tap();
     await game.run(STAGE_DELAY);
+    await expectBanner(page);
   };
   await game.run(STAGE_DELAY + 1500);
+  await expectBanner(page);
   await tap('click to start');
   await page.locator('#content input').first().fill(name);
   await tap('choose your vehicle');
@@ -107,6 +112,7 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
     `Ada7, your race time is ${result.total_time} and your best lap time is ${result.best_lap_time}`,
   );
   await expect(page.locator('#content td')).toHaveText(['1', 'Zed', '12.5', '1', 'Zed', '6.25']);
+  await expectBanner(page);
 
   // Play again: a fresh race on the same course with the same driver and car, at rest at the start.
   await page.getByRole('button', { name: 'play again', exact: true }).tap();
@@ -117,6 +123,7 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
   expect([again.x, again.y, again.velocity, again.angular, again.laps, again.over]).toEqual([220, 410, 0, 0, 0, false]);
   expect(again.texts).toEqual(['Ada7', 'lap: 0/2', 'timer: 0', 'best:']);
   expect(await page.locator('canvas').count()).toBe(1);
+  await expectBanner(page);
 });
 
 test("a finished race is stored by the site's results server and comes back in its ranking", async ({ page }) => {

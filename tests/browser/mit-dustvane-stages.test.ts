@@ -3,6 +3,7 @@ import { FRAME_MS, GameHarness } from './harness.ts';
 // The page's window.Dustvane and window.controller, for the functions sent into it.
 import type {} from '../../src/mit/dustvane/page/page.ts';
 import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
+import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const ID = 'imu_dustvane';
@@ -67,8 +68,12 @@ test('the intro slides in its title and cars, then taps lead through the chooser
   await expect(overlays(page)).toHaveCount(1);
 
   await game.run(STAGE_DELAY);
-  // The intro starts from an empty body: the overlay and the adapter's banner are gone.
-  expect(await page.evaluate(() => [...document.body.children].map((child) => child.id))).toEqual(['container']);
+  // The intro replaces the page's own screen only: the overlay goes, the adapter's banner stays.
+  await expect(overlays(page)).toHaveCount(0);
+  expect(await page.evaluate(() => [...document.body.children].map((child) => child.id).filter(Boolean))).toEqual([
+    'orvela-mit-banner',
+    'container',
+  ]);
   const title = page.locator('#container > h1.title');
   await expect(title).toHaveText('Dustvane');
   await expect(content(page)).toHaveAttribute('data-stage', 'intro');
@@ -230,6 +235,15 @@ test('the ranking shows the server entries in order, names as text, over an empt
   await expect(button(page, 'play again')).toBeVisible();
   expect(alerts).toEqual([]);
 
+  // The panel lies over the race: its texts read against it whatever the race shows beneath, white grass glare included.
+  const shades = await page.locator('#container.ranking').evaluate((panel) => ({
+    panel: getComputedStyle(panel).backgroundColor,
+    texts: [...panel.querySelectorAll('p, h2, th, td')].map((node) => getComputedStyle(node).color),
+  }));
+  const [r, g, b, a] = parseCssColour(shades.panel);
+  const overWhite: Rgba = [r * a + 255 * (1 - a), g * a + 255 * (1 - a), b * a + 255 * (1 - a), 1];
+  for (const colour of new Set(shades.texts)) expect(contrastRatio(parseCssColour(colour), overWhite)).toBeGreaterThanOrEqual(4.5);
+
   // Restart reloads the page: the game begins again at the intro.
   await Promise.all([page.waitForEvent('load'), button(page, 'restart').tap()]);
   await game.run(STAGE_DELAY);
@@ -302,6 +316,17 @@ test.describe('on phone views', () => {
           .toBe(true);
         const race = page.locator('canvas');
         await expect(() => expectInView(page, race, 'the race')).toPass();
+        const viewSize = () =>
+          page.evaluate(() => [window.Dustvane.gamesession!.game!.scale.width, window.Dustvane.gamesession!.game!.scale.height]);
+        // Sideways the race keeps its 900 × 500 view; upright it takes the room's shape. Turning the phone switches.
+        const upright = view.viewport.height > view.viewport.width;
+        if (upright) expect((await viewSize())[0]).toBeLessThan(900);
+        else expect(await viewSize()).toEqual([900, 500]);
+        await page.setViewportSize({ width: view.viewport.height, height: view.viewport.width });
+        // The browser sends the resize on its own time, not the test's clock.
+        if (upright) await expect.poll(viewSize).toEqual([900, 500]);
+        else await expect.poll(async () => (await viewSize())[0]).toBeLessThan(900);
+        await expect(() => expectInView(page, race, 'the race, turned')).toPass();
       });
     });
   }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameFrame, onPageClock, openConsole, pointAt } from './console-support.ts';
 import { GameHarness } from './harness.ts';
+import { standaloneGames } from '../../src/mit/catalog.ts';
 import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 
 const PATH = '/mit/html5/tamblor/index.html';
@@ -231,6 +232,17 @@ test('pushed shoulder positions steer the pad through the adapter on a phone-siz
   await page.keyboard.press('Enter');
   await game.run(50);
   expect(await desktopPad(page)).toBe(275);
+  // Without hands-free play the ball waits for a tap, however long.
+  await game.run(5000);
+  const ballAtStart = await page.evaluate(() =>
+    document
+      .querySelector('canvas')!
+      .getContext('2d')!
+      .getImageData(325, 318, 1, 1)
+      .data.slice(0, 3)
+      .every((v) => v > 60),
+  );
+  expect(ballAtStart).toBe(true);
   // Shoulders at 0.4 aim at 0.31 of the canvas width (201.5 px): the pad's centre goes there,
   // within the whole screen pixel the synthetic event rounds its position to (1.7 canvas px here).
   const near = async (left: number) => expect(Math.abs((await desktopPad(page))! - left)).toBeLessThanOrEqual(3);
@@ -243,6 +255,158 @@ test('pushed shoulder positions steer the pad through the adapter on a phone-siz
   await near(398.5);
   const { reports } = await game.recording();
   expect(reports.at(-1)!.telemetry).toBe('حرکت بدن به چپ و راست راکت Tamblor را هدایت میکند');
+});
+
+test.describe('hands-free, as the catalog opens it', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+  /** Counts every click, key and touch the page receives, before its scripts run. */
+  function countInputs(): void {
+    const seen: string[] = [];
+    Object.assign(window, { __inputs: seen });
+    for (const type of ['click', 'mousedown', 'pointerdown', 'keydown', 'keyup', 'touchstart'])
+      window.addEventListener(type, () => seen.push(type), true);
+  }
+
+  /** Where and when the ball was drawn (radius 7), and when each end banner was, on the page's clock. */
+  function recordTimes(): void {
+    const drawn: { x: number; y: number; t: number }[] = [];
+    const banners: { text: string; t: number }[] = [];
+    Object.assign(window, { __ball: drawn, __banners: banners });
+    const proto = CanvasRenderingContext2D.prototype;
+    const arc = proto.arc;
+    proto.arc = function (this: CanvasRenderingContext2D, x, y, r, ...rest) {
+      if (r === 7) drawn.push({ x, y, t: Date.now() });
+      return arc.call(this, x, y, r, ...rest);
+    };
+    const fillText = proto.fillText;
+    proto.fillText = function (this: CanvasRenderingContext2D, text, ...rest) {
+      if (text === 'Congratulations!' || text === 'Game Over') banners.push({ text, t: Date.now() });
+      return fillText.call(this, text, ...rest);
+    };
+  }
+
+  type BallDrawn = { x: number; y: number; t: number };
+  const ballLog = (page: Page) => page.evaluate(() => (window as unknown as { __ball: BallDrawn[] }).__ball.splice(0));
+
+  /**
+   * ms from the ball drawn at its start point to its first move, for each hold
+   * in `log`. A held ball is drawn there on every tick; a ball in flight may
+   * pass through the point once, which is no hold.
+   */
+  const holds = (log: BallDrawn[]) => {
+    const found: number[] = [];
+    let run: BallDrawn[] = [];
+    for (const drawn of log) {
+      if (drawn.x === 325 && drawn.y === 318) run.push(drawn);
+      else {
+        if (run.length > 2) found.push(drawn.t - run[0]!.t);
+        run = [];
+      }
+    }
+    return found;
+  };
+
+  /** Each held ball (at a level's start and after every lost life) went 1.5 s after it was put back, within two ticks. */
+  const expectReleasedByThemselves = (log: BallDrawn[], count?: number) => {
+    const waits = holds(log);
+    if (count === undefined) expect(waits.length).toBeGreaterThan(0);
+    else expect(waits).toHaveLength(count);
+    for (const wait of waits) {
+      expect(wait).toBeGreaterThanOrEqual(1500);
+      expect(wait).toBeLessThanOrEqual(1500 + 40);
+    }
+  };
+
+  const CHUNK_MS = 2500;
+
+  /** Runs the page's clock in chunks until the end banner `text` shows; leaves the clock at `msAfter` past it. */
+  async function runUntilBanner(page: Page, game: GameHarness, text: string, msAfter: number): Promise<BallDrawn[]> {
+    const log: BallDrawn[] = [];
+    const shownAt = () =>
+      page.evaluate(
+        (wanted) => (window as unknown as { __banners: { text: string; t: number }[] }).__banners.find((b) => b.text === wanted)?.t,
+        text,
+      );
+    for (let chunk = 0; chunk < 480 && (await shownAt()) === undefined; chunk++) {
+      await game.run(CHUNK_MS);
+      log.push(...(await ballLog(page)));
+    }
+    const at = await shownAt();
+    expect(at, `${text} never showed`).toBeDefined();
+    const now = await page.evaluate(() => Date.now());
+    // A chunk ends at most CHUNK_MS after the banner, before the step that comes 3 s after it.
+    expect(now - at!).toBeLessThan(msAfter);
+    await game.run(at! + msAfter - now);
+    await page.evaluate(() => (window as unknown as { __banners: unknown[] }).__banners.splice(0));
+    return log;
+  }
+
+  async function openFromCatalog(page: Page): Promise<GameHarness> {
+    await page.addInitScript(recordPage);
+    await page.addInitScript(countInputs);
+    await page.addInitScript(recordTimes);
+    const [path, query] = standaloneGames.find((entry) => entry.id === ID)!.page.split('?') as [string, string];
+    const game = await GameHarness.open(page, { path, query, target: 100000 });
+    await game.waitForGameLoop();
+    return game;
+  }
+
+  /** The brick cell at column `column`, row `row` of a level `columns` wide is drawn (default sizes: 45 × 19 from y 25). */
+  const brickShown = (page: Page, columns: number, column: number, row: number) =>
+    page.evaluate(
+      ({ x, y }) =>
+        document
+          .querySelector('canvas')!
+          .getContext('2d')!
+          .getImageData(x, y, 1, 1)
+          .data.slice(0, 3)
+          .some((v) => v > 60),
+      { x: ((650 - columns * 45) >> 1) + column * 45 + 22, y: 25 + row * 19 + 9 },
+    );
+  /** Level 1 (13 wide) has a brick in column 0 of row 8 where level 2 has none; level 2 (11 wide) one in column 0 of row 1 where level 1 has none. */
+  const levelShown = async (page: Page) => {
+    const [one, two] = [await brickShown(page, 13, 0, 8), await brickShown(page, 11, 0, 1)];
+    return one && !two ? 1 : two && !one ? 2 : null;
+  };
+
+  test('level 1 starts without the menu, body frames alone clear it, every ball goes by itself, and a game over starts that level again', async ({
+    page,
+  }) => {
+    const game = await openFromCatalog(page);
+    await game.run(100);
+    expect(await drawnTexts(page)).not.toContain('Start Game');
+    expect(await levelShown(page)).toBe(1);
+
+    await startPilot(page, 'catch', 'body');
+    const played = await runUntilBanner(page, game, 'Congratulations!', 2950);
+    expect(await drawnTexts(page)).toContain('Proceed to level 2');
+    expectReleasedByThemselves(played);
+    // The next level follows 3 s after the banner, with no input either.
+    await playedClips(page);
+    expect(await playedClips(page)).toEqual([]);
+    await game.run(100);
+    expect(await playedClips(page)).toEqual(['startGame']);
+    expect(await levelShown(page)).toBe(2);
+
+    // Now the pad keeps away from the ball: the lives run out on level 2.
+    await stopPilot(page);
+    await startPilot(page, 'avoid', 'body');
+    const lost = await runUntilBanner(page, game, 'Game Over', 2950);
+    expectReleasedByThemselves(lost);
+    await stopPilot(page);
+    await playedClips(page);
+    expect(await playedClips(page)).toEqual([]);
+    await game.run(100);
+    expect(await playedClips(page)).toEqual(['startGame']);
+    // A new game of the level lost: all its bricks back, and five fresh balls, each going by itself.
+    expect(await levelShown(page)).toBe(2);
+    expect(await brickShown(page, 11, 5, 5)).toBe(true);
+    await startPilot(page, 'avoid', 'body');
+    const again = await runUntilBanner(page, game, 'Game Over', 2950);
+    expectReleasedByThemselves(again, 5);
+    expect(await page.evaluate(() => (window as unknown as { __inputs: string[] }).__inputs)).toEqual([]);
+  });
 });
 
 test.describe('under a phone identification', () => {
@@ -634,77 +798,96 @@ test.describe('in the host console', () => {
 type PilotMode = 'catch' | 'avoid';
 
 /**
- * Steers the pad with pointer moves on every display frame, from the ball's
- * last drawn place: away from it, or under it, meeting the ball with the
- * pad's outer sixth on the side of the lowest brick left (which sends the ball
- * that way), or with its middle when that brick is above the ball. A held ball
- * is released by a click.
+ * Steers the pad on every display frame, from the ball's last drawn place:
+ * away from it, or under it, meeting the ball with the pad's outer sixth on
+ * the side of the lowest brick left (which sends the ball that way), or with
+ * its middle when that brick is above the ball. By `pointer` it sends pointer
+ * moves and releases a held ball by a click; by `body` it only pushes body
+ * frames to the bridge, with the shoulders where the adapter aims at that
+ * point of the canvas, and leaves the ball to the game.
  */
-async function startPilot(page: Page, mode: PilotMode): Promise<void> {
-  await page.evaluate((pilotMode) => {
-    const state = { ball: { x: 0, y: 0 }, frame: 0, running: true, offset: 0, falling: false, lastY: 0 };
-    (window as unknown as { __pilot: typeof state }).__pilot = state;
-    const arc = CanvasRenderingContext2D.prototype.arc;
-    CanvasRenderingContext2D.prototype.arc = function (
-      this: CanvasRenderingContext2D,
-      x: number,
-      y: number,
-      r: number,
-      ...rest: [number, number, boolean?]
-    ) {
-      if (r === 7) state.ball = { x, y };
-      return arc.call(this, x, y, r, ...rest);
-    };
-    const canvas = () => document.querySelector('canvas')!;
-    const send = (type: 'mousemove' | 'click', x: number, y: number) => {
-      const box = canvas().getBoundingClientRect();
-      canvas().dispatchEvent(
-        new MouseEvent(type, {
-          clientX: box.left + (x * box.width) / canvas().width,
-          clientY: box.top + (y * box.height) / canvas().height,
-          bubbles: true,
-        }),
-      );
-    };
-    /** Centre x of the lowest brick still drawn (lit pixels in the brick area, away from the ball). */
-    const lowestBrick = (): number | null => {
-      const area = canvas().getContext('2d')!.getImageData(0, 25, 650, 300).data;
-      for (let y = 299; y >= 0; y -= 3) {
-        const lit: number[] = [];
-        for (let x = 0; x < 650; x += 3) {
-          const i = (y * 650 + x) * 4;
-          if (area[i]! + area[i + 1]! + area[i + 2]! > 120 && Math.hypot(x - state.ball.x, y + 25 - state.ball.y) > 12) lit.push(x);
+async function startPilot(page: Page, mode: PilotMode, by: 'pointer' | 'body' = 'pointer'): Promise<void> {
+  await page.evaluate(
+    ({ pilotMode, steering }) => {
+      const state = { ball: { x: 0, y: 0 }, frame: 0, running: true, offset: 0, falling: false, lastY: 0, lit: -1, stuck: 0 };
+      (window as unknown as { __pilot: typeof state }).__pilot = state;
+      const arc = CanvasRenderingContext2D.prototype.arc;
+      CanvasRenderingContext2D.prototype.arc = function (
+        this: CanvasRenderingContext2D,
+        x: number,
+        y: number,
+        r: number,
+        ...rest: [number, number, boolean?]
+      ) {
+        if (r === 7) state.ball = { x, y };
+        return arc.call(this, x, y, r, ...rest);
+      };
+      const canvas = () => document.querySelector('canvas')!;
+      const send = (type: 'mousemove' | 'click', x: number, y: number) => {
+        const box = canvas().getBoundingClientRect();
+        canvas().dispatchEvent(
+          new MouseEvent(type, {
+            clientX: box.left + (x * box.width) / canvas().width,
+            clientY: box.top + (y * box.height) / canvas().height,
+            bubbles: true,
+          }),
+        );
+      };
+      /** Centre x of the lowest brick still drawn (lit pixels in the brick area, away from the ball), and how many points are lit. */
+      const lowestBrick = (): { x: number | null; lit: number } => {
+        const area = canvas().getContext('2d')!.getImageData(0, 25, 650, 300).data;
+        let lowest: number | null = null;
+        let count = 0;
+        for (let y = 299; y >= 0; y -= 3) {
+          const lit: number[] = [];
+          for (let x = 0; x < 650; x += 3) {
+            const i = (y * 650 + x) * 4;
+            if (area[i]! + area[i + 1]! + area[i + 2]! > 120 && Math.hypot(x - state.ball.x, y + 25 - state.ball.y) > 12) lit.push(x);
+          }
+          count += lit.length;
+          if (lit.length > 0 && lowest === null) lowest = lit[Math.floor(lit.length / 2)]!;
         }
-        if (lit.length > 0) return lit[Math.floor(lit.length / 2)]!;
-      }
-      return null;
-    };
-    const step = () => {
-      if (!state.running) return;
-      state.frame++;
-      const { x, y } = state.ball;
-      if (x === 325 && y === 318 && state.frame % 30 === 0) send('click', 325, 200);
-      const falling = y > state.lastY;
-      state.lastY = y;
-      if (falling && !state.falling) {
-        // Choose once per descent where the pad meets the ball.
-        const target = lowestBrick();
-        state.offset = target === null || Math.abs(target - x) < 40 ? 0 : target < x ? 42 : -42;
-      }
-      state.falling = falling;
-      const aim = pilotMode === 'avoid' ? (x < 325 ? 600 : 50) : x + state.offset;
-      send('mousemove', Math.max(50, Math.min(600, aim)), 400);
+        return { x: lowest, lit: count };
+      };
+      /** Shifts of the meeting point tried in turn while descents strike nothing, so a ball caught in a loop leaves it. */
+      const NUDGES = [0, 8, -8, 16, -16, 24, -24];
+      /** The adapter aims at 0.5 + (shoulderX − 0.5) × 1.9 of the canvas width. */
+      const steer = (x: number) => {
+        if (steering === 'pointer') send('mousemove', x, 400);
+        else OrvelaBridge.pushFrame({ pose: { active: true, shoulderX: 0.5 + (x / 650 - 0.5) / 1.9 } });
+      };
+      const step = () => {
+        if (!state.running) return;
+        state.frame++;
+        const { x, y } = state.ball;
+        if (steering === 'pointer' && x === 325 && y === 318 && state.frame % 30 === 0) send('click', 325, 200);
+        const falling = y > state.lastY;
+        state.lastY = y;
+        if (falling && !state.falling) {
+          // Choose once per descent where the pad meets the ball.
+          const { x: target, lit } = lowestBrick();
+          state.stuck = lit === state.lit ? state.stuck + 1 : 0;
+          state.lit = lit;
+          const aim = target === null || Math.abs(target - x) < 40 ? 0 : target < x ? 42 : -42;
+          const nudge = state.stuck >= 3 ? NUDGES[state.stuck % NUDGES.length]! : 0;
+          state.offset = Math.max(-45, Math.min(45, aim + nudge));
+        }
+        state.falling = falling;
+        const aim = pilotMode === 'avoid' ? (x < 325 ? 600 : 50) : x + state.offset;
+        steer(Math.max(50, Math.min(600, aim)));
+        requestAnimationFrame(step);
+      };
       requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }, mode);
+    },
+    { pilotMode: mode, steering: by },
+  );
 }
 
 async function stopPilot(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __pilot: { running: boolean } }).__pilot.running = false));
 }
 
-test.describe('on phone views, as the catalog opens it', () => {
+test.describe('on phone views, under the desktop profile', () => {
   for (const view of PHONE_VIEWS) {
     for (const identification of ['desktop', 'android'] as const) {
       test.describe(`${view.name}, ${identification} identification`, () => {

@@ -9,6 +9,8 @@ import { buildCatalog } from '../../src/site/catalog.ts';
 import { PLAY_SPACE } from '../../src/adapter/play-space.ts';
 import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.ts';
 import { FRAME_MS, GameHarness, type PageBox } from './harness.ts';
+// The rally page's window.Dustvane, for the functions sent into it.
+import type {} from '../../src/mit/dustvane/page/page.ts';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -128,6 +130,64 @@ async function openGame(page: Page, entry: { id: string; page: string }): Promis
   return game;
 }
 
+/**
+ * On a stand-alone page: the banner sits in its strip, and every text and
+ * control shown lies between the top rows and the banner, no text covers a
+ * control, and every text can be read against what is behind it.
+ */
+async function expectStandaloneReadable(
+  page: Page,
+  game: GameHarness,
+  where: string,
+  view: { width: number; height: number },
+): Promise<void> {
+  const space = { left: 0, top: PLAY_SPACE.top, right: view.width, bottom: view.height - PLAY_SPACE.bottom };
+  const banner = await page.locator('#orvela-mit-banner').boundingBox();
+  expect(banner, `${where}: the banner`).not.toBeNull();
+  expect(banner!.y, `${where}: the banner sits in the strip kept for it`).toBeGreaterThanOrEqual(space.bottom - SLACK);
+  // A page may build its first screen a while after load (the rally's intro shows its button
+  // after 1.5 s); what slides in is judged where it comes to rest (CSS animations that end run
+  // on the browser's own clock, not the test's).
+  const settled = async () => {
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+      }
+    });
+    return shownOnPage(page);
+  };
+  let shown = await settled();
+  for (let waited = 0; !shown.some((item) => item.kind === 'control') && waited < 5000; waited += 250) {
+    await game.run(250);
+    shown = await settled();
+  }
+  expect(
+    shown.some((item) => item.kind === 'control'),
+    `${where}: no control found`,
+  ).toBe(true);
+  for (const item of shown) {
+    expect(
+      inside(item.box, space),
+      `${where}: ${item.kind} ${item.what} at ${round(item.box)} lies outside the space between the top rows and the banner ${round(space)}`,
+    ).toBe(true);
+  }
+  for (const text of shown.filter((item) => item.kind === 'text')) {
+    for (const control of shown.filter((item) => item.kind === 'control')) {
+      if (contains(control.box, text.box)) continue; // a control's own label
+      expect(
+        overlaps(text.box, control.box),
+        `${where}: text ${text.what} at ${round(text.box)} covers ${control.what} at ${round(control.box)}`,
+      ).toBe(false);
+    }
+    const ratio = contrastRatio(parseCssColour(text.colour!), composite(text.behind!));
+    const needed = text.fontPx! >= 24 ? 3 : 4.5;
+    expect(
+      ratio,
+      `${where}: text ${text.what} in ${text.colour} has contrast ${ratio.toFixed(2)} against what is behind it`,
+    ).toBeGreaterThanOrEqual(needed);
+  }
+}
+
 for (const view of VIEWS) {
   test.describe(`on a ${view.width} × ${view.height} phone`, () => {
     test.use({ viewport: { width: view.width, height: view.height }, deviceScaleFactor: view.scale, userAgent: PHONE, hasTouch: true });
@@ -142,51 +202,7 @@ for (const view of VIEWS) {
         expect(scroll, `${where}: the page scrolls`).toEqual([view.width, view.height]);
 
         if (entry.page.startsWith('/mit/')) {
-          const space = { left: 0, top: PLAY_SPACE.top, right: view.width, bottom: view.height - PLAY_SPACE.bottom };
-          const banner = await page.locator('#orvela-mit-banner').boundingBox();
-          expect(banner, `${where}: the banner`).not.toBeNull();
-          expect(banner!.y, `${where}: the banner sits in the strip kept for it`).toBeGreaterThanOrEqual(space.bottom - SLACK);
-          // A page may build its first screen a while after load (the rally's intro shows its button
-          // after 1.5 s); what slides in is judged where it comes to rest (CSS animations that end run
-          // on the browser's own clock, not the test's).
-          const settled = async () => {
-            await page.evaluate(() => {
-              for (const animation of document.getAnimations()) {
-                if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
-              }
-            });
-            return shownOnPage(page);
-          };
-          let shown = await settled();
-          for (let waited = 0; !shown.some((item) => item.kind === 'control') && waited < 5000; waited += 250) {
-            await game.run(250);
-            shown = await settled();
-          }
-          expect(
-            shown.some((item) => item.kind === 'control'),
-            `${where}: no control found`,
-          ).toBe(true);
-          for (const item of shown) {
-            expect(
-              inside(item.box, space),
-              `${where}: ${item.kind} ${item.what} at ${round(item.box)} lies outside the space between the top rows and the banner ${round(space)}`,
-            ).toBe(true);
-          }
-          for (const text of shown.filter((item) => item.kind === 'text')) {
-            for (const control of shown.filter((item) => item.kind === 'control')) {
-              if (contains(control.box, text.box)) continue; // a control's own label
-              expect(
-                overlaps(text.box, control.box),
-                `${where}: text ${text.what} at ${round(text.box)} covers ${control.what} at ${round(control.box)}`,
-              ).toBe(false);
-            }
-            const ratio = contrastRatio(parseCssColour(text.colour!), composite(text.behind!));
-            const needed = text.fontPx! >= 24 ? 3 : 4.5;
-            expect(
-              ratio,
-              `${where}: text ${text.what} in ${text.colour} has contrast ${ratio.toFixed(2)} against what is behind it`,
-            ).toBeGreaterThanOrEqual(needed);
-          }
+          await expectStandaloneReadable(page, game, where, view);
           return;
         }
 
@@ -219,5 +235,121 @@ for (const view of VIEWS) {
         }
       });
     }
+  });
+}
+
+/**
+ * The rally's race as a player sees it: the canvas's drawn picture (the canvas
+ * box less what object-fit leaves empty), the car's length along its heading
+ * (it starts facing south, so the opaque rows of its picture) and the HUD's
+ * texts, all in CSS px.
+ */
+function raceOnScreen(page: Page) {
+  return page.evaluate(() => {
+    const game = window.Dustvane.gamesession!.game!;
+    const scene = game.scene.getScene('Game') as Phaser.Scene;
+    const rect = game.canvas.getBoundingClientRect();
+    const scale = Math.min(rect.width / game.scale.width, rect.height / game.scale.height);
+    const [width, height] = [game.scale.width * scale, game.scale.height * scale];
+    const left = rect.left + (rect.width - width) / 2;
+    const top = rect.top + (rect.height - height) / 2;
+    const sprite = window.Dustvane.gamesession!.player.sprite!;
+    const picture = sprite.texture.getSourceImage() as HTMLImageElement;
+    const probe = document.createElement('canvas');
+    [probe.width, probe.height] = [picture.width, picture.height];
+    const context = probe.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, probe.width, probe.height).data;
+    const opaqueRows: number[] = [];
+    for (let y = 0; y < probe.height; y++) {
+      for (let x = 0; x < probe.width; x++) if (pixels[(y * probe.width + x) * 4 + 3]! > 128) opaqueRows.push(y);
+    }
+    const zoom = scene.cameras.main.zoom;
+    const texts = scene.children.list
+      .filter((o) => o.type === 'Text')
+      .map((o) => {
+        const text = o as Phaser.GameObjects.Text;
+        const b = text.getBounds();
+        return {
+          text: text.text,
+          fontPx: parseFloat(String(text.style.fontSize)) * scale,
+          box: { left: left + b.left * scale, top: top + b.top * scale, right: left + b.right * scale, bottom: top + b.bottom * scale },
+        };
+      });
+    return {
+      picture: { left, top, right: left + width, bottom: top + height },
+      carPx: (Math.max(...opaqueRows) - Math.min(...opaqueRows) + 1) * sprite.scaleY * zoom * scale,
+      texts,
+    };
+  });
+}
+
+const RALLY = buildCatalog().find((entry) => entry.id === 'imu_dustvane')!;
+
+for (const view of VIEWS.filter((each) => each.height > each.width)) {
+  test.describe(`the rally upright on a ${view.width} × ${view.height} phone`, () => {
+    test.use({ viewport: { width: view.width, height: view.height }, deviceScaleFactor: view.scale, userAgent: PHONE, hasTouch: true });
+
+    test('its cards and its race show whole and readable, and the race fills the free room', async ({ page }) => {
+      const game = await openGame(page, RALLY);
+      const where = (stage: string) => `imu_dustvane ${stage} at ${view.width} × ${view.height}`;
+      await expectStandaloneReadable(page, game, where('intro'), view);
+      for (const [button, stage] of [
+        ['click to start', 'driver name'],
+        ['choose your vehicle', 'vehicle card'],
+        ['choose track', 'track card'],
+      ] as const) {
+        await page.getByRole('button', { name: button, exact: true }).tap();
+        await game.run(1000);
+        await expectStandaloneReadable(page, game, where(stage), view);
+        if (stage !== 'vehicle card') continue;
+        // The card on view is whole: the carousel, which clips its items, shows every cell.
+        const cells = await page.locator('.showcase-item.slide-active').evaluate((card) => {
+          const box = (node: Element) => {
+            const { left, top, right, bottom } = node.getBoundingClientRect();
+            return { left, top, right, bottom };
+          };
+          return {
+            clip: box(card.closest('.showcase-slider')!),
+            cells: [...card.querySelectorAll('th, td')].map((cell) => ({ text: cell.textContent, box: box(cell) })),
+          };
+        });
+        expect(cells.cells).toHaveLength(1 + 4 + 3 * 4);
+        for (const cell of cells.cells) {
+          expect(
+            inside(cell.box, cells.clip),
+            `${where(stage)}: cell "${cell.text}" at ${round(cell.box)} is cut off by ${round(cells.clip)}`,
+          ).toBe(true);
+        }
+      }
+      await page.getByRole('button', { name: 'click to start', exact: true }).tap();
+      for (let frames = 0; !(await page.evaluate(() => window.Dustvane.gamesession?.game?.scene.isActive('Game') ?? false)); frames++) {
+        if (frames > 1200) throw new Error('the race never started');
+        await game.run(FRAME_MS);
+      }
+      await game.run(500);
+      await expectStandaloneReadable(page, game, where('race'), view);
+
+      const race = await raceOnScreen(page);
+      const room = {
+        width: PLAY_SPACE.widthShare * view.width,
+        height: Math.min(view.height - PLAY_SPACE.top - PLAY_SPACE.bottom, 0.76 * view.height),
+      };
+      const picture = { width: race.picture.right - race.picture.left, height: race.picture.bottom - race.picture.top };
+      expect(picture.width, `${where('race')}: the race's width`).toBeGreaterThanOrEqual(room.width - SLACK);
+      // The courses are far taller than any phone's view of them.
+      expect(picture.height, `${where('race')}: the race's height`).toBeGreaterThanOrEqual(room.height - SLACK);
+      expect(race.carPx, `${where('race')}: the car's length`).toBeGreaterThanOrEqual(24);
+      expect(race.texts.map((text) => text.text)).toEqual([
+        'Hero1',
+        expect.stringMatching(/^laps?: \d\/2$/),
+        expect.stringMatching(/^timer: /),
+        'best:',
+      ]);
+      for (const text of race.texts) {
+        expect(text.fontPx, `${where('race')}: HUD text "${text.text}" size`).toBeGreaterThanOrEqual(14);
+        expect(inside(text.box, race.picture), `${where('race')}: HUD text "${text.text}" at ${round(text.box)} is cut off`).toBe(true);
+      }
+    });
   });
 }

@@ -59,10 +59,11 @@ export class Carousel {
     }
     let width = 0;
     let height = 0;
+    // Layout sizes: the arcade may scale the whole screen, and a size read
+    // through that transform would cut the item off at the other scale.
     for (const item of this.items) {
-      const box = item.getBoundingClientRect();
-      width = Math.max(width, box.width);
-      height = Math.max(height, box.height);
+      width = Math.max(width, item.offsetWidth);
+      height = Math.max(height, item.offsetHeight);
     }
     for (const each of sized) {
       each.style.width = `${width}px`;

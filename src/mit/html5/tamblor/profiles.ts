@@ -9,6 +9,18 @@ export type PageProfile = 'desktop' | 'tablet' | 'android' | 'iphoneInstall' | '
 /** The query value with which the arcade asks for the desktop profile on any device, so body steering reaches the pad. */
 export const DESKTOP_PROFILE_QUERY = 'desktop';
 
+/**
+ * The `play` query value with which the arcade asks for hands-free play, for
+ * a player who steers with the body from a distance: no menu, and the ball
+ * released, the next level and a new game started by themselves.
+ */
+export const HANDS_FREE_QUERY = 'handsfree';
+
+/** The game's settings for hands-free play, added to the device's profile. */
+export function handsFreeParams(): Params {
+  return { skipMenu: true, autoReleaseDelay: 1500, autoContinueDelay: 3000 };
+}
+
 /** The ids of the page's seven audio elements, one per sound event. */
 export const SOUND_IDS = ['hitBrick', 'hitPad', 'loseLive', 'startGame', 'finishLevel', 'gameOver', 'winner'] as const;
 

@@ -19,6 +19,7 @@ import {
   isHeld,
   paceTick,
   pointerPadX,
+  positiveInteger,
   readLevel,
   readSettings,
   releaseVelocity,
@@ -153,6 +154,12 @@ class Tamblor {
   #touchControlsInUse = false;
   #thumbsUp = false;
   #lastTick = 0;
+  // Hands-free play: ms from a held ball to its release, and from an end
+  // screen to the next level or game; null waits for the player.
+  #autoReleaseMs: number | null = null;
+  #autoContinueMs: number | null = null;
+  /** The pending hands-free step (a release or the next game), 0 when none. */
+  #handsFreeTimer = 0;
   #startTxtOffset = 0;
   #levelTxtOffset = 0;
   #instrTxtOffset = 0;
@@ -205,6 +212,28 @@ class Tamblor {
       if (typeof id === 'string' && id !== '') this.#soundIds[event] = id;
     }
     if (typeof params.skipMenu === 'boolean') this.#skipMenu = params.skipMenu;
+    if ('autoReleaseDelay' in params) this.#autoReleaseMs = positiveInteger(params.autoReleaseDelay);
+    if ('autoContinueDelay' in params) this.#autoContinueMs = positiveInteger(params.autoContinueDelay);
+  }
+
+  /** Runs `step` after `delayMs` (nothing when null), in place of any step still pending. */
+  #handsFree(delayMs: number | null, step: () => void): void {
+    this.#cancelHandsFree();
+    if (delayMs === null) return;
+    this.#handsFreeTimer = window.setTimeout(() => {
+      this.#handsFreeTimer = 0;
+      step();
+    }, delayMs);
+  }
+
+  #cancelHandsFree(): void {
+    if (this.#handsFreeTimer !== 0) clearTimeout(this.#handsFreeTimer);
+    this.#handsFreeTimer = 0;
+  }
+
+  /** A held ball goes by itself after a while in hands-free play. */
+  #releaseLater(): void {
+    this.#handsFree(this.#autoReleaseMs, () => this.#releaseBall());
   }
 
   // ---- Game area ----
@@ -447,6 +476,7 @@ class Tamblor {
   // ---- Menu and instructions ----
 
   #loadMenu(): void {
+    this.#cancelHandsFree();
     if (this.#skipMenu) {
       this.#newGame(0);
       return;
@@ -669,6 +699,7 @@ class Tamblor {
     this.#drawPad();
     this.#drawBall();
     if (this.#level === 0 && this.#touchControlsInUse && this.#attachTouchControls) this.#showThumbs();
+    this.#releaseLater();
   }
 
   #stopLoop(): void {
@@ -759,6 +790,7 @@ class Tamblor {
     }
     this.#playSound('loseLive');
     this.#drawBall();
+    this.#releaseLater();
   }
 
   #finishLevel(): void {
@@ -770,6 +802,7 @@ class Tamblor {
       this.#showMessage('Congratulations!', true);
       this.#showMessage(`Proceed to level ${this.#level + 1}`, false);
       this.#attachAnyInput(() => this.#loadLevel());
+      this.#handsFree(this.#autoContinueMs, () => this.#loadLevel());
       this.#clearPad();
       this.#playSound('finishLevel');
     } else {
@@ -777,6 +810,7 @@ class Tamblor {
       this.#showMessage(`You scored ${this.#score} points`, false);
       this.#level = 0;
       this.#attachAnyInput(() => this.#loadMenu());
+      this.#handsFree(this.#autoContinueMs, () => this.#loadMenu());
       this.#clearPad();
       this.#playSound('winner');
     }
@@ -788,6 +822,8 @@ class Tamblor {
     this.#showMessage('Game Over', true);
     this.#showMessage(`You scored ${this.#score} points`, false);
     this.#attachAnyInput(() => this.#loadMenu());
+    // Hands-free, a new game starts on the level that was lost.
+    this.#handsFree(this.#autoContinueMs, () => this.#newGame());
     this.#clearPad();
     this.#playSound('gameOver');
   }
@@ -805,6 +841,8 @@ class Tamblor {
   }
 
   #pauseNow(): void {
+    // A held ball waits for the game to resume.
+    this.#cancelHandsFree();
     this.#gamePaused = true;
     this.#drawPad();
     this.#showMessage('Paused', true);
@@ -824,6 +862,7 @@ class Tamblor {
     this.#unlisten('click', 'touchstart');
     this.#attachPlayHandlers();
     this.#gamePaused = false;
+    if (this.#play && isHeld(this.#play.ball)) this.#releaseLater();
   }
 
   #drawPauseButtons(): void {

@@ -1,14 +1,15 @@
-// The race canvas: a 900 × 500 view onto the track's world, fitted into the
-// page with its proportions kept and centred both ways, on a dark background,
-// with box physics. It plays "Boot", then "Preload", then the race "Game".
+// The race canvas: a view onto the track's world (900 × 500, or in a portrait
+// room one of the room's shape, race-view.ts), fitted into the page with its
+// proportions kept and centred both ways, on a dark background, with box
+// physics. It plays "Boot", then "Preload", then the race "Game".
 
 import { Boot } from './boot.ts';
 import { Preload } from './preload.ts';
 import { Game, type RaceContext } from './race.ts';
+import { canvasRoom } from './canvas-room.ts';
+import { raceView } from './race-view.ts';
 import type { GameSession } from './session.ts';
 
-export const VIEW_WIDTH = 900;
-export const VIEW_HEIGHT = 500;
 const BACKGROUND = '#222';
 
 interface DustvanePage {
@@ -30,10 +31,11 @@ const pageContext: RaceContext = {
 
 /** Makes the canvas game in `parent` and starts "Boot". */
 export function createCanvasGame(parent: HTMLElement, context: RaceContext = pageContext): Phaser.Game {
+  const view = raceView(canvasRoom(parent));
   return new Phaser.Game({
     type: Phaser.AUTO,
-    width: VIEW_WIDTH,
-    height: VIEW_HEIGHT,
+    width: view.width,
+    height: view.height,
     parent,
     backgroundColor: BACKGROUND,
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },

@@ -6,7 +6,9 @@
 
 import { ArrowKeys, listenForArrowKeys } from './held-keys.ts';
 import { LapCounter, PARTIALS } from './laps.ts';
+import { canvasRoom } from './canvas-room.ts';
 import type { Player } from './player.ts';
+import { hudLayout, raceView, type HudLayout } from './race-view.ts';
 import { uploadResult } from './result.ts';
 import type { GameSession } from './session.ts';
 import { overlappedTiles, readCourseMap, terrainUnder, type Box, type CourseMap } from './tiles.ts';
@@ -22,7 +24,6 @@ export interface RaceContext {
 }
 
 const TEXT_STYLE = { fontFamily: 'Arial', fontSize: '26px', color: '#FFF', align: 'center' } as const;
-const FINISH_STYLE = { ...TEXT_STYLE, fontSize: '82px' } as const;
 /** From the finish to the upload, ms. */
 const SAVE_DELAY_MS = 1000;
 /**
@@ -45,9 +46,11 @@ export class Game extends Phaser.Scene {
   private laps!: LapCounter;
   private course!: CourseMap;
   private keys = new ArrowKeys();
+  private nameText!: Phaser.GameObjects.Text;
   private lapText!: Phaser.GameObjects.Text;
   private timerText!: Phaser.GameObjects.Text;
   private bestText!: Phaser.GameObjects.Text;
+  private finishText: Phaser.GameObjects.Text | null = null;
 
   constructor(private readonly context: RaceContext) {
     super('Game');
@@ -110,10 +113,38 @@ export class Game extends Phaser.Scene {
     this.cameras.main.setBounds(0, 0, width, height);
     this.createPlayer();
     this.createTexts();
+    this.fitView();
 
     this.keys = new ArrowKeys();
     const stopListening = listenForArrowKeys(window, this.keys, () => !this._game_over);
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, stopListening);
+    const refit = () => this.fitView();
+    window.addEventListener('resize', refit);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      stopListening();
+      window.removeEventListener('resize', refit);
+    });
+  }
+
+  /**
+   * Sizes the view for the page's room and this course (a phone turned
+   * between portrait and landscape gets the other view), and lays the HUD out
+   * for it.
+   */
+  private fitView(): void {
+    const parent = this.game.canvas.parentElement;
+    const course = { width: this.course.columns * this.course.tileWidth, height: this.course.rows * this.course.tileHeight };
+    const view = raceView(parent ? canvasRoom(parent) : { width: this.scale.width, height: this.scale.height }, course);
+    if (view.width !== this.scale.width || view.height !== this.scale.height) this.scale.setGameSize(view.width, view.height);
+    this.placeTexts(hudLayout(view));
+  }
+
+  private placeTexts(layout: HudLayout): void {
+    this.nameText.setPosition(layout.name.x, layout.name.y);
+    this.lapText.setPosition(layout.laps.x, layout.laps.y);
+    this.timerText.setPosition(layout.timer.x, layout.timer.y);
+    this.bestText.setPosition(layout.best.x, layout.best.y);
+    const { finish } = layout;
+    this.finishText?.setPosition(finish.x, finish.y).setFontSize(finish.fontPx).setWordWrapWidth(finish.wrapWidth);
   }
 
   /** Track, terrain layers in order, checkpoints and walls, each drawn over the last. */
@@ -148,10 +179,12 @@ export class Game extends Phaser.Scene {
   private createTexts(): void {
     const fixed = (x: number, y: number, text: string, style: Phaser.Types.GameObjects.Text.TextStyle = TEXT_STYLE) =>
       this.add.text(x, y, text, style).setScrollFactor(0);
-    fixed(10, 30, this.player.getName());
-    this.lapText = fixed(200, 30, `lap: ${this._laps}/${this._track_laps}`);
-    this.timerText = fixed(460, 30, `timer: ${this.timer()}`);
-    this.bestText = fixed(700, 30, 'best:');
+    // Placed by fitView.
+    this.nameText = fixed(0, 0, this.player.getName());
+    this.lapText = fixed(0, 0, `lap: ${this._laps}/${this._track_laps}`);
+    this.timerText = fixed(0, 0, `timer: ${this.timer()}`);
+    this.bestText = fixed(0, 0, 'best:');
+    this.finishText = null;
   }
 
   override update(): void {
@@ -232,7 +265,8 @@ export class Game extends Phaser.Scene {
 
   gameOver(): void {
     this._game_over = true;
-    this.add.text(10, 60, `FINISH! - Total time: ${this._total_time}`, FINISH_STYLE).setScrollFactor(0);
+    this.finishText = this.add.text(0, 0, `FINISH! - Total time: ${this._total_time}`, TEXT_STYLE).setScrollFactor(0);
+    this.fitView();
     this.time.delayedCall(SAVE_DELAY_MS, () => void this.saveResult());
   }
 

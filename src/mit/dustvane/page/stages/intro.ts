@@ -9,9 +9,11 @@ export const INTRO_TIMES = Object.freeze({ titleIn: 500, carsApart: 1000, startB
 
 export class Intro extends Stage {
   load(): void {
-    // A fresh page: the busy overlay goes, and so does whatever other scripts
-    // added to the body after it was parsed.
-    document.body.replaceChildren();
+    // A fresh screen: the busy overlay and any earlier stage screen go. Only the
+    // page's own elements: what other scripts added to the body (the arcade's
+    // banner) stays.
+    document.getElementById(CONTAINER_ID)?.remove();
+    this.controller.hideBusyOverlay();
 
     const title = element('h1', { className: 'title', text: 'Dustvane' });
     title.style.left = '-150%';

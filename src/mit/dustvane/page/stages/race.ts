@@ -1,9 +1,10 @@
-// The race stage: the canvas game takes over the page below the container.
-// It plays its boot, loading and race states, and the race itself asks for
-// the ranking once its result is saved.
+// The race stage: the canvas game takes over the page below the container,
+// in a room that fills what the page leaves free (so the canvas is fitted to
+// that, not to the whole view). It plays its boot, loading and race states,
+// and the race itself asks for the ranking once its result is saved.
 
 import { createCanvasGame } from '../../game/js/canvas-game.ts';
-import { CONTENT_ID, stageContainer } from '../dom.ts';
+import { CONTENT_ID, element, stageContainer } from '../dom.ts';
 import { Stage } from './stage.ts';
 
 export class Race extends Stage {
@@ -15,6 +16,6 @@ export class Race extends Stage {
     stageContainer().classList.add('game');
     const session = this.controller.session;
     // The canvas game lives as long as the page: made once, replayed from the ranking.
-    session.game ??= createCanvasGame(document.body);
+    session.game ??= createCanvasGame(document.body.appendChild(element('div', { id: 'race-room', className: 'race-room' })));
   }
 }

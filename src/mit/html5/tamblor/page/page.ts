@@ -4,7 +4,18 @@
 
 import type { Device } from '../../../device/detect.ts';
 import { fitHolder } from '../../../holder-fit/fit.ts';
-import { desktopParams, deviceAngle, FAST_PHONE_SPEEDS, mobileParams, orientationOf, pageProfile, tabletParams } from '../profiles.ts';
+import {
+  desktopParams,
+  deviceAngle,
+  FAST_PHONE_SPEEDS,
+  HANDS_FREE_QUERY,
+  handsFreeParams,
+  mobileParams,
+  orientationOf,
+  pageProfile,
+  tabletParams,
+  type Params,
+} from '../profiles.ts';
 
 interface TamblorGame {
   main(params?: unknown): void;
@@ -124,13 +135,17 @@ function setAudioSources(): void {
 }
 
 function init(): void {
-  const requested = new URLSearchParams(window.location.search).get('profile');
+  const query = new URLSearchParams(window.location.search);
+  const requested = query.get('profile');
+  // Asked for by the page's address: added to whichever profile the device gets.
+  const handsFree = query.get('play') === HANDS_FREE_QUERY ? handsFreeParams() : {};
+  const start = (profile: Params) => TamblorInstance.main({ ...profile, ...handsFree });
   switch (pageProfile(navigator.userAgent, myBrowser?.isAppMode ?? false, requested)) {
     case 'desktop':
       setAudioSources();
       sizeHolder(650, 455);
       // Asked for by the page's address on a phone or tablet: the mouse-move steering stays on.
-      TamblorInstance.main(requested ? { ...params, attachPointerControls: true } : params);
+      start(requested ? { ...params, attachPointerControls: true } : params);
       resizeWindow();
       window.addEventListener('resize', resizeWindow);
       break;
@@ -140,7 +155,7 @@ function init(): void {
       window.addEventListener('resize', () => refit(false));
       onOrientationChange(checkOrientationPad);
       checkOrientationPad();
-      TamblorInstance.main(params_ipad);
+      start(params_ipad);
       break;
     case 'android':
       fillBody();
@@ -150,7 +165,7 @@ function init(): void {
       onOrientationChange(checkOrientation);
       Object.assign(params_mobile, FAST_PHONE_SPEEDS.android);
       checkOrientation();
-      TamblorInstance.main(params_mobile);
+      start(params_mobile);
       window.scrollTo(0, window.innerHeight);
       break;
     case 'iphoneInstall':
@@ -166,7 +181,7 @@ function init(): void {
       onOrientationChange(checkOrientation);
       checkOrientation();
       if (window.devicePixelRatio === 2) Object.assign(params_mobile, FAST_PHONE_SPEEDS.retina);
-      TamblorInstance.main(params_mobile);
+      start(params_mobile);
       break;
   }
   window.addEventListener('blur', () => TamblorInstance.pause(true));
