@@ -2,6 +2,7 @@
 // own entries and never touches another file's.
 
 import { DEFAULT_GAME_ID, type LaunchParams } from '../bridge/params.ts';
+import { announceStart } from './run.ts';
 
 export type SceneStarter = (params: LaunchParams) => void;
 
@@ -11,6 +12,13 @@ export type InputKind = 'pose' | 'hand' | 'face' | 'audio' | 'imu' | 'touch';
 export interface SceneDefinition {
   id: `${InputKind}_${string}`;
   title: string;
+  /**
+   * What the patient is to do, shown as the scene starts: the telemetry text of
+   * its first scoring report (with the values that report carries in ordinary play).
+   */
+  instruction: string;
+  /** The score at which the scene completes, where that is not the launch target. */
+  goalScore?: number;
   start: SceneStarter;
 }
 
@@ -20,7 +28,11 @@ declare global {
 
 export function registerScenes(scenes: readonly SceneDefinition[]): void {
   const registry = (globalThis.OrvelaScenes ??= {});
-  for (const scene of scenes) registry[scene.id] = scene.start;
+  for (const scene of scenes)
+    registry[scene.id] = (params) => {
+      announceStart(scene.instruction, scene.goalScore ?? params.targetScore);
+      scene.start(params);
+    };
 }
 
 export function inputKindOf(id: string): InputKind {

@@ -79,6 +79,7 @@ describe('SceneRun', () => {
       onRunEvent((event: RunEvent) => {
         if (event.kind === 'score')
           seen.push(`score ${event.points} at ×${event.comboBefore} ${event.at ? `${event.at.x},${event.at.y}` : '-'}`);
+        else if (event.kind === 'start') seen.push(`start ${event.instruction} to ${event.goalScore}`);
         else seen.push(`${event.kind} ${event.run.score}`);
       });
     });
@@ -102,6 +103,14 @@ describe('SceneRun', () => {
       run.scoreFlat(7, effects);
       expect([run.score, run.combo]).toEqual([17, 2]);
       expect(calls.filter(([name]) => name === 'haptic')).toHaveLength(1);
+    });
+
+    it('reaches listeners that another copy of this module added, as a scene file and the launcher are separate scripts', async () => {
+      vi.resetModules();
+      const copy = await import('./run.ts');
+      copy.announceStart('Wave', 120);
+      new copy.SceneRun(1000).miss();
+      expect(seen).toEqual(['start Wave to 120', 'miss 0']);
     });
 
     it('stops telling a listener that stopped watching', () => {

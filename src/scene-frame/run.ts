@@ -25,6 +25,8 @@ export interface ViewPoint {
  * record) as it happens. Listeners only watch: they never change the run.
  */
 export type RunEvent =
+  /** A scene starts: what it asks of the patient, and the score at which it completes. */
+  | { kind: 'start'; instruction: string; goalScore: number }
   | {
       kind: 'score';
       run: SceneRun;
@@ -40,7 +42,11 @@ export type RunEvent =
 
 export type RunListener = (event: RunEvent) => void;
 
-const listeners = new Set<RunListener>();
+// One set for the whole page: every scene file and the launcher are scripts of
+// their own, each with its own copy of this module.
+const LISTENERS_KEY = Symbol.for('orvela.runListeners');
+const pageGlobal = globalThis as { [LISTENERS_KEY]?: Set<RunListener> };
+const listeners = (pageGlobal[LISTENERS_KEY] ??= new Set<RunListener>());
 
 /** Watches every run of the page; returns the call that stops watching. */
 export function onRunEvent(listener: RunListener): () => void {
@@ -55,6 +61,11 @@ export function resetRunListeners(): void {
 
 function emit(event: RunEvent): void {
   for (const listener of listeners) listener(event);
+}
+
+/** Tells the page's layers that a scene starts; the scene registry calls it before each starter. */
+export function announceStart(instruction: string, goalScore: number): void {
+  emit({ kind: 'start', instruction, goalScore });
 }
 
 const textOf = (text: SceneText, run: SceneRun): string => (typeof text === 'function' ? text(run) : text);
