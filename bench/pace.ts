@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSite, DIST } from '../tools/build.ts';
 import { buildCatalog } from '../src/site/catalog.ts';
+import { sessionTarget } from '../src/site/host-doc.ts';
 import { buildServer } from '../src/server/app.ts';
 import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { PROMPTS } from '../src/scenes/face/expression-match-rules.ts';
@@ -36,8 +37,6 @@ const VOICE_MS = 6000;
 const BREATH_MS = 1500;
 const REP_EVERY_MS = 2500;
 const PROMPT_TAKE_IN_MS = 1000;
-/** A session of about this long sets the suggested target. */
-const SESSION_MINUTES = 2;
 /** High enough that no scene completes during the minute. */
 const TARGET = 1_000_000_000;
 
@@ -118,7 +117,13 @@ class Patient {
 }
 
 const lowest = (items: SceneObject[]) => [...items].sort((a, b) => b.y - a.y)[0];
-const hand = (at: { x: number; y: number }, isPinching: boolean) => ({ indexX: at.x, indexY: at.y, pinchX: at.x, pinchY: at.y, isPinching });
+const hand = (at: { x: number; y: number }, isPinching: boolean) => ({
+  indexX: at.x,
+  indexY: at.y,
+  pinchX: at.x,
+  pinchY: at.y,
+  isPinching,
+});
 /** The next drifting item to reach `x` from the right. */
 const nextAt = (items: SceneObject[], x: number) => items.filter((o) => o.x > x).sort((a, b) => a.x - b.x)[0];
 const clampFraction = (c: number) => Math.max(0.01, Math.min(0.99, c));
@@ -133,7 +138,10 @@ const PILOTS: Record<string, Pilot> = {
     return { pose: { active: true, shoulderX: aim.x, handsUp: true } };
   },
   pose_ar_star_fruits: (p) => {
-    const item = p.named('fruit').filter((o) => o.y < p.view.h && o.y > 0).sort((a, b) => a.y - b.y)[0];
+    const item = p
+      .named('fruit')
+      .filter((o) => o.y < p.view.h && o.y > 0)
+      .sort((a, b) => a.y - b.y)[0];
     const at = p.reachFor('wrist', item);
     return { pose: { pointsCount: 33, lWrist: { x: at.x, y: at.y, v: 0.9 } } };
   },
@@ -242,7 +250,9 @@ const PILOTS: Record<string, Pilot> = {
   },
   imu_tunnel_glider_3d: (p) => {
     const next = p.scene3d?.objects.filter((o) => o.name === 'ring' && o.position.z < 0.7).sort((a, b) => b.position.z - a.position.z)[0];
-    const aim = next ? { x: clampFraction(0.5 + next.position.x / 7.5), y: clampFraction(0.5 - next.position.y / 6.5) } : { x: 0.5, y: 0.5 };
+    const aim = next
+      ? { x: clampFraction(0.5 + next.position.x / 7.5), y: clampFraction(0.5 - next.position.y / 6.5) }
+      : { x: 0.5, y: 0.5 };
     const at = p.reach('tilt', aim.x, aim.y);
     return { imu: { cx: at.x, cy: at.y } };
   },
@@ -285,9 +295,6 @@ async function play(context: BrowserContext, entry: { id: string; page: string }
   return { points: reports.at(-1)?.score ?? 0, events: reports.filter((r, i) => r.score > (reports[i - 1]?.score ?? 0)).length };
 }
 
-/** The target for a session of about two minutes, rounded to a 50. */
-const sessionTarget = (pointsPerMinute: number) => Math.max(50, Math.round((pointsPerMinute * SESSION_MINUTES) / 50) * 50);
-
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
 const parallel = Math.max(1, Number(option('parallel') ?? 1));
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -299,7 +306,7 @@ const store = openSqliteStore(dataDir);
 const server = await buildServer({ siteRoot: DIST, store });
 const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
 try {
-  console.log(`\n== one minute of scripted play per scene: points, scoring events, target for ${SESSION_MINUTES} minutes ==`);
+  console.log(`\n== one minute of scripted play per scene: points, scoring events, target for a two-minute session ==`);
   const queue = [...scenes];
   const worker = async () => {
     for (let entry = queue.shift(); entry; entry = queue.shift()) {
@@ -309,7 +316,9 @@ try {
         // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
         await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
         const { points, events } = await play(context, entry);
-        console.log(`${entry.id.padEnd(26)}  ${String(points).padStart(6)} points/min  ${String(events).padStart(4)} events  target ${sessionTarget(points)}`);
+        console.log(
+          `${entry.id.padEnd(26)}  ${String(points).padStart(6)} points/min  ${String(events).padStart(4)} events  target ${sessionTarget(points)}`,
+        );
       } catch (error) {
         console.log(`${entry.id.padEnd(26)}  failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       } finally {
