@@ -49,6 +49,8 @@ class Hud {
   private readonly bar = element('div', 'orvela-hud-bar');
   private readonly fill = element('div', 'orvela-hud-fill');
   private goal = 1;
+  /** What is on show, so that a run of misses (one a frame while a fault lasts) changes nothing. */
+  private shown = { score: -1, combo: -1 };
 
   constructor() {
     this.root.id = 'orvela-hud';
@@ -66,6 +68,8 @@ class Hud {
   }
 
   show(score: number, combo: number): void {
+    if (score === this.shown.score && combo === this.shown.combo) return;
+    this.shown = { score, combo };
     this.score.textContent = persianNumber(score);
     this.combo.textContent = `×${persianNumber(combo)}`;
     this.bar.setAttribute('aria-valuenow', String(Math.round(score)));
@@ -96,7 +100,8 @@ export class FeedbackLayer {
         return;
       case 'score':
         this.dropCaption();
-        this.pop(event.points, event.comboBefore, event.at);
+        // Flat points were not multiplied, so they show no multiplier.
+        this.pop(event.points, event.flat ? 1 : event.comboBefore, event.at);
         this.hud?.show(event.run.score, event.run.combo);
         return;
       case 'miss':

@@ -78,7 +78,9 @@ describe('SceneRun', () => {
       seen = [];
       onRunEvent((event: RunEvent) => {
         if (event.kind === 'score')
-          seen.push(`score ${event.points} at ×${event.comboBefore} ${event.at ? `${event.at.x},${event.at.y}` : '-'}`);
+          seen.push(
+            `score ${event.points} at ×${event.comboBefore}${event.flat ? ' flat' : ''} ${event.at ? `${event.at.x},${event.at.y}` : '-'}`,
+          );
         else if (event.kind === 'start') seen.push(`start ${event.instruction} to ${event.goalScore}`);
         else seen.push(`${event.kind} ${event.run.score}`);
       });
@@ -92,7 +94,7 @@ describe('SceneRun', () => {
       run.scoreEvent(10, effects);
       run.scoreFlat(25, effects, { x: 1, y: 2 });
       run.complete();
-      expect(seen).toEqual(['score 10 at ×1 5,7', 'miss 10', 'score 10 at ×1 -', 'score 25 at ×2 1,2', 'complete 45']);
+      expect(seen).toEqual(['score 10 at ×1 5,7', 'miss 10', 'score 10 at ×1 -', 'score 25 at ×2 flat 1,2', 'complete 45']);
       expect([run.score, run.combo]).toEqual([45, 2]);
       expect(calls.filter(([name]) => name === 'report').map(([, score]) => score)).toEqual([10, 20, 45]);
     });

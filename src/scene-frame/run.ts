@@ -34,6 +34,8 @@ export type RunEvent =
       points: number;
       /** The multiplier this event scored at. */
       comboBefore: number;
+      /** Flat points, which the combo did not multiply. */
+      flat: boolean;
       /** Where the success happened on screen, when the scene knows it; read it at the event, since a scene may reuse the object. */
       at: ViewPoint | null;
     }
@@ -97,7 +99,7 @@ export class SceneRun {
     if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
     if (effects.haptic !== false) OrvelaBridge.haptic();
     this.report(effects.level, effects.telemetry);
-    emit({ kind: 'score', run: this, points, comboBefore, at });
+    emit({ kind: 'score', run: this, points, comboBefore, flat: false, at });
     this.completeIfReached();
   }
 
@@ -110,7 +112,7 @@ export class SceneRun {
     this.score += points;
     if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
     this.report(effects.level, effects.telemetry);
-    emit({ kind: 'score', run: this, points, comboBefore, at });
+    emit({ kind: 'score', run: this, points, comboBefore, flat: true, at });
     this.completeIfReached();
   }
 

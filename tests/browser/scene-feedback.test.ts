@@ -190,7 +190,9 @@ test.describe('feedback layer', () => {
     }
   }
 
-  test('the caption leaves after 6 s without a success, and the HUD follows a miss to ×1', async ({ page }) => {
+  test('the caption leaves after 6 s without a success; the HUD follows a miss to ×1 and stays still while misses repeat', async ({
+    page,
+  }) => {
     const game = await GameHarness.open(page, { id: 'imu_mountain_expedition', query: 'hud=1' });
     await game.waitForGameLoop();
     await game.hold({ imu: { reps: 0 } }, 5500);
@@ -204,6 +206,17 @@ test.describe('feedback layer', () => {
     // A flagged movement costs the combo, without a report.
     await game.hold({ imu: { reps: 2, warning: true } }, 100);
     await expect(page.locator('.orvela-hud-combo')).toHaveText('×۱');
+    // The fault goes on, a miss every frame, and nothing on the page changes for it.
+    await page.evaluate(() => {
+      const changes = ((window as unknown as { __hudChanges: number }).__hudChanges = 0);
+      new MutationObserver((records) => ((window as unknown as { __hudChanges: number }).__hudChanges += records.length)).observe(
+        document.getElementById('orvela-feedback')!,
+        { subtree: true, childList: true, attributes: true, characterData: true },
+      );
+      return changes;
+    });
+    await game.hold({ imu: { reps: 2, warning: true } }, 1000);
+    expect(await page.evaluate(() => (window as unknown as { __hudChanges: number }).__hudChanges)).toBe(0);
     await expect(page.locator('.orvela-hud-score')).toHaveText(persian((await game.recording()).reports.at(-1)!.score));
   });
 
