@@ -12,6 +12,8 @@ interface PopNote {
   text: string;
   left: number;
   top: number;
+  /** The smallest text size in the pop, px. */
+  smallestPx: number;
   removed: boolean;
 }
 
@@ -23,7 +25,14 @@ function watchPops(): void {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (!(node instanceof HTMLElement) || !node.classList.contains('orvela-pop')) continue;
-        const note = { text: node.textContent ?? '', left: parseFloat(node.style.left), top: parseFloat(node.style.top), removed: false };
+        const sizes = [node, ...node.querySelectorAll('*')].map((part) => parseFloat(getComputedStyle(part).fontSize));
+        const note = {
+          text: node.textContent ?? '',
+          left: parseFloat(node.style.left),
+          top: parseFloat(node.style.top),
+          smallestPx: Math.min(...sizes),
+          removed: false,
+        };
         notes.push(note);
         seen.set(node, note);
       }
@@ -155,6 +164,7 @@ test.describe('feedback layer', () => {
 
         // Every report has its pop, each removed once its animation ends.
         const noted = await pops(page);
+        expect(noted.every((pop) => pop.smallestPx >= 28)).toBe(true);
         expect(noted.map((pop) => pop.text)).toEqual(expectedPops(reports));
         if (Number.isFinite(firstAt.x)) {
           expect(Math.abs(noted[0]!.left - firstAt.x)).toBeLessThan(3);
