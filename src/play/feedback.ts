@@ -49,8 +49,6 @@ class Hud {
   private readonly bar = element('div', 'orvela-hud-bar');
   private readonly fill = element('div', 'orvela-hud-fill');
   private goal = 1;
-  /** What is on show, so that a run of misses (one a frame while a fault lasts) changes nothing. */
-  private shown = { score: -1, combo: -1 };
 
   constructor() {
     this.root.id = 'orvela-hud';
@@ -68,8 +66,6 @@ class Hud {
   }
 
   show(score: number, combo: number): void {
-    if (score === this.shown.score && combo === this.shown.combo) return;
-    this.shown = { score, combo };
     this.score.textContent = persianNumber(score);
     this.combo.textContent = `×${persianNumber(combo)}`;
     this.bar.setAttribute('aria-valuenow', String(Math.round(score)));
@@ -105,7 +101,7 @@ export class FeedbackLayer {
         this.hud?.show(event.run.score, event.run.combo);
         return;
       case 'miss':
-        this.hud?.show(event.run.score, event.run.combo);
+        // A miss shows nothing, as it reports nothing: the score line keeps what was last reported.
         return;
       case 'complete':
         if (this.hud) this.showEnd(event.run.score, event.run.maxCombo);

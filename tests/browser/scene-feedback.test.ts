@@ -200,9 +200,8 @@ test.describe('feedback layer', () => {
     }
   }
 
-  test('the caption leaves after 6 s without a success; the HUD follows a miss to ×1 and stays still while misses repeat', async ({
-    page,
-  }) => {
+  test('the caption leaves after 6 s without a success; a miss shows nothing, the score line keeps the last report', async ({ page }) => {
+    await page.addInitScript(watchPops);
     const game = await GameHarness.open(page, { id: 'imu_mountain_expedition', query: 'hud=1' });
     await game.waitForGameLoop();
     await game.hold({ imu: { reps: 0 } }, 5500);
@@ -213,21 +212,28 @@ test.describe('feedback layer', () => {
     await game.hold({ imu: { reps: 1 } }, 300);
     await game.hold({ imu: { reps: 2 } }, 300);
     await expect(page.locator('.orvela-hud-combo')).toHaveText('×۳');
-    // A flagged movement costs the combo, without a report.
-    await game.hold({ imu: { reps: 2, warning: true } }, 100);
-    await expect(page.locator('.orvela-hud-combo')).toHaveText('×۱');
-    // The fault goes on, a miss every frame, and nothing on the page changes for it.
+    await expect(page.locator('.orvela-pop')).toHaveCount(0);
+    // A flagged movement costs the combo, a miss every frame while it lasts, and the page shows none of it.
     await page.evaluate(() => {
-      const changes = ((window as unknown as { __hudChanges: number }).__hudChanges = 0);
-      new MutationObserver((records) => ((window as unknown as { __hudChanges: number }).__hudChanges += records.length)).observe(
-        document.getElementById('orvela-feedback')!,
-        { subtree: true, childList: true, attributes: true, characterData: true },
-      );
-      return changes;
+      const page = window as unknown as { __changes: number };
+      page.__changes = 0;
+      new MutationObserver((records) => (page.__changes += records.length)).observe(document.getElementById('orvela-feedback')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
     });
     await game.hold({ imu: { reps: 2, warning: true } }, 1000);
-    expect(await page.evaluate(() => (window as unknown as { __hudChanges: number }).__hudChanges)).toBe(0);
-    await expect(page.locator('.orvela-hud-score')).toHaveText(persian((await game.recording()).reports.at(-1)!.score));
+    expect(await page.evaluate(() => (window as unknown as { __changes: number }).__changes)).toBe(0);
+    await expect(page.locator('.orvela-hud-combo')).toHaveText('×۳');
+    // The next success scores at ×1 again, and says so.
+    await game.hold({ imu: { reps: 3 } }, 300);
+    const { reports } = await game.recording();
+    expect((await pops(page)).map((pop) => pop.text)).toEqual(expectedPops(reports));
+    expect(reports.map((report) => report.combo)).toEqual([2, 3, 2]);
+    await expect(page.locator('.orvela-hud-combo')).toHaveText('×۲');
+    await expect(page.locator('.orvela-hud-score')).toHaveText(persian(reports.at(-1)!.score));
   });
 
   test('the touch game, which completes by its shapes, fills its bar toward its full score', async ({ page }) => {
