@@ -73,6 +73,8 @@ function flyThroughRings(scene: Scene3DInfo) {
 interface Case {
   id: string;
   drawing: '2D' | '3D';
+  /** Over the camera picture: the layer is the same either way. */
+  ar: boolean;
   target: number;
   /** Plays on for `ms` as a patient aiming at the game's own targets. */
   play: (game: GameHarness, ms: number, step: number) => Promise<void>;
@@ -84,6 +86,7 @@ const CASES: Case[] = [
   {
     id: 'imu_mountain_expedition',
     drawing: '2D',
+    ar: false,
     target: 300,
     // One repetition a step.
     play: (game, ms, step) => game.hold({ imu: { reps: step } }, ms),
@@ -92,6 +95,7 @@ const CASES: Case[] = [
   {
     id: 'audio_dandelion_launch',
     drawing: '2D',
+    ar: true,
     target: 150,
     play: (game, ms) => game.hold({ audio: { progress: 0.5 } }, ms),
     // The rocket scores where it has climbed to.
@@ -100,6 +104,7 @@ const CASES: Case[] = [
   {
     id: 'face_chin_tuck_turret',
     drawing: '3D',
+    ar: true,
     target: 150,
     play: (game, ms) => game.steer(aimAtTarget, ms),
     // The first target's place is fixed; the shot scores where it stands.
@@ -108,6 +113,7 @@ const CASES: Case[] = [
   {
     id: 'imu_tunnel_glider_3d',
     drawing: '3D',
+    ar: false,
     target: 100,
     play: (game, ms) => game.steer(flyThroughRings, ms),
     firstSuccessAt: async () => ({ x: Number.NaN, y: Number.NaN }),
@@ -127,11 +133,11 @@ test.describe('feedback layer', () => {
 
   for (const scene of CASES) {
     for (const hud of [false, true]) {
-      test(`${scene.id} (${scene.drawing}${hud ? ', hud=1' : ''}): caption, a pop per report${hud ? ', score, progress and end card' : ', nothing else'}`, async ({
+      test(`${scene.id} (${scene.drawing}${scene.ar ? ', ar=1' : ''}${hud ? ', hud=1' : ''}): caption, a pop per report${hud ? ', score, progress and end card' : ', nothing else'}`, async ({
         page,
       }) => {
         await page.addInitScript(watchPops);
-        const game = await GameHarness.open(page, { id: scene.id, target: scene.target, query: hud ? 'hud=1' : '' });
+        const game = await GameHarness.open(page, { id: scene.id, ar: scene.ar, target: scene.target, query: hud ? 'hud=1' : '' });
         await game.waitForGameLoop();
         await game.run(100);
 
