@@ -32,7 +32,7 @@ function launchParams(): LaunchParams {
       // fall through to the parameters of a page opened without the bridge
     }
   }
-  return { gameId: '', ar: false, targetScore: DEFAULT_TARGET_SCORE };
+  return { gameId: '', ar: false, targetScore: DEFAULT_TARGET_SCORE, hud: false };
 }
 
 /**

@@ -3,7 +3,7 @@ import { parseLaunchParams } from './params.ts';
 
 describe('parseLaunchParams', () => {
   it('gives the defaults for an empty query', () => {
-    expect(parseLaunchParams('')).toEqual({ gameId: 'pose_space_shooter', ar: false, targetScore: 300 });
+    expect(parseLaunchParams('')).toEqual({ gameId: 'pose_space_shooter', ar: false, targetScore: 300, hud: false });
   });
 
   it.each([
@@ -26,6 +26,16 @@ describe('parseLaunchParams', () => {
     ['ar=0&ar=1', false],
   ])('reads %s as ar %s', (query, ar) => {
     expect(parseLaunchParams(query).ar).toBe(ar);
+  });
+
+  it.each([
+    ['hud=1', true],
+    ['hud=true', false],
+    ['hud=0', false],
+    ['hud=1&hud=0', true],
+    ['ar=1', false],
+  ])('reads %s as hud %s', (query, hud) => {
+    expect(parseLaunchParams(query).hud).toBe(hud);
   });
 
   it('takes the id as it stands, decoded, and falls back when it is empty', () => {

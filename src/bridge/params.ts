@@ -1,9 +1,11 @@
-// Launch parameters from the page's query: `id`, `ar` and `target`.
+// Launch parameters from the page's query: `id`, `ar`, `target` and `hud`.
 
 export interface LaunchParams {
   gameId: string;
   ar: boolean;
   targetScore: number;
+  /** The page draws its own score, combo, progress and end card (`hud=1`); the host app normally draws them itself. */
+  hud: boolean;
 }
 
 export const DEFAULT_GAME_ID = 'pose_space_shooter';
@@ -25,5 +27,6 @@ export function parseLaunchParams(search: string): LaunchParams {
     gameId: id ? id : DEFAULT_GAME_ID,
     ar: query.get('ar') === '1',
     targetScore: target ? target : DEFAULT_TARGET_SCORE,
+    hud: query.get('hud') === '1',
   };
 }

@@ -1,4 +1,4 @@
-// The console's own address (`/console/?id=..&ar=..&target=..&input=..`) and
+// The console's own address (`/console/?id=..&ar=..&target=..&input=..&hud=0`) and
 // the game page address it opens from a catalog entry.
 
 import { parseLaunchParams } from '../bridge/params.ts';
@@ -14,13 +14,22 @@ export interface ConsoleSettings {
   targetScore: number;
   /** A sensor chosen in place of the game's own input kind, or null. */
   sensor: InputKind | null;
+  /** The game draws its own score and end card (`hud=1` on its page); on unless the console's address says `hud=0`. */
+  hud: boolean;
 }
 
-/** Reads the console's query with the launch query's own rules, plus `input`. */
+/** Reads the console's query with the launch query's own rules, plus `input` and `hud`. */
 export function parseConsoleQuery(search: string): ConsoleSettings {
   const params = parseLaunchParams(search);
-  const input = new URLSearchParams(search).get('input') ?? '';
-  return { gameId: params.gameId, ar: params.ar, targetScore: params.targetScore, sensor: isInputKind(input) ? input : null };
+  const query = new URLSearchParams(search);
+  const input = query.get('input') ?? '';
+  return {
+    gameId: params.gameId,
+    ar: params.ar,
+    targetScore: params.targetScore,
+    sensor: isInputKind(input) ? input : null,
+    hud: query.get('hud') !== '0',
+  };
 }
 
 export function consoleQuery(settings: ConsoleSettings): string {
@@ -28,14 +37,19 @@ export function consoleQuery(settings: ConsoleSettings): string {
   if (settings.ar) query.set('ar', '1');
   query.set('target', String(settings.targetScore));
   if (settings.sensor) query.set('input', settings.sensor);
+  if (!settings.hud) query.set('hud', '0');
   return `?${query.toString()}`;
 }
 
 /**
- * The game page for `entry` with the console's `ar` and `target`, as a path on
- * `origin`; null when the catalog's page would lead off our own site.
+ * The game page for `entry` with the console's `ar`, `target` and `hud`, as a
+ * path on `origin`; null when the catalog's page would lead off our own site.
  */
-export function gamePageUrl(entry: CatalogEntry, settings: Pick<ConsoleSettings, 'ar' | 'targetScore'>, origin: string): string | null {
+export function gamePageUrl(
+  entry: CatalogEntry,
+  settings: Pick<ConsoleSettings, 'ar' | 'targetScore' | 'hud'>,
+  origin: string,
+): string | null {
   let url: URL;
   try {
     url = new URL(entry.page, origin);
@@ -45,6 +59,8 @@ export function gamePageUrl(entry: CatalogEntry, settings: Pick<ConsoleSettings,
   if (url.origin !== origin || !entry.page.startsWith('/')) return null;
   url.searchParams.set('ar', settings.ar ? '1' : '0');
   url.searchParams.set('target', String(settings.targetScore));
+  if (settings.hud) url.searchParams.set('hud', '1');
+  else url.searchParams.delete('hud');
   return `${url.pathname}${url.search}${url.hash}`;
 }
 

@@ -2,6 +2,7 @@
 // own entries and never touches another file's.
 
 import { DEFAULT_GAME_ID, type LaunchParams } from '../bridge/params.ts';
+import { announceStart } from './run.ts';
 import { recordSceneSession } from './session-page.ts';
 import { RECORD_OF_KIND } from './session.ts';
 
@@ -13,6 +14,13 @@ export type InputKind = 'pose' | 'hand' | 'face' | 'audio' | 'imu' | 'touch';
 export interface SceneDefinition {
   id: `${InputKind}_${string}`;
   title: string;
+  /**
+   * What the patient is to do, shown as the scene starts: the telemetry text of
+   * its first scoring report (with the values that report carries in ordinary play).
+   */
+  instruction: string;
+  /** The score at which the scene completes, where that is not the launch target. */
+  goalScore?: number;
   start: SceneStarter;
 }
 
@@ -22,13 +30,15 @@ declare global {
 
 /**
  * Adds the scenes to the page's registry. Each starter first starts the
- * session record of its game, in the scene's own script, whose runs it hears.
+ * session record of its game and tells the page's layers what the patient is
+ * to do, then starts the scene.
  */
 export function registerScenes(scenes: readonly SceneDefinition[]): void {
   const registry = (globalThis.OrvelaScenes ??= {});
   for (const scene of scenes) {
     registry[scene.id] = (params) => {
       recordSceneSession(scene.id, RECORD_OF_KIND[inputKindOf(scene.id)], params.targetScore);
+      announceStart(scene.instruction, scene.goalScore ?? params.targetScore);
       scene.start(params);
     };
   }

@@ -78,7 +78,10 @@ describe('SceneRun', () => {
       seen = [];
       onRunEvent((event: RunEvent) => {
         if (event.kind === 'score')
-          seen.push(`score ${event.points} at ×${event.comboBefore} ${event.at ? `${event.at.x},${event.at.y}` : '-'}`);
+          seen.push(
+            `score ${event.points} at ×${event.comboBefore}${event.flat ? ' flat' : ''} ${event.at ? `${event.at.x},${event.at.y}` : '-'}`,
+          );
+        else if (event.kind === 'start') seen.push(`start ${event.instruction} to ${event.goalScore}`);
         else seen.push(`${event.kind} ${event.run.score}`);
       });
     });
@@ -91,7 +94,7 @@ describe('SceneRun', () => {
       run.scoreEvent(10, effects);
       run.scoreFlat(25, effects, { x: 1, y: 2 });
       run.complete();
-      expect(seen).toEqual(['score 10 at ×1 5,7', 'miss 10', 'score 10 at ×1 -', 'score 25 at ×2 1,2', 'complete 45']);
+      expect(seen).toEqual(['score 10 at ×1 5,7', 'miss 10', 'score 10 at ×1 -', 'score 25 at ×2 flat 1,2', 'complete 45']);
       expect([run.score, run.combo]).toEqual([45, 2]);
       expect(calls.filter(([name]) => name === 'report').map(([, score]) => score)).toEqual([10, 20, 45]);
     });
@@ -102,6 +105,14 @@ describe('SceneRun', () => {
       run.scoreFlat(7, effects);
       expect([run.score, run.combo]).toEqual([17, 2]);
       expect(calls.filter(([name]) => name === 'haptic')).toHaveLength(1);
+    });
+
+    it('reaches listeners that another copy of this module added, as a scene file and the launcher are separate scripts', async () => {
+      vi.resetModules();
+      const copy = await import('./run.ts');
+      copy.announceStart('Wave', 120);
+      new copy.SceneRun(1000).miss();
+      expect(seen).toEqual(['start Wave to 120', 'miss 0']);
     });
 
     it('stops telling a listener that stopped watching', () => {

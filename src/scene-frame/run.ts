@@ -25,6 +25,8 @@ export interface ViewPoint {
  * record) as it happens. Listeners only watch: they never change the run.
  */
 export type RunEvent =
+  /** A scene starts: what it asks of the patient, and the score at which it completes. */
+  | { kind: 'start'; instruction: string; goalScore: number }
   | {
       kind: 'score';
       run: SceneRun;
@@ -32,6 +34,8 @@ export type RunEvent =
       points: number;
       /** The multiplier this event scored at. */
       comboBefore: number;
+      /** Flat points, which the combo did not multiply. */
+      flat: boolean;
       /** Where the success happened on screen, when the scene knows it; read it at the event, since a scene may reuse the object. */
       at: ViewPoint | null;
     }
@@ -40,7 +44,11 @@ export type RunEvent =
 
 export type RunListener = (event: RunEvent) => void;
 
-const listeners = new Set<RunListener>();
+// One set for the whole page: every scene file and the launcher are scripts of
+// their own, each with its own copy of this module.
+const LISTENERS_KEY = Symbol.for('orvela.runListeners');
+const pageGlobal = globalThis as { [LISTENERS_KEY]?: Set<RunListener> };
+const listeners = (pageGlobal[LISTENERS_KEY] ??= new Set<RunListener>());
 
 /** Watches every run of the page; returns the call that stops watching. */
 export function onRunEvent(listener: RunListener): () => void {
@@ -55,6 +63,11 @@ export function resetRunListeners(): void {
 
 function emit(event: RunEvent): void {
   for (const listener of listeners) listener(event);
+}
+
+/** Tells the page's layers that a scene starts; the scene registry calls it before each starter. */
+export function announceStart(instruction: string, goalScore: number): void {
+  emit({ kind: 'start', instruction, goalScore });
 }
 
 const textOf = (text: SceneText, run: SceneRun): string => (typeof text === 'function' ? text(run) : text);
@@ -86,7 +99,7 @@ export class SceneRun {
     if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
     if (effects.haptic !== false) OrvelaBridge.haptic();
     this.report(effects.level, effects.telemetry);
-    emit({ kind: 'score', run: this, points, comboBefore, at });
+    emit({ kind: 'score', run: this, points, comboBefore, flat: false, at });
     this.completeIfReached();
   }
 
@@ -99,7 +112,7 @@ export class SceneRun {
     this.score += points;
     if (effects.sound !== null) OrvelaBridge.playSfx(effects.sound);
     this.report(effects.level, effects.telemetry);
-    emit({ kind: 'score', run: this, points, comboBefore, at });
+    emit({ kind: 'score', run: this, points, comboBefore, flat: true, at });
     this.completeIfReached();
   }
 

@@ -81,6 +81,7 @@ export function recordSceneSession(game: string, recordKey: RecordKey | null, ta
   const session = new PageSession(game, recordKey, target, () => ({ score: run?.score ?? 0, maxCombo: run?.maxCombo ?? 1 }));
   session.watch(OrvelaBridge);
   onRunEvent((event) => {
+    if (event.kind === 'start') return;
     run = event.run;
     if (event.kind === 'score') session.scored();
     else if (event.kind === 'miss') session.missed();

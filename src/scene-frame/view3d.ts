@@ -4,7 +4,7 @@
 // display's animation frames that stops asking for frames once the game is done.
 
 import { guardedStep } from './page-warning.ts';
-import type { SceneRun } from './run.ts';
+import type { SceneRun, ViewPoint } from './run.ts';
 import { sceneFrameDrawn } from './session-page.ts';
 import { GAME_ROOT_ID } from './scene2d.ts';
 import { fittedFovDeg, type RangeBall } from './view-fit.ts';
@@ -55,6 +55,22 @@ export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, 
   camera.position.set(...cameraAt);
   if (lookAt) camera.lookAt(...lookAt);
   return { renderer, scene, camera };
+}
+
+let projected: import('three').Vector3 | null = null;
+const shownAt: ViewPoint = { x: 0, y: 0 };
+
+/**
+ * Where an object of the scene shows on the page, in CSS px of the view, as the
+ * camera last drew it (the canvas is stretched over the whole view). One point,
+ * filled anew at each call: read it at once.
+ */
+export function viewPointOf(view: View3D, object: import('three').Object3D): ViewPoint {
+  projected ??= new THREE.Vector3();
+  object.getWorldPosition(projected).project(view.camera);
+  shownAt.x = ((projected.x + 1) / 2) * window.innerWidth;
+  shownAt.y = ((1 - projected.y) / 2) * window.innerHeight;
+  return shownAt;
 }
 
 /**

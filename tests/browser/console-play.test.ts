@@ -12,7 +12,10 @@ test('the index links every game of the catalog to its console, which opens that
   }
   const last = catalog[catalog.length - 1]!;
   await page.locator(`a.console[data-id="${last.id}"]`).click();
-  await expect(page.locator('.game-frame')).toHaveAttribute('src', `${last.page}${last.page.includes('?') ? '&' : '?'}ar=0&target=300`);
+  await expect(page.locator('.game-frame')).toHaveAttribute(
+    'src',
+    `${last.page}${last.page.includes('?') ? '&' : '?'}ar=0&target=300&hud=1`,
+  );
 });
 
 test('plays the space shooter to completion through the pointer, logging every host call', async ({ page }) => {

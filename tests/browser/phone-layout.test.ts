@@ -101,9 +101,9 @@ const contains = (outer: PageBox, inner: PageBox) => inside(inner, outer);
 
 const round = (box: PageBox) => `(${Math.round(box.left)}, ${Math.round(box.top)})–(${Math.round(box.right)}, ${Math.round(box.bottom)})`;
 
-/** The colour a stack of backgrounds shows, topmost first, over the page's own dark fill. */
-function composite(layers: string[]): Rgba {
-  let colour: Rgba = [7, 13, 24, 1];
+/** The colour a stack of backgrounds shows, topmost first, over `base` (the page's own dark fill). */
+function composite(layers: string[], base: Rgba = [7, 13, 24, 1]): Rgba {
+  let colour: Rgba = base;
   for (const layer of [...layers].reverse()) {
     const [r, g, b, a] = parseCssColour(layer);
     colour = [r * a + colour[0] * (1 - a), g * a + colour[1] * (1 - a), b * a + colour[2] * (1 - a), 1];
@@ -111,9 +111,32 @@ function composite(layers: string[]): Rgba {
   return colour;
 }
 
+/** The feedback layer's texts over a scene: caption and score line (opened with hud=1), each with its box and plate. */
+function feedbackTexts(page: Page): Promise<Shown[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#orvela-caption, #orvela-hud > *:not([role="progressbar"])')].map((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      const behind: string[] = [];
+      for (let at: Element | null = node; at; at = at.parentElement) behind.push(getComputedStyle(at).backgroundColor);
+      return {
+        what: `${node.id ? `#${node.id}` : `.${node.className}`} "${(node.textContent ?? '').slice(0, 30)}"`,
+        kind: 'text' as const,
+        box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+        colour: style.color,
+        behind,
+        fontPx: parseFloat(style.fontSize),
+      };
+    }),
+  );
+}
+
 async function openGame(page: Page, entry: { id: string; page: string }): Promise<GameHarness> {
   const path = entry.page.split('?')[0]!;
-  const game = await GameHarness.open(page, { path, id: entry.id, target: 1_000_000 });
+  // The play page's own score line is on, so its place is checked too.
+  const game = await GameHarness.open(page, { path, id: entry.id, target: 1_000_000, query: path.startsWith('/games/') ? 'hud=1' : '' });
   // Running: it reads the sensor frame, or (a game of the page's own pointer input) its 2D scene is up.
   for (let frames = 0; ; frames++) {
     const running = await page.evaluate(
@@ -206,6 +229,24 @@ for (const view of VIEWS) {
           return;
         }
 
+        // The feedback layer: in view, readable over any picture (its plate over white too), clear of the game's own texts.
+        const feedback = await feedbackTexts(page);
+        expect(
+          feedback.map((text) => text.what.split(' ')[0]),
+          `${where}: the caption and the score line`,
+        ).toEqual(['.orvela-hud-score', '.orvela-hud-combo', '#orvela-caption']);
+        for (const text of feedback) {
+          expect(inside(text.box, viewBox), `${where}: ${text.what} at ${round(text.box)} lies outside the view`).toBe(true);
+          expect(text.fontPx, `${where}: ${text.what} is too small`).toBeGreaterThanOrEqual(18);
+          for (const base of [undefined, [255, 255, 255, 1] as const]) {
+            const ratio = contrastRatio(parseCssColour(text.colour!), composite(text.behind!, base));
+            expect(ratio, `${where}: ${text.what} has contrast ${ratio.toFixed(2)}`).toBeGreaterThanOrEqual(4.5);
+          }
+        }
+        const hudBox = await page.locator('#orvela-hud').boundingBox();
+        const captionBox = feedback.at(-1)!.box;
+        expect(captionBox.top, `${where}: the caption sits under the score line`).toBeGreaterThanOrEqual(hudBox!.y + hudBox!.height);
+
         const scene3d = await game.scene3d();
         if (scene3d) {
           for (const object of scene3d.objects) {
@@ -226,6 +267,12 @@ for (const view of VIEWS) {
           expect(inside(box, viewBox), `${where}: ${type} ${key ?? ''} ${text ?? ''} at ${round(box)} lies outside the view`).toBe(true);
         }
         for (const label of things.filter((o) => o.type === 'Text')) {
+          for (const text of feedback) {
+            expect(
+              overlaps(label.box, text.box),
+              `${where}: ${text.what} at ${round(text.box)} covers the game's text "${label.text}" at ${round(label.box)}`,
+            ).toBe(false);
+          }
           for (const picture of things.filter((o) => o.type !== 'Text')) {
             expect(
               overlaps(label.box, picture.box),

@@ -134,7 +134,12 @@ test.describe('the bridge on a page of its own', () => {
 
   test('installs itself, marks AR and reads the address', async ({ page }) => {
     await GameHarness.open(page, { path: '/bare-bridge.html', id: 'hand_claw_crane', ar: true, target: '150.9' });
-    expect(await page.evaluate(() => OrvelaBridge.getParams())).toEqual({ gameId: 'hand_claw_crane', ar: true, targetScore: 150 });
+    expect(await page.evaluate(() => OrvelaBridge.getParams())).toEqual({
+      gameId: 'hand_claw_crane',
+      ar: true,
+      targetScore: 150,
+      hud: false,
+    });
     expect(await page.evaluate(() => document.documentElement.className)).toBe('ar-mode');
   });
 

@@ -126,6 +126,8 @@ interface Liveness {
   draws: number | null;
   /** Drawn objects whose place, turn or size is not a number a game could have computed. */
   brokenPlaces: string[];
+  /** The play page's score line (opened with hud=1) as shown, and the score of the last report; null elsewhere. */
+  hud: { shown: string; reported: number } | null;
 }
 
 function liveness(): Liveness {
@@ -160,6 +162,9 @@ function liveness(): Liveness {
     rises: recording.reports.filter((report, i) => report.score > (recording.reports[i - 1]?.score ?? 0)).length,
     draws: game ? game.loop.frame : scene3d ? scene3d.renders : null,
     brokenPlaces,
+    hud: document.getElementById('orvela-hud')
+      ? { shown: document.querySelector('.orvela-hud-score')!.textContent ?? '', reported: recording.reports.at(-1)?.score ?? 0 }
+      : null,
   };
 }
 
@@ -177,7 +182,12 @@ async function host(page: Page, game: GameHarness, hostile: boolean): Promise<nu
   return pushed * FRAME_MS;
 }
 
-for (const { id, page: address } of buildCatalog()) {
+const persian = (value: number) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+
+for (const { id, page: catalogAddress } of buildCatalog()) {
+  // The play page's feedback layer, score line included, rides along.
+  const onPlayPage = catalogAddress.startsWith('/games/');
+  const address = onPlayPage ? `${catalogAddress}&hud=1` : catalogAddress;
   test(`${id} rides out every hostile frame`, async ({ page, browser, baseURL }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -210,6 +220,12 @@ for (const { id, page: address } of buildCatalog()) {
     await fresh.close();
 
     expect(errors).toEqual([]);
+    if (onPlayPage) {
+      // The score line shows what was reported, and every pop goes once its animation ends.
+      expect(after.hud).not.toBeNull();
+      expect(after.hud!.shown).toBe(persian(after.hud!.reported));
+      await expect(page.locator('.orvela-pop')).toHaveCount(0);
+    }
     // A host that repeats a fault every frame gets one warning a second at most.
     expect(tableWarnings).toBeLessThanOrEqual(Math.ceil(tableMs / 1000));
     for (const state of [start, during, after]) expect(state.brokenPlaces).toEqual([]);

@@ -55,6 +55,7 @@ const TELEMETRY = 'شروع نرم عالی ✓';
 export const dandelionLaunch: SceneDefinition = {
   id: 'audio_dandelion_launch',
   title: 'موشک شروع نرم',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const rings = startRings();
@@ -104,7 +105,7 @@ export const dandelionLaunch: SceneDefinition = {
         drawRings(w, h);
 
         if (passNextRing(rings, rocket.y, h, safeLift)) {
-          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY });
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY }, rocket);
           // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
           if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
         }

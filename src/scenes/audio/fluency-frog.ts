@@ -2,6 +2,7 @@
 // without a fault, makes the frog hop to the next of eight stepping stones,
 // at most one hop per 680 ms. Nothing here costs the combo.
 
+import { defaultFrame } from '../../bridge/frame.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -38,6 +39,7 @@ const PERCENT = '٪';
 export const fluencyFrog: SceneDefinition = {
   id: 'audio_fluency_frog',
   title: 'قورباغه و گفتار روان',
+  instruction: TELEMETRY_PREFIX + readVoice(defaultFrame).quality + PERCENT,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const hops = startFrog();
@@ -73,11 +75,15 @@ export const fluencyFrog: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const voice = readVoice(readFrame());
         if (frogStep(hops, delta, voice)) {
-          run.scoreEvent(TUNING.points, {
-            sound: 'pop',
-            level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
-            telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
-          });
+          run.scoreEvent(
+            TUNING.points,
+            {
+              sound: 'pop',
+              level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
+              telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
+            },
+            frog,
+          );
         }
         drawStones(w, h);
         // The frog lands on the new stone at once and rises and falls over the hop.

@@ -42,6 +42,7 @@ const TELEMETRY_PREFIX = 'لایه ';
 export const harmonicChoir: SceneDefinition = {
   id: 'audio_harmonic_choir',
   title: 'سه لایه آواز',
+  instruction: TELEMETRY_PREFIX + 1,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const laneOf = new WeakMap<Phaser.GameObjects.GameObject, Lane>();
@@ -54,11 +55,15 @@ export const harmonicChoir: SceneDefinition = {
     let w = 0;
     const caughtInLitLane = (note: Phaser.Physics.Arcade.Image) => lit !== null && laneOf.get(note) === lit && atCatchPoint(note.x, w);
     const scoreNote = (note: Phaser.Physics.Arcade.Image) =>
-      run.scoreEvent(TUNING.points, {
-        sound: 'coin',
-        level: pitchLabel(pitchHz),
-        telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
-      });
+      run.scoreEvent(
+        TUNING.points,
+        {
+          sound: 'coin',
+          level: pitchLabel(pitchHz),
+          telemetry: TELEMETRY_PREFIX + ((laneOf.get(note) ?? 0) + 1),
+        },
+        note,
+      );
 
     const drawLanes = (h: number) => {
       if (!lanesShown.changed(w, h, lit)) return;

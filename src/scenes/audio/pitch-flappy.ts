@@ -42,6 +42,7 @@ const TELEMETRY = 'تغییر زیر و بمی صدا = ارتفاع هواپی�
 export const pitchFlappy: SceneDefinition = {
   id: 'audio_pitch_flappy',
   title: 'پرواز با زیر و بمی صدا',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let mountains: Phaser.GameObjects.TileSprite;
@@ -50,7 +51,8 @@ export const pitchFlappy: SceneDefinition = {
     // The pitch this frame heard, for the catch that the sweep below scores.
     let pitchHz = 0;
     const nearPlane = (ring: Phaser.Physics.Arcade.Image) => closerThan(ring, plane, TUNING.catchDistance);
-    const scoreRing = () => run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY });
+    const scoreRing = (ring: Phaser.Physics.Arcade.Image) =>
+      run.scoreEvent(TUNING.points, { sound: 'coin', level: pitchLabel(pitchHz), telemetry: TELEMETRY }, ring);
 
     start2D(run, {
       background: LOOK.background,

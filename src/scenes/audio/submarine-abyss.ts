@@ -42,6 +42,7 @@ const TELEMETRY_PREFIX = 'صدا: ';
 export const submarineAbyss: SceneDefinition = {
   id: 'audio_submarine_abyss',
   title: 'زیردریایی در اعماق',
+  instruction: TELEMETRY_PREFIX + percentText(0.5),
   start(params) {
     const run = new SceneRun(params.targetScore);
     let rock: Phaser.GameObjects.TileSprite;
@@ -51,12 +52,16 @@ export const submarineAbyss: SceneDefinition = {
     let voice: VoiceReading;
     let level = 0;
     const nearSubmarine = (pearl: Phaser.Physics.Arcade.Image) => closerThan(pearl, submarine, TUNING.catchDistance);
-    const scorePearl = () =>
-      run.scoreEvent(TUNING.points, {
-        sound: 'coin',
-        level: pitchLabel(voice.pitchHz),
-        telemetry: TELEMETRY_PREFIX + percentText(level),
-      });
+    const scorePearl = (pearl: Phaser.Physics.Arcade.Image) =>
+      run.scoreEvent(
+        TUNING.points,
+        {
+          sound: 'coin',
+          level: pitchLabel(voice.pitchHz),
+          telemetry: TELEMETRY_PREFIX + percentText(level),
+        },
+        pearl,
+      );
 
     start2D(run, {
       background: LOOK.background,

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { clamp, readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
-import { stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
+import { STEALTH, stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
 
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
@@ -43,6 +43,7 @@ const LEVEL = 'صدای ملایم و کنترلشده';
 export const whisperStealth: SceneDefinition = {
   id: 'audio_whisper_stealth',
   title: 'دزدی آرام از جغد',
+  instruction: percentText((STEALTH.calmFrom + STEALTH.calmTo) / 2),
   start(params) {
     const run = new SceneRun(params.targetScore);
     const steal: StealRun = { stealProgress: 0 };
@@ -99,7 +100,7 @@ export const whisperStealth: SceneDefinition = {
           scene.tweens.killTweensOf(gem);
           gem.setScale(LOOK.gemScale);
           scene.tweens.add({ targets: gem, scale: LOOK.gemPulseScale, duration: LOOK.gemPulseMs, yoyo: true });
-          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) });
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) }, gem);
         }
         drawBar(w, h, band);
       },

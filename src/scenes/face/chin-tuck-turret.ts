@@ -7,7 +7,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
 
@@ -50,6 +50,7 @@ const TELEMETRY = '۴۷۸ نقطه چهره + نشانه لیزری';
 export const chinTuckTurret: SceneDefinition = {
   id: 'face_chin_tuck_turret',
   title: 'برجک نشانه گیری با گردن',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     // Looking straight down the negative z axis, the camera's own direction.
@@ -93,7 +94,7 @@ export const chinTuckTurret: SceneDefinition = {
       const step = stepLock(lockMs, locked, dt);
       lockMs = step.lockMs;
       if (step.fired) {
-        run.scoreEvent(TUNING.shotPoints, { sound: 'shot', level: LEVEL, telemetry: TELEMETRY });
+        run.scoreEvent(TUNING.shotPoints, { sound: 'shot', level: LEVEL, telemetry: TELEMETRY }, viewPointOf(view, target));
         target.position.copy(nextTargetPlace(Math.random));
       }
     });

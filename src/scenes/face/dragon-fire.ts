@@ -32,6 +32,7 @@ const NAMES = Object.freeze({ meteor: 'meteor', fireball: 'fireball' });
 export const dragonFire: SceneDefinition = {
   id: 'face_ar_dragon_fire',
   title: 'آتش اژدها',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let meteors: Phaser.Physics.Arcade.Group;
@@ -52,7 +53,7 @@ export const dragonFire: SceneDefinition = {
       if (!fireball.active || !meteor.active) return;
       retire(fireball);
       retire(meteor);
-      run.scoreEvent(DRAGON.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY });
+      run.scoreEvent(DRAGON.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY }, meteor);
     };
 
     start2D(run, {

@@ -41,6 +41,7 @@ const TOP = -Math.PI / 2;
 export const expressionMatch: SceneDefinition = {
   id: 'face_expression_match',
   title: 'تقلید حالت چهره',
+  instruction: PROMPTS[0]!.text,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let ring: Phaser.GameObjects.Graphics;
@@ -105,7 +106,7 @@ export const expressionMatch: SceneDefinition = {
         if (!ringFull(hold)) return;
         hold = 0;
         idx += 1;
-        run.scoreEvent(EXPRESSION.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text });
+        run.scoreEvent(EXPRESSION.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text }, avatar);
         showPrompt(scene);
       },
     });

@@ -35,6 +35,7 @@ const TELEMETRY = 'غنچه لب / پُف گونه = صعود';
 export const lipWhistleFlyer: SceneDefinition = {
   id: 'face_lip_whistle_flappy',
   title: 'پرواز با سوت لبها',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     // In AR the camera picture is the sky.
@@ -47,7 +48,8 @@ export const lipWhistleFlyer: SceneDefinition = {
       launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: FLYER.starSpeed }).setName(NAMES.star);
     };
     const reachesParrot = (star: Phaser.Physics.Arcade.Image) => closerThan(star, parrot, FLYER.catchDistance);
-    const scoreStar = () => run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+    const scoreStar = (star: Phaser.Physics.Arcade.Image) =>
+      run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, star);
 
     start2D(run, {
       overCamera: params.ar,

@@ -37,12 +37,15 @@ const NAMES = Object.freeze({ whale: 'whale', fish: 'fish', bubble: 'bubble' });
 const BITE_LEVEL = '۴۷۸ نقطه چهره';
 const BITE_TELEMETRY_PREFIX = 'نقاط فعال: ';
 const BUBBLE_LEVEL = 'حباب شکارچی';
+/** Face points a tracked face reports, as the first bite's report gives them. */
+const FACE_POINTS = 478;
 const BUBBLE_TELEMETRY = '۴۷۸ نقطه';
 const BUBBLE_EFFECTS = { sound: 'coin', level: BUBBLE_LEVEL, telemetry: BUBBLE_TELEMETRY };
 
 export const whaleFeast: SceneDefinition = {
   id: 'face_ar_whale_feast',
   title: 'ضیافت نهنگ',
+  instruction: BITE_TELEMETRY_PREFIX + FACE_POINTS,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let whale: Phaser.GameObjects.Image;
@@ -115,11 +118,15 @@ export const whaleFeast: SceneDefinition = {
             fish.setPosition(pulled.x, pulled.y);
           }
           if (!intent.biting || !closerThan(fish, mouth, WHALE.biteDistance)) continue;
-          run.scoreEvent(WHALE.bitePoints, {
-            sound: 'coin',
-            level: BITE_LEVEL,
-            telemetry: BITE_TELEMETRY_PREFIX + face.pointsCount,
-          });
+          run.scoreEvent(
+            WHALE.bitePoints,
+            {
+              sound: 'coin',
+              level: BITE_LEVEL,
+              telemetry: BITE_TELEMETRY_PREFIX + face.pointsCount,
+            },
+            fish,
+          );
           sendFishUp(fish, w, h);
         }
 

@@ -44,6 +44,7 @@ const TELEMETRY_PREFIX = 'تعداد دست: ';
 export const bubblePop: SceneDefinition = {
   id: 'hand_ar_bubble_pop',
   title: 'حباب ترکان',
+  instruction: TELEMETRY_PREFIX + 1,
   start(params) {
     const run = new SceneRun(params.targetScore);
     // Six orbs, for the whole game: a pop moves one elsewhere.
@@ -85,7 +86,7 @@ export const bubblePop: SceneDefinition = {
 
           for (const orb of orbs) {
             if (!closerThan(orb, at, BUBBLES.popDistance)) continue;
-            run.scoreEvent(BUBBLES.points, { sound: 'pop', level: LEVEL, telemetry: TELEMETRY_PREFIX + hands.length });
+            run.scoreEvent(BUBBLES.points, { sound: 'pop', level: LEVEL, telemetry: TELEMETRY_PREFIX + hands.length }, orb);
             // The new place counts at once, also for the hands after this one.
             const place = orbJump(w, h);
             orb.setPosition(place.x, place.y);

@@ -36,6 +36,7 @@ const TELEMETRY_PREFIX = 'تعداد جوایز گرفته شده: ';
 export const clawCrane: SceneDefinition = {
   id: 'hand_claw_crane',
   title: 'جرثقیل جایزه',
+  instruction: TELEMETRY_PREFIX + 1,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let claw: Claw;
@@ -87,7 +88,11 @@ export const clawCrane: SceneDefinition = {
           else {
             delivered++;
             // The pulse came with the grab.
-            run.scoreEvent(CLAW.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + delivered, haptic: false });
+            run.scoreEvent(
+              CLAW.points,
+              { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + delivered, haptic: false },
+              prizes[event.prize],
+            );
             const back = prizeReturn(view.w, view.h);
             prizes[event.prize]!.setPosition(back.x, back.y);
           }

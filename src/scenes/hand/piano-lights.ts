@@ -47,6 +47,7 @@ interface ShownNote extends FallingNote {
 export const pianoLights: SceneDefinition = {
   id: 'hand_ar_piano_lights',
   title: 'پیانوی نور',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const notes: ShownNote[] = [];
@@ -149,7 +150,7 @@ export const pianoLights: SceneDefinition = {
           }
           tones.play(LANES[event.note.lane]!.noteHz);
           // The note is its own sound: no effect is played.
-          run.scoreEvent(PIANO.points, { sound: null, level: LEVEL, telemetry: TELEMETRY });
+          run.scoreEvent(PIANO.points, { sound: null, level: LEVEL, telemetry: TELEMETRY }, event.note.image);
         }
       },
     });

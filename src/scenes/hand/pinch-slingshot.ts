@@ -49,6 +49,7 @@ const TELEMETRY = 'پینچ برای کشیدن • رها برای شلیک';
 export const pinchSlingshot: SceneDefinition = {
   id: 'hand_pinch_slingshot',
   title: 'منجنیق جوجه',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let sling: SlingState;
@@ -60,7 +61,7 @@ export const pinchSlingshot: SceneDefinition = {
     const hitCrate = (scene: Phaser.Scene, crate: Phaser.Physics.Arcade.Image) => {
       if (scored.has(crate)) return;
       scored.add(crate);
-      run.scoreEvent(SLINGSHOT.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY });
+      run.scoreEvent(SLINGSHOT.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY }, crate);
       crate.setTint(LOOK.scoredTint);
       scene.time.delayedCall(SLINGSHOT.crateRemoveMs, () => {
         if (crate.active) retire(crate);

@@ -3,6 +3,7 @@
 // scores. Leaving the band or a flagged movement costs the combo, never the
 // time already ridden. Paints its own sea, never drawn over the camera.
 
+import { defaultFrame } from '../../bridge/frame.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -38,6 +39,7 @@ const PERCENT = '٪';
 export const balanceSurfer: SceneDefinition = {
   id: 'imu_balance_surfer',
   title: 'پنگوئن روی موج',
+  instruction: TELEMETRY_PREFIX + readMotion(defaultFrame).quality + PERCENT,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const balance = { surfAccum: 0 };
@@ -97,12 +99,16 @@ export const balanceSurfer: SceneDefinition = {
         const outcome = stepBalance(balance, c, motion.warning, delta);
         if (outcome === 'lost') run.miss();
         else if (outcome === 'reward') {
-          run.scoreEvent(TUNING.balancePoints, {
-            sound: 'coin',
-            haptic: false,
-            level: LEVEL,
-            telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT,
-          });
+          run.scoreEvent(
+            TUNING.balancePoints,
+            {
+              sound: 'coin',
+              haptic: false,
+              level: LEVEL,
+              telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT,
+            },
+            penguin,
+          );
         }
       },
     });

@@ -43,6 +43,7 @@ const TELEMETRY_PREFIX = 'تکرار کنترلشده: ';
 export const mountainExpedition: SceneDefinition = {
   id: 'imu_mountain_expedition',
   title: 'کوهنوردی پاندا',
+  instruction: TELEMETRY_PREFIX + 1,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const climb = startClimb();
@@ -86,11 +87,15 @@ export const mountainExpedition: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const motion = readMotion(readFrame());
         if (climbOnReps(climb, motion.reps)) {
-          run.scoreEvent(TUNING.climbPoints, {
-            sound: 'coin',
-            level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
-            telemetry: TELEMETRY_PREFIX + climb.ledges,
-          });
+          run.scoreEvent(
+            TUNING.climbPoints,
+            {
+              sound: 'coin',
+              level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
+              telemetry: TELEMETRY_PREFIX + climb.ledges,
+            },
+            panda,
+          );
         }
         // After the climb: a repetition in a flagged frame scores with the combo it found.
         if (motion.warning) run.miss();

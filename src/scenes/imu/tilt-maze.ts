@@ -3,11 +3,12 @@
 // goal; each time the marble reaches the goal, the goal jumps elsewhere. The
 // board is open: its edges hold the marble. There is no miss.
 
+import { defaultFrame } from '../../bridge/frame.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './tilt-maze-rules.ts';
 
@@ -49,6 +50,7 @@ const PERCENT = '٪';
 export const tiltMaze: SceneDefinition = {
   id: 'imu_tilt_maze_3d',
   title: 'مارپیچ تیله سه بعدی',
+  instruction: TELEMETRY_PREFIX + readMotion(defaultFrame).quality + PERCENT,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const view = createView3D(params.ar, LOOK);
@@ -95,7 +97,11 @@ export const tiltMaze: SceneDefinition = {
       goal.rotation.y += LOOK.goalSpinPerFrame;
 
       if (reachesGoal(marble, goal.position)) {
-        run.scoreEvent(TUNING.goalPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT });
+        run.scoreEvent(
+          TUNING.goalPoints,
+          { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT },
+          viewPointOf(view, goal),
+        );
         goal.position.copy(nextGoalPlace(Math.random));
       }
     });

@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { advanceRing, gliderAim, startRings, TUNNEL } from './tunnel-glider-rules.ts';
 
@@ -47,6 +47,7 @@ const TELEMETRY = 'پرواز از میان حلقههای نئونی';
 export const tunnelGlider: SceneDefinition = {
   id: 'imu_tunnel_glider_3d',
   title: 'پرواز در تونل نئونی',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const view = createView3D(params.ar, LOOK);
@@ -81,7 +82,8 @@ export const tunnelGlider: SceneDefinition = {
         const verdict = advanceRing(ring, glider.position, Math.random);
         mesh.position.set(ring.x, ring.y, ring.z);
         mesh.rotation.z += LOOK.ringSpinPerFrame;
-        if (verdict === 'pass') run.scoreEvent(TUNING.ringPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        if (verdict === 'pass')
+          run.scoreEvent(TUNING.ringPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, viewPointOf(view, mesh));
         else if (verdict === 'miss') run.miss();
       }
     });

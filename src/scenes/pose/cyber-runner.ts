@@ -8,7 +8,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
 import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
+import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './cyber-runner-rules.ts';
 
@@ -62,6 +62,7 @@ const TELEMETRY = 'تغییر لاین با حرکت تنه + پرش با دست
 export const cyberRunner: SceneDefinition = {
   id: 'pose_3d_cyber_runner',
   title: 'دونده سایبری سه بعدی',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     const view = createView3D(params.ar, LOOK);
@@ -110,7 +111,8 @@ export const cyberRunner: SceneDefinition = {
         const outcome = advanceGem(gem, cube.position, run.score, Math.random);
         mesh.position.set(gem.x, gem.y, gem.z);
         mesh.rotation.y += LOOK.gemSpinPerFrame;
-        if (outcome === 'caught') run.scoreEvent(TUNING.gemPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+        if (outcome === 'caught')
+          run.scoreEvent(TUNING.gemPoints, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, viewPointOf(view, mesh));
       }
     });
   },

@@ -36,6 +36,7 @@ const TELEMETRY = 'مهار توپ با مچ دست چپ و راست';
 export const goalieShield: SceneDefinition = {
   id: 'pose_ar_goalie_shield',
   title: 'سپر دروازه',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let leftShield: Phaser.GameObjects.Image;
@@ -96,7 +97,7 @@ export const goalieShield: SceneDefinition = {
           deflected.add(ball);
           ball.setVelocityY(GOALIE.deflectSpeedY);
           spawnBurst(scene, ball.x, ball.y, 'burstStar', LOOK.burstPieces);
-          run.scoreEvent(GOALIE.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY });
+          run.scoreEvent(GOALIE.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY }, ball);
         }
       },
     });

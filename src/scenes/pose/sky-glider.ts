@@ -45,6 +45,7 @@ const TELEMETRY = 'کنترل ارتفاع با بالا/پایین بردن د�
 export const skyGlider: SceneDefinition = {
   id: 'pose_sky_glider',
   title: 'پرواز با دستها',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let clouds: Phaser.GameObjects.TileSprite;
@@ -86,7 +87,7 @@ export const skyGlider: SceneDefinition = {
         stars = scene.physics.add.group();
         scoreCatch = (star) => {
           spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
-          run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY });
+          run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, star);
         };
         every(scene, run, GLIDER.starEveryMs, () => sendStar(scene));
       },

@@ -66,6 +66,7 @@ const TELEMETRY = 'شلیک با بالا بردن دست';
 export const spaceShooter: SceneDefinition = {
   id: 'pose_space_shooter',
   title: 'شکارچی فضایی',
+  instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let nebula: Phaser.GameObjects.TileSprite;
@@ -81,11 +82,15 @@ export const spaceShooter: SceneDefinition = {
       spawnBurst(scene, enemy.x, enemy.y, 'explosion', LOOK.burstPieces);
       retire(shot);
       retire(enemy);
-      run.scoreEvent(TUNING.hitPoints, {
-        sound: 'explosion',
-        level: ({ score }) => shooterLevel(score),
-        telemetry: TELEMETRY,
-      });
+      run.scoreEvent(
+        TUNING.hitPoints,
+        {
+          sound: 'explosion',
+          level: ({ score }) => shooterLevel(score),
+          telemetry: TELEMETRY,
+        },
+        enemy,
+      );
     };
 
     const spawnEnemy = (scene: Phaser.Scene) => {

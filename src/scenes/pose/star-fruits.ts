@@ -42,6 +42,8 @@ const NAMES = Object.freeze({ item: 'fruit', blades: 'blades' });
 
 const LEVEL = 'AR';
 const TELEMETRY_PREFIX = 'نقاط فعال: ';
+/** Body points a tracked body reports, as the first catch's report gives them. */
+const BODY_POINTS = 33;
 
 interface Blade extends Point {
   trail: Point[];
@@ -60,6 +62,7 @@ function extendTrail(blade: Blade): void {
 export const starFruits: SceneDefinition = {
   id: 'pose_ar_star_fruits',
   title: 'میوه های ستاره ای',
+  instruction: TELEMETRY_PREFIX + BODY_POINTS,
   start(params) {
     const run = new SceneRun(params.targetScore);
     let items: Phaser.Physics.Arcade.Group;
@@ -142,11 +145,15 @@ export const starFruits: SceneDefinition = {
           if (!sliced(item, blades)) continue;
           spawnBurst(scene, item.x, item.y, 'burst', LOOK.burstPieces);
           retire(item);
-          run.scoreEvent(itemPoints(item.texture.key), {
-            sound: 'pop',
-            level: LEVEL,
-            telemetry: TELEMETRY_PREFIX + pose.pointsCount,
-          });
+          run.scoreEvent(
+            itemPoints(item.texture.key),
+            {
+              sound: 'pop',
+              level: LEVEL,
+              telemetry: TELEMETRY_PREFIX + pose.pointsCount,
+            },
+            item,
+          );
         }
       },
     });

@@ -33,12 +33,20 @@ const LOOK = Object.freeze({
   trailAlpha: 0.92,
 });
 
+/** A finished game's score: every gate of every shape, the combo only growing to its cap (1350). */
+const FULL_SCORE = Array.from(
+  { length: STAGE_NAMES.length * GATE_TS.length },
+  (_, gate) => TUNING.gatePoints * Math.min(gate + 1, TUNING.comboCap),
+).reduce((sum, points) => sum + points, 0);
+
 const LEVEL_PREFIX = 'مرحله ';
 const LEVEL_SUFFIX = '/۶';
 
 export const starCalligraphy: SceneDefinition = {
   id: 'touch_star_calligraphy',
   title: 'خوشنویسی ستارگان',
+  instruction: STAGE_NAMES[0]!,
+  goalScore: FULL_SCORE,
   start() {
     // Completion comes after the sixth shape, never from the score.
     const run = new SceneRun(Number.POSITIVE_INFINITY, TUNING.comboCap);
@@ -53,12 +61,16 @@ export const starCalligraphy: SceneDefinition = {
       if (run.done || !pointer.isDown) return;
       const { w, h } = viewSize(scene);
       const taken = progress.move({ x: pointer.x, y: pointer.y }, w, h);
-      taken.forEach(() =>
-        run.scoreEvent(TUNING.gatePoints, {
-          sound: 'coin',
-          level: LEVEL_PREFIX + (progress.stage + 1) + LEVEL_SUFFIX,
-          telemetry: STAGE_NAMES[progress.stage]!,
-        }),
+      taken.forEach((gate) =>
+        run.scoreEvent(
+          TUNING.gatePoints,
+          {
+            sound: 'coin',
+            level: LEVEL_PREFIX + (progress.stage + 1) + LEVEL_SUFFIX,
+            telemetry: STAGE_NAMES[progress.stage]!,
+          },
+          gatePoint(progress.stage, gate, w, h),
+        ),
       );
       if (!progress.shapeTraced) return;
       if (progress.nextShape()) OrvelaBridge.playSfx('level');
