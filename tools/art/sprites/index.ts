@@ -2,6 +2,7 @@
 
 import { animalSprites } from './animals.ts';
 import { bgSprites } from './bg.ts';
+import { craneSprites } from './crane.ts';
 import { fishSprites } from './fish.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
@@ -11,5 +12,5 @@ import type { Sprite } from './sprite.ts';
 export type { Sprite };
 
 export function allSprites(): Sprite[] {
-  return [...spaceSprites(), ...puzzleSprites(), ...planeSprites(), ...bgSprites(), ...fishSprites(), ...animalSprites()];
+  return [...spaceSprites(), ...puzzleSprites(), ...planeSprites(), ...bgSprites(), ...fishSprites(), ...animalSprites(), ...craneSprites()];
 }
