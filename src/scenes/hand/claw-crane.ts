@@ -118,7 +118,13 @@ export const clawCrane: SceneDefinition = {
         prongs = scene.add.image(claw.x, claw.y, 'prongsOpen').setDepth(LOOK.prongsLayer);
         clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer).setName('claw');
         prizes = prizeSpots(w, h).map((spot) =>
-          heapDepth(scene.add.image(spot.x, spot.y, spot.medal ? 'medal' : 'donut').setScale(LOOK.prizeScale).setName('prize'), h),
+          heapDepth(
+            scene.add
+              .image(spot.x, spot.y, spot.medal ? 'medal' : 'donut')
+              .setScale(LOOK.prizeScale)
+              .setName('prize'),
+            h,
+          ),
         );
       },
       update(scene, time, delta) {
@@ -135,8 +141,7 @@ export const clawCrane: SceneDefinition = {
           else if (event.kind === 'grab') {
             OrvelaBridge.haptic();
             prizes[event.prize]!.setDepth(LOOK.heldPrizeLayer);
-          }
-          else if (event.kind === 'emptyReturn') run.miss();
+          } else if (event.kind === 'emptyReturn') run.miss();
           else {
             delivered++;
             // The pulse came with the grab.

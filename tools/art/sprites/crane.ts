@@ -108,7 +108,11 @@ function bulbs(): string {
   const height = 56;
   const row = Array.from({ length: 13 }, (_, i) => {
     const x = 22 + i * ((width - 44) / 12);
-    return group({}, el('circle', { cx: x, cy: height - 7, r: 5, fill: PALETTE.yellowLight, ...outline(2) }), glint(x - 1.5, height - 9, 1.5, 1, 0, 0.9));
+    return group(
+      {},
+      el('circle', { cx: x, cy: height - 7, r: 5, fill: PALETTE.yellowLight, ...outline(2) }),
+      glint(x - 1.5, height - 9, 1.5, 1, 0, 0.9),
+    );
   });
   return svgDocument({ width, height, viewWidth: width, viewHeight: height }, row);
 }
@@ -154,7 +158,13 @@ function prongs(open: boolean): string {
       {},
       el('path', { ...line, stroke: INK, 'stroke-width': 14 }),
       el('path', { ...line, stroke: PALETTE.grey, 'stroke-width': 8 }),
-      el('path', { ...line, d: `M${x(15)} ${c - 5}L${x(35 + 8 * spread)} ${c + 20}`, stroke: PALETTE.white, 'stroke-width': 2.5, opacity: 0.6 }),
+      el('path', {
+        ...line,
+        d: `M${x(15)} ${c - 5}L${x(35 + 8 * spread)} ${c + 20}`,
+        stroke: PALETTE.white,
+        'stroke-width': 2.5,
+        opacity: 0.6,
+      }),
     );
   };
   return svgDocument({ width: size, height: size, viewWidth: size, viewHeight: size }, [
