@@ -4,6 +4,7 @@ import { animalSprites } from './animals.ts';
 import { bgSprites } from './bg.ts';
 import { craneSprites } from './crane.ts';
 import { fishSprites } from './fish.ts';
+import { goalSprites } from './goal.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
 import { spaceSprites } from './space.ts';
@@ -12,5 +13,5 @@ import type { Sprite } from './sprite.ts';
 export type { Sprite };
 
 export function allSprites(): Sprite[] {
-  return [...spaceSprites(), ...puzzleSprites(), ...planeSprites(), ...bgSprites(), ...fishSprites(), ...animalSprites(), ...craneSprites()];
+  return [...spaceSprites(), ...puzzleSprites(), ...planeSprites(), ...bgSprites(), ...fishSprites(), ...animalSprites(), ...craneSprites(), ...goalSprites()];
 }
