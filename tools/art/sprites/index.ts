@@ -7,11 +7,22 @@ import { fishSprites } from './fish.ts';
 import { goalSprites } from './goal.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
+import { runnerSprites } from './runner.ts';
 import { spaceSprites } from './space.ts';
 import type { Sprite } from './sprite.ts';
 
 export type { Sprite };
 
 export function allSprites(): Sprite[] {
-  return [...spaceSprites(), ...puzzleSprites(), ...planeSprites(), ...bgSprites(), ...fishSprites(), ...animalSprites(), ...craneSprites(), ...goalSprites()];
+  return [
+    ...spaceSprites(),
+    ...puzzleSprites(),
+    ...planeSprites(),
+    ...bgSprites(),
+    ...fishSprites(),
+    ...animalSprites(),
+    ...craneSprites(),
+    ...goalSprites(),
+    ...runnerSprites(),
+  ];
 }
