@@ -8,6 +8,7 @@ import { goalSprites } from './goal.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
 import { runnerSprites } from './runner.ts';
+import { seaSprites } from './sea.ts';
 import { spaceSprites } from './space.ts';
 import type { Sprite } from './sprite.ts';
 
@@ -24,5 +25,6 @@ export function allSprites(): Sprite[] {
     ...craneSprites(),
     ...goalSprites(),
     ...runnerSprites(),
+    ...seaSprites(),
   ];
 }
