@@ -4,6 +4,7 @@ import { animalSprites } from './animals.ts';
 import { bgSprites } from './bg.ts';
 import { craneSprites } from './crane.ts';
 import { fishSprites } from './fish.ts';
+import { fruitSprites } from './fruits.ts';
 import { goalSprites } from './goal.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
@@ -26,5 +27,6 @@ export function allSprites(): Sprite[] {
     ...goalSprites(),
     ...runnerSprites(),
     ...seaSprites(),
+    ...fruitSprites(),
   ];
 }
