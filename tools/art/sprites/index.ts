@@ -9,6 +9,7 @@ import { goalSprites } from './goal.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
 import { runnerSprites } from './runner.ts';
+import { slingSprites } from './sling.ts';
 import { seaSprites } from './sea.ts';
 import { spaceSprites } from './space.ts';
 import type { Sprite } from './sprite.ts';
@@ -28,5 +29,6 @@ export function allSprites(): Sprite[] {
     ...runnerSprites(),
     ...seaSprites(),
     ...fruitSprites(),
+    ...slingSprites(),
   ];
 }
