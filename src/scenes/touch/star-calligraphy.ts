@@ -81,14 +81,17 @@ function bakeSky(scene: Phaser.Scene, key: string, w: number, h: number): string
     }
     const mx = moon.x * w;
     const my = moon.y * h;
-    graphics.fillStyle(moon.colour, 0.12).fillCircle(mx, my, moon.radius * 1.7);
     graphics.fillStyle(moon.colour, 1).fillCircle(mx, my, moon.radius);
     graphics
       .fillStyle(mix(sky.top, sky.bottom, moon.y), 1)
       .fillCircle(mx + moon.radius * 0.45, my - moon.radius * 0.25, moon.radius * 0.85);
+    // The glow over both, so the crescent's cut-out shares it.
+    graphics.fillStyle(moon.colour, 0.12).fillCircle(mx, my, moon.radius * 1.7);
     const ridge = (base: number, rise: number, waves: number, phase: number, fill: number) => {
       const points: Phaser.Math.Vector2[] = [new Phaser.Math.Vector2(0, h)];
-      for (let x = 0; x <= w; x += 8) {
+      const steps = Math.ceil(w / 8);
+      for (let step = 0; step <= steps; step++) {
+        const x = (step * w) / steps;
         points.push(new Phaser.Math.Vector2(x, base - rise * (0.5 + 0.5 * Math.sin((x / w) * Math.PI * waves + phase))));
       }
       points.push(new Phaser.Math.Vector2(w, h));
