@@ -45,9 +45,6 @@ const LOOK = Object.freeze({
   railLayer: 4,
   trolleyLayer: 6,
   prongsLayer: 14,
-  /** Prizes lie in a heap, the lower ones in front; a prize on the claw is in front of them all, behind the prongs. */
-  heapLayer: { top: 1, perViewHeight: 1 },
-  heldPrizeLayer: 13,
   bulbBlinkMs: 260,
 });
 
@@ -87,8 +84,6 @@ export const clawCrane: SceneDefinition = {
       marquee.setDisplaySize(w, marquee.height);
       bulbs.setDisplaySize(w, bulbs.height);
     };
-    const heapDepth = (prize: Phaser.GameObjects.Image, h: number) =>
-      prize.setDepth(LOOK.heapLayer.top + (LOOK.heapLayer.perViewHeight * prize.y) / h);
 
     start2D(run, {
       overCamera: params.ar,
@@ -117,14 +112,12 @@ export const clawCrane: SceneDefinition = {
         fitMachine(w, h);
         prongs = scene.add.image(claw.x, claw.y, 'prongsOpen').setDepth(LOOK.prongsLayer);
         clawImage = scene.add.image(claw.x, claw.y, 'claw').setScale(LOOK.clawScale).setDepth(LOOK.clawLayer).setName('claw');
+        // Prizes keep no layer: they are drawn in the order made, behind the cable and the claw.
         prizes = prizeSpots(w, h).map((spot) =>
-          heapDepth(
-            scene.add
-              .image(spot.x, spot.y, spot.medal ? 'medal' : 'donut')
-              .setScale(LOOK.prizeScale)
-              .setName('prize'),
-            h,
-          ),
+          scene.add
+            .image(spot.x, spot.y, spot.medal ? 'medal' : 'donut')
+            .setScale(LOOK.prizeScale)
+            .setName('prize'),
         );
       },
       update(scene, time, delta) {
@@ -138,16 +131,14 @@ export const clawCrane: SceneDefinition = {
         }
         for (const event of clawStep(claw, first ? hand : null, prizes, view, delta)) {
           if (event.kind === 'drop') OrvelaBridge.playSfx('click');
-          else if (event.kind === 'grab') {
-            OrvelaBridge.haptic();
-            prizes[event.prize]!.setDepth(LOOK.heldPrizeLayer);
-          } else if (event.kind === 'emptyReturn') run.miss();
+          else if (event.kind === 'grab') OrvelaBridge.haptic();
+          else if (event.kind === 'emptyReturn') run.miss();
           else {
             delivered++;
             // The pulse came with the grab.
             run.scoreEvent(CLAW.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + delivered, haptic: false });
             const back = prizeReturn(view.w, view.h);
-            heapDepth(prizes[event.prize]!.setPosition(back.x, back.y), view.h);
+            prizes[event.prize]!.setPosition(back.x, back.y);
           }
         }
         clawImage.setPosition(claw.x, claw.y);
