@@ -102,7 +102,9 @@ export const pinchSlingshot: SceneDefinition = {
         bakeTexture(scene, edge.texture, 1, LOOK.bandWidth + edge.width, (graphics) =>
           graphics.fillStyle(edge.colour, edge.alpha).fillRect(0, 0, 1, LOOK.bandWidth + edge.width),
         );
-        scene.add.image(anchor.x, anchor.y, 'fork').setOrigin(LOOK.forkOrigin.x, LOOK.forkOrigin.y).setDepth(LOOK.forkLayer);
+        const fork = scene.add.image(anchor.x, anchor.y, 'fork').setOrigin(LOOK.forkOrigin.x, LOOK.forkOrigin.y).setDepth(LOOK.forkLayer);
+        // On a low view the fork is made smaller, so its foot stays in the view.
+        fork.setScale(Math.min(1, (h - anchor.y) / (fork.height * (1 - LOOK.forkOrigin.y))));
         // Start at the anchor, turned toward the chick; their width is the band's length.
         bandEdge = scene.add.image(anchor.x, anchor.y, edge.texture).setOrigin(0, 0.5).setDepth(LOOK.bandLayer);
         bandEdge.setDisplaySize(0, LOOK.bandWidth + edge.width);
