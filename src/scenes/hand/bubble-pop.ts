@@ -10,6 +10,7 @@ import { inView, isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
 import { bakeTexture, Marks } from '../../scene-frame/drawn-once.ts';
+import { decorRandom } from '../../scene-frame/decor-random.ts';
 import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-pop-rules.ts';
 
 const IMAGES = {
@@ -43,6 +44,7 @@ const LOOK = Object.freeze({
   weedFootAboveBottom: 40,
   weedSway: { radians: 0.09, periodMs: 4200 },
   risingBubbles: 7,
+  decorSeed: 5,
   risingSpeed: 46,
   risingWobble: { px: 6, periodMs: 1800 },
 });
@@ -75,18 +77,19 @@ export const bubblePop: SceneDefinition = {
     let seabed: Phaser.GameObjects.Image;
     let weeds: Phaser.GameObjects.Image[];
     let rising: Phaser.GameObjects.Image[];
+    const decor = decorRandom(LOOK.decorSeed);
     /** Where each rising bubble wobbles about, across the view. */
     const risingX: number[] = [];
     const risingFrom = (i: number, w: number, h: number) => {
-      risingX[i] = w * (0.05 + Math.random() * 0.9);
-      rising[i]!.setY(h - LOOK.seabedHeight / 2 + Math.random() * 20);
+      risingX[i] = w * (0.05 + decor() * 0.9);
+      rising[i]!.setY(h - LOOK.seabedHeight / 2 + decor() * 20);
     };
 
     /** The sea's frame follows the view's size. */
     const fitSea = (w: number, h: number) => {
       surface.setDisplaySize(w, surface.height);
       seabed.setDisplaySize(w, LOOK.seabedHeight).setPosition(0, h);
-      LOOK.weeds.forEach((weed, i) => weeds[i]!.setPosition(weed.x * w, h - LOOK.weedFootAboveBottom));
+      for (let i = 0; i < weeds.length; i++) weeds[i]!.setPosition(LOOK.weeds[i]!.x * w, h - LOOK.weedFootAboveBottom);
     };
 
     start2D(run, {
@@ -103,7 +106,7 @@ export const bubblePop: SceneDefinition = {
         rising.forEach((bubble, i) => {
           risingFrom(i, w, h);
           // Spread over the height at the start, not all at the bottom.
-          bubble.setPosition(risingX[i]!, h * (0.1 + 0.8 * Math.random()));
+          bubble.setPosition(risingX[i]!, h * (0.1 + 0.8 * decor()));
         });
         seabed = scene.add.image(0, h, 'seabed').setOrigin(0, 1);
         surface = scene.add.image(0, 0, 'surface').setOrigin(0, 0);
@@ -123,9 +126,9 @@ export const bubblePop: SceneDefinition = {
       update(scene, time, delta) {
         const { w, h } = viewSize(scene);
         fitSea(w, h);
-        LOOK.weeds.forEach((_, i) =>
-          weeds[i]!.setRotation(LOOK.weedSway.radians * Math.sin((2 * Math.PI * time) / LOOK.weedSway.periodMs + i * 1.7)),
-        );
+        for (let i = 0; i < weeds.length; i++) {
+          weeds[i]!.setRotation(LOOK.weedSway.radians * Math.sin((2 * Math.PI * time) / LOOK.weedSway.periodMs + i * 1.7));
+        }
         for (let i = 0; i < rising.length; i++) {
           const bubble = rising[i]!;
           bubble.y -= (LOOK.risingSpeed * delta) / 1000;

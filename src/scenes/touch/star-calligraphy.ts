@@ -8,6 +8,7 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { bakeTexture } from '../../scene-frame/drawn-once.ts';
+import { decorRandom } from '../../scene-frame/decor-random.ts';
 import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
 
 const TUNING = Object.freeze({
@@ -37,6 +38,7 @@ const LOOK = Object.freeze({
   // around each open gate, a bright core in the finger's line, twinkling stars.
   skyLayer: 0,
   sky: { top: 0x090e1c, bottom: 0x1d1650, bands: 32, stars: 110, seed: 7 },
+  twinkleSeed: 11,
   hills: { back: 0x151a3d, front: 0x0d1230, edge: 0x3b4a8a },
   moon: { x: 0.8, y: 0.12, radius: 26, colour: 0xfef3c7 },
   pathGlowWidth: 30,
@@ -51,15 +53,6 @@ const LOOK = Object.freeze({
   twinkle: { radius: 7, periodMs: 1700, texture: 'calligraphy-twinkle' },
 });
 
-/** A small repeatable pseudo-random sequence, so the sky keeps its stars when drawn again for a new size. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1664525 + 1013904223) % 4294967296;
-    return state / 4294967296;
-  };
-}
-
 /** Mixes two colours, `t` of the way from `a` to `b`. */
 function mix(a: number, b: number, t: number): number {
   const channel = (shift: number) => Math.round(((a >> shift) & 0xff) * (1 - t) + ((b >> shift) & 0xff) * t) << shift;
@@ -73,7 +66,7 @@ function bakeSky(scene: Phaser.Scene, key: string, w: number, h: number): string
     for (let band = 0; band < sky.bands; band++) {
       graphics.fillStyle(mix(sky.top, sky.bottom, band / (sky.bands - 1)), 1).fillRect(0, (band * h) / sky.bands, w, h / sky.bands + 1);
     }
-    const random = seeded(sky.seed);
+    const random = decorRandom(sky.seed);
     for (let i = 0; i < sky.stars; i++) {
       const x = random() * w;
       const y = random() * h * 0.8;
@@ -228,8 +221,9 @@ export const starCalligraphy: SceneDefinition = {
               true,
             );
         });
+        const random = decorRandom(LOOK.twinkleSeed);
         twinkles = Array.from({ length: LOOK.twinkles }, () => {
-          twinkleAt.push({ x: 0.05 + Math.random() * 0.9, y: 0.04 + Math.random() * 0.7 });
+          twinkleAt.push({ x: 0.05 + random() * 0.9, y: 0.04 + random() * 0.7 });
           return scene.add.image(0, 0, twinkle.texture).setDepth(LOOK.skyLayer);
         });
         halos = GATE_TS.map(() => scene.add.image(0, 0, halo.texture).setDepth(LOOK.surfaceLayer));
