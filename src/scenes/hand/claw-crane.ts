@@ -42,6 +42,8 @@ const LOOK = Object.freeze({
   cableEdgeTexture: 'claw-cable-edge',
   // The machine: its cabinet (outside AR), the marquee with blinking bulbs, the rail and trolley.
   marqueeLayer: 2,
+  marqueeAboveRail: 10,
+  marqueeLeast: 28,
   railLayer: 4,
   trolleyLayer: 6,
   prongsLayer: 14,
@@ -81,8 +83,11 @@ export const clawCrane: SceneDefinition = {
     const fitMachine = (w: number, h: number) => {
       cabinet?.setDisplaySize(w, h);
       rail.setPosition(w / 2, CLAW.cableTopY * h).setDisplaySize(w, rail.height);
-      marquee.setDisplaySize(w, marquee.height);
-      bulbs.setDisplaySize(w, bulbs.height);
+      // Above the rail, as tall as the room there allows; on a low view there is none.
+      const room = Math.min(marquee.height, CLAW.cableTopY * h - LOOK.marqueeAboveRail);
+      const shown = room >= LOOK.marqueeLeast;
+      marquee.setVisible(shown).setDisplaySize(w, Math.max(1, room));
+      bulbs.setVisible(shown).setDisplaySize(w, Math.max(1, room));
     };
 
     start2D(run, {

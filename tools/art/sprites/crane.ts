@@ -35,9 +35,9 @@ function cabinet(): string {
   const panelTop = at(0.845);
   // The heap: rows of plush from the back (high, small, darker) to the front.
   const heap: string[] = [];
-  for (let row = 0; row < 5; row++) {
-    const y = pitTop + 14 + row * 32;
-    const r = 22 + row * 4;
+  for (let row = 0; row < 7; row++) {
+    const y = pitTop + 10 + row * 24;
+    const r = 15 + row * 2.5;
     for (let x = -10 + row * 14; x < width + 30; x += r * 1.7) {
       heap.push(plush(x + between(random, -6, 6), y + between(random, -5, 5), r, PLUSH[Math.floor(random() * PLUSH.length)]!));
     }
