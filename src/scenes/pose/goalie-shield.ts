@@ -29,6 +29,7 @@ const LOOK = Object.freeze({
   /** A soft dark disc under each shield, a little down and to the right, so it stands out over the camera picture. */
   shadow: { radius: 44, colour: 0x232a4a, alpha: 0.4, dx: 4, dy: 7, texture: 'goalie-shadow' },
   shieldLayer: 5,
+  faceTurnPerMs: 0.0009,
   /** The goal along the bottom of the view, at most this share of its height. */
   goalMaxShareOfHeight: 0.24,
   /** The penalty area painted in front of it, at most this share of the view's height. */
@@ -112,7 +113,7 @@ export const goalieShield: SceneDefinition = {
         balls = scene.physics.add.group();
         every(scene, run, GOALIE.ballEveryMs, () => dropBall(scene));
       },
-      update(scene, _time, delta) {
+      update(scene, time, delta) {
         const { w, h } = viewSize(scene);
         const pose = readPose(readFrame());
         // Placed at once, without easing, so the shield sits where the wrist is.
@@ -120,7 +121,8 @@ export const goalieShield: SceneDefinition = {
         placeShield(rightShield, pose.rWrist.seen, w, h);
         for (let i = 0; i < shields.length; i++) {
           const shield = shields[i]!;
-          faces[i]!.setPosition(shield.x, shield.y);
+          // The emblem turns slowly, the left one one way and the right one the other.
+          faces[i]!.setPosition(shield.x, shield.y).setRotation((i === 0 ? 1 : -1) * time * LOOK.faceTurnPerMs);
           shadows[i]!.setPosition(shield.x + LOOK.shadow.dx, shield.y + LOOK.shadow.dy);
         }
         shakeLeft = Math.max(0, shakeLeft - delta);
