@@ -10,11 +10,17 @@ import { inView, isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
 import { bakeTexture, Marks } from '../../scene-frame/drawn-once.ts';
+import { decorRandom } from '../../scene-frame/decor-random.ts';
 import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-pop-rules.ts';
 
 const IMAGES = {
   bubble: '/sprites/fish/bubble_a.png',
   fish: '/sprites/fish/fish_blue.png',
+  surface: '/sprites/sea/surface.png',
+  seabed: '/sprites/sea/seabed.png',
+  weedGreen: '/sprites/sea/weed_green.png',
+  weedTeal: '/sprites/sea/weed_teal.png',
+  smallBubble: '/sprites/sea/bubble_small.png',
 } as const;
 
 const LOOK = Object.freeze({
@@ -25,14 +31,32 @@ const LOOK = Object.freeze({
   scale: { fish: 0.55, bubble: 0.9 } satisfies Record<OrbKind, number>,
   /** The cursor rings' textures, drawn once: open hand and closed pinch. */
   cursorTexture: { open: 'bubble-cursor-open', pinching: 'bubble-cursor-pinch' },
+  /** A dark band under each ring, wider than it, so the ring shows over a bright camera picture. */
+  cursorEdge: { width: 4, colour: 0x232a4a, alpha: 0.65 },
+  // The sea around the orbs: the surface along the top, the bed along the bottom, weed that sways, bubbles that rise.
+  seabedHeight: 110,
+  weeds: [
+    { x: 0.12, key: 'weedTeal', scale: 1 },
+    { x: 0.22, key: 'weedGreen', scale: 0.8 },
+    { x: 0.8, key: 'weedGreen', scale: 0.9 },
+    { x: 0.92, key: 'weedTeal', scale: 0.75 },
+  ],
+  weedFootAboveBottom: 40,
+  weedSway: { radians: 0.09, periodMs: 4200 },
+  risingBubbles: 7,
+  decorSeed: 5,
+  risingSpeed: 46,
+  risingWobble: { px: 6, periodMs: 1800 },
 });
 
 /** Draws the ring a hand's pinch point shows (and its disc while pinching) into a texture centred on it. */
 function bakeCursor(scene: Phaser.Scene, pinching: boolean): string {
   const look = cursorLook(pinching);
-  const size = 2 * look.radius + LOOK.cursorLineWidth + 2;
+  const size = 2 * look.radius + LOOK.cursorLineWidth + LOOK.cursorEdge.width + 2;
   const c = size / 2;
   return bakeTexture(scene, pinching ? LOOK.cursorTexture.pinching : LOOK.cursorTexture.open, size, size, (graphics) => {
+    const edge = LOOK.cursorEdge;
+    graphics.lineStyle(LOOK.cursorLineWidth + edge.width, edge.colour, edge.alpha).strokeCircle(c, c, look.radius);
     graphics.lineStyle(LOOK.cursorLineWidth, look.colour, LOOK.cursorAlpha).strokeCircle(c, c, look.radius);
     if (look.fillRadius !== null) graphics.fillStyle(look.colour, LOOK.pinchFillAlpha).fillCircle(c, c, look.fillRadius);
   });
@@ -50,6 +74,24 @@ export const bubblePop: SceneDefinition = {
     // Six orbs, for the whole game: a pop moves one elsewhere.
     const orbs: Phaser.Physics.Arcade.Image[] = [];
     let cursors: Marks;
+    let surface: Phaser.GameObjects.Image;
+    let seabed: Phaser.GameObjects.Image;
+    let weeds: Phaser.GameObjects.Image[];
+    let rising: Phaser.GameObjects.Image[];
+    const decor = decorRandom(LOOK.decorSeed);
+    /** Where each rising bubble wobbles about, across the view. */
+    const risingX: number[] = [];
+    const risingFrom = (i: number, w: number, h: number) => {
+      risingX[i] = w * (0.05 + decor() * 0.9);
+      rising[i]!.setY(h - LOOK.seabedHeight / 2 + decor() * 20);
+    };
+
+    /** The sea's frame follows the view's size. */
+    const fitSea = (w: number, h: number) => {
+      surface.setDisplaySize(w, surface.height);
+      seabed.setDisplaySize(w, LOOK.seabedHeight).setPosition(0, h);
+      for (let i = 0; i < weeds.length; i++) weeds[i]!.setPosition(LOOK.weeds[i]!.x * w, h - LOOK.weedFootAboveBottom);
+    };
 
     start2D(run, {
       // Always over the camera picture, whatever the AR flag.
@@ -59,6 +101,17 @@ export const bubblePop: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         physicsBoundsFollowView(scene);
+        // Behind the orbs, in the order made: weed, bubbles rising, the bed, the surface.
+        weeds = LOOK.weeds.map((weed) => scene.add.image(0, 0, weed.key).setOrigin(0.5, 1).setScale(weed.scale));
+        rising = Array.from({ length: LOOK.risingBubbles }, () => scene.add.image(0, 0, 'smallBubble'));
+        rising.forEach((bubble, i) => {
+          risingFrom(i, w, h);
+          // Spread over the height at the start, not all at the bottom.
+          bubble.setPosition(risingX[i]!, h * (0.1 + 0.8 * decor()));
+        });
+        seabed = scene.add.image(0, h, 'seabed').setOrigin(0, 1);
+        surface = scene.add.image(0, 0, 'surface').setOrigin(0, 0);
+        fitSea(w, h);
         const group = scene.physics.add.group();
         bakeCursor(scene, false);
         bakeCursor(scene, true);
@@ -71,8 +124,21 @@ export const bubblePop: SceneDefinition = {
           orbs.push(orb);
         }
       },
-      update(scene) {
+      update(scene, time, delta) {
         const { w, h } = viewSize(scene);
+        fitSea(w, h);
+        for (let i = 0; i < weeds.length; i++) {
+          weeds[i]!.setRotation(LOOK.weedSway.radians * Math.sin((2 * Math.PI * time) / LOOK.weedSway.periodMs + i * 1.7));
+        }
+        for (let i = 0; i < rising.length; i++) {
+          const bubble = rising[i]!;
+          bubble.y -= (LOOK.risingSpeed * delta) / 1000;
+          if (bubble.y < surface.height) risingFrom(i, w, h);
+          const wobble = LOOK.risingWobble.px * Math.sin((2 * Math.PI * time) / LOOK.risingWobble.periodMs + i);
+          bubble.x = risingX[i]! + wobble;
+        }
+        // A fish faces the way it swims.
+        for (const orb of orbs) if (orb.texture.key === 'fish') orb.setFlipX((orb.body as Phaser.Physics.Arcade.Body).velocity.x < 0);
         const hands = sensorHands(readFrame());
         cursors.begin();
 

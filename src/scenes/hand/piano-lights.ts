@@ -15,7 +15,10 @@ import { LANES, laneCentreX, newNote, PIANO, stepNotes, type FallingNote } from 
 import { NoteTones } from './note-tones.ts';
 
 const LOOK = Object.freeze({
-  // Guides under fingertips under notes.
+  // Beams and keyboard under guides under fingertips under notes.
+  beamLayer: 8,
+  keyboardLayer: 9,
+  flashLayer: 9.5,
   guideLayer: 10,
   tipLayer: 11,
   noteLayer: 12,
@@ -31,10 +34,36 @@ const LOOK = Object.freeze({
   noteCorner: 12,
   noteAlpha: 0.85,
   tipTexture: 'piano-tip',
+  /** Dark edges that keep the guides, notes and fingertips readable over a bright camera picture. */
+  ink: 0x232a4a,
+  guideEdgeWidth: 6,
+  guideEdgeAlpha: 0.6,
+  /** A brighter line of the lane's colour just inside each guide. */
+  guideInnerInset: 4,
+  guideInnerAlpha: 0.9,
+  noteEdgeWidth: 3,
+  /** The lower part of a note, a shade darker (the note's picture is white, tinted per lane). */
+  noteShade: 0xc4c4c4,
+  tipRingWidth: 4,
+  tipRingAlpha: 0.85,
+  /** Each lane's beam of light, from nothing at the top to this opacity at the keyboard. */
+  beamAlpha: 0.16,
+  /** The keyboard starts this far below the guide line and runs to the bottom of the view. */
+  keysBelowGuide: 44,
+  keyGap: 3,
+  keyCapHeight: 14,
+  keyColour: 0xf8fafc,
+  keyShade: 0xcbd5e1,
+  keyboardColour: 0x1e293b,
+  blackKeyWidth: 26,
+  blackKeyShare: 0.5,
+  /** A key lights up in its lane's colour when its note is taken, and fades over this time. */
+  flashMs: 360,
+  flashAlpha: 0.75,
 });
 
 /** Room around the guides' outlines in their texture, px. */
-const GUIDE_MARGIN = LOOK.guideLineWidth / 2 + 1;
+const GUIDE_MARGIN = LOOK.guideEdgeWidth / 2 + 1;
 
 const LEVEL = 'پیانوی لیزری AR';
 const TELEMETRY = 'لمس نتهای نورانی با انگشت';
@@ -58,6 +87,11 @@ export const pianoLights: SceneDefinition = {
     let fingertips: Marks;
     // The guides' and notes' textures fit the view's width: drawn again only when it changes.
     let drawnForWidth = 0;
+    const keysForView = { w: 0, h: 0 };
+    let beams: Phaser.GameObjects.Image;
+    let keyboard: Phaser.GameObjects.Image;
+    let flashes: Phaser.GameObjects.Image[] = [];
+    const flashLeft = LANES.map(() => 0);
     let guidesKey = '';
     let noteKey = '';
     let laneWidth = 0;
@@ -69,23 +103,83 @@ export const pianoLights: SceneDefinition = {
       const previous = [guidesKey, noteKey];
       guidesKey = bakeTexture(scene, `piano-guides-${w}`, w, 2 * (LOOK.guideHalfHeight + GUIDE_MARGIN), (graphics) => {
         LANES.forEach((lane, i) => {
-          graphics.lineStyle(LOOK.guideLineWidth, lane.colour, LOOK.guideAlpha);
-          graphics.strokeRoundedRect(
-            i * lanes + LOOK.guideInset,
-            GUIDE_MARGIN,
-            lanes - 2 * LOOK.guideInset,
-            2 * LOOK.guideHalfHeight,
-            LOOK.guideCorner,
-          );
+          const x = i * lanes + LOOK.guideInset;
+          const width = lanes - 2 * LOOK.guideInset;
+          const height = 2 * LOOK.guideHalfHeight;
+          graphics
+            .lineStyle(LOOK.guideEdgeWidth, LOOK.ink, LOOK.guideEdgeAlpha)
+            .strokeRoundedRect(x, GUIDE_MARGIN, width, height, LOOK.guideCorner);
+          graphics
+            .lineStyle(LOOK.guideLineWidth, lane.colour, LOOK.guideAlpha)
+            .strokeRoundedRect(x, GUIDE_MARGIN, width, height, LOOK.guideCorner);
+          const inset = LOOK.guideInnerInset;
+          graphics
+            .lineStyle(LOOK.guideLineWidth, lane.colour, LOOK.guideInnerAlpha)
+            .strokeRoundedRect(x + inset, GUIDE_MARGIN + inset, width - 2 * inset, height - 2 * inset, LOOK.guideCorner - inset);
         });
       });
-      noteKey = bakeTexture(scene, `piano-note-${w}`, noteWidth, LOOK.noteHeight, (graphics) =>
-        graphics.fillStyle(0xffffff, 1).fillRoundedRect(0, 0, noteWidth, LOOK.noteHeight, LOOK.noteCorner),
-      );
+      noteKey = bakeTexture(scene, `piano-note-${w}`, noteWidth, LOOK.noteHeight, (graphics) => {
+        const edge = LOOK.noteEdgeWidth;
+        graphics.fillStyle(LOOK.ink, 1).fillRoundedRect(0, 0, noteWidth, LOOK.noteHeight, LOOK.noteCorner);
+        const inner = { x: edge, y: edge, width: noteWidth - 2 * edge, height: LOOK.noteHeight - 2 * edge, r: LOOK.noteCorner - edge };
+        graphics.fillStyle(LOOK.noteShade, 1).fillRoundedRect(inner.x, inner.y, inner.width, inner.height, inner.r);
+        graphics.fillStyle(0xffffff, 1).fillRoundedRect(inner.x, inner.y, inner.width, inner.height * 0.62, inner.r);
+      });
       guides.setTexture(guidesKey);
+      drawBeams(scene, w);
       for (const image of noteImages.getChildren() as Phaser.GameObjects.Image[]) image.setTexture(noteKey);
       for (const key of previous) if (key && scene.textures.exists(key)) scene.textures.remove(key);
       drawnForWidth = w;
+    };
+
+    /** Each lane's beam of light down to the keyboard, one texture across the view, stretched to the keyboard's top. */
+    const drawBeams = (scene: Phaser.Scene, w: number) => {
+      const lanes = w / LANES.length;
+      const steps = 16;
+      const old = beams.texture.key;
+      const key = bakeTexture(scene, `piano-beams-${w}`, w, steps, (graphics) => {
+        LANES.forEach((lane, i) => {
+          for (let step = 0; step < steps; step++) {
+            graphics.fillStyle(lane.colour, (LOOK.beamAlpha * (step + 1)) / steps).fillRect(i * lanes + 2, step, lanes - 4, 1);
+          }
+        });
+      });
+      beams.setTexture(key);
+      if (old.startsWith('piano-beams') && old !== key && scene.textures.exists(old)) scene.textures.remove(old);
+    };
+
+    /** The keyboard under the guides: a key per lane with a cap of its colour, and black keys between them. */
+    const drawKeyboard = (scene: Phaser.Scene, w: number, h: number) => {
+      const lanes = w / LANES.length;
+      const top = PIANO.guideLine * h + LOOK.keysBelowGuide;
+      const height = Math.max(1, h - top);
+      const old = keyboard.texture.key;
+      const key = bakeTexture(scene, `piano-keys-${w}x${h}`, w, height, (graphics) => {
+        graphics.fillStyle(LOOK.keyboardColour, 1).fillRect(0, 0, w, height);
+        graphics.fillStyle(LOOK.ink, 1).fillRect(0, 0, w, 3);
+        LANES.forEach((lane, i) => {
+          const x = i * lanes + LOOK.keyGap;
+          const width = lanes - 2 * LOOK.keyGap;
+          graphics.fillStyle(LOOK.ink, 1).fillRoundedRect(x - 1.5, 4, width + 3, height + 10, 10);
+          graphics.fillStyle(LOOK.keyShade, 1).fillRoundedRect(x + 1.5, 6, width - 3, height, 8);
+          graphics.fillStyle(LOOK.keyColour, 1).fillRoundedRect(x + 1.5, 6, width - 3, height - 14, 8);
+          graphics.fillStyle(lane.colour, 1).fillRect(x + 1.5, 6, width - 3, LOOK.keyCapHeight);
+        });
+        for (let i = 1; i < LANES.length; i++) {
+          const x = i * lanes - LOOK.blackKeyWidth / 2;
+          const keyHeight = height * LOOK.blackKeyShare;
+          graphics.fillStyle(LOOK.ink, 1).fillRoundedRect(x, 3, LOOK.blackKeyWidth, keyHeight, { tl: 0, tr: 0, bl: 6, br: 6 });
+          graphics.fillStyle(0x475569, 1).fillRoundedRect(x + 4, 6, LOOK.blackKeyWidth - 8, keyHeight - 12, 4);
+        }
+      });
+      keyboard.setTexture(key).setPosition(0, top);
+      if (old.startsWith('piano-keys') && old !== key && scene.textures.exists(old)) scene.textures.remove(old);
+      // A lane's flash covers its white key below the cap.
+      flashes.forEach((flash, i) =>
+        flash.setPosition(i * lanes + LOOK.keyGap + 1.5, top + 6).setDisplaySize(lanes - 2 * LOOK.keyGap - 3, height - 14),
+      );
+      keysForView.w = w;
+      keysForView.h = h;
     };
 
     /** A note image from the pool, or a new one, showing lane `lane` at the top. */
@@ -113,12 +207,22 @@ export const pianoLights: SceneDefinition = {
         const { w, h } = viewSize(scene);
         laneWidth = w / LANES.length;
         noteImages = scene.add.group({ classType: Phaser.GameObjects.Image });
+        beams = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.beamLayer);
+        keyboard = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.keyboardLayer);
+        bakeTexture(scene, 'piano-flash', 4, 4, (graphics) => graphics.fillStyle(0xffffff, 1).fillRect(0, 0, 4, 4));
+        flashes = LANES.map((lane) =>
+          scene.add.image(0, 0, 'piano-flash').setOrigin(0, 0).setTint(lane.colour).setAlpha(0).setDepth(LOOK.flashLayer),
+        );
         guides = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.guideLayer).setName('guides');
         drawForWidth(scene, w);
+        drawKeyboard(scene, w, h);
+        beams.setDisplaySize(w, PIANO.guideLine * h + LOOK.keysBelowGuide);
         guides.setY(PIANO.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
-        bakeTexture(scene, LOOK.tipTexture, 2 * LOOK.tipRadius + 2, 2 * LOOK.tipRadius + 2, (graphics) =>
-          graphics.fillStyle(0xffffff, LOOK.tipAlpha).fillCircle(LOOK.tipRadius + 1, LOOK.tipRadius + 1, LOOK.tipRadius),
-        );
+        const tipOuter = LOOK.tipRadius + LOOK.tipRingWidth;
+        bakeTexture(scene, LOOK.tipTexture, 2 * tipOuter + 2, 2 * tipOuter + 2, (graphics) => {
+          graphics.fillStyle(LOOK.ink, LOOK.tipRingAlpha).fillCircle(tipOuter + 1, tipOuter + 1, tipOuter);
+          graphics.fillStyle(0xffffff, LOOK.tipAlpha).fillCircle(tipOuter + 1, tipOuter + 1, LOOK.tipRadius);
+        });
         fingertips = new Marks(scene, 'fingertip', LOOK.tipLayer);
         every(scene, run, PIANO.noteEveryMs, () => {
           const note = newNote();
@@ -129,8 +233,14 @@ export const pianoLights: SceneDefinition = {
         const view = viewSize(scene);
         const { w, h } = view;
         if (w !== drawnForWidth) drawForWidth(scene, w);
+        if (w !== keysForView.w || h !== keysForView.h) drawKeyboard(scene, w, h);
         laneWidth = w / LANES.length;
         guides.setY(PIANO.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
+        beams.setDisplaySize(w, PIANO.guideLine * h + LOOK.keysBelowGuide);
+        for (let i = 0; i < flashes.length; i++) {
+          flashLeft[i] = Math.max(0, flashLeft[i]! - delta);
+          flashes[i]!.setAlpha((LOOK.flashAlpha * flashLeft[i]!) / LOOK.flashMs);
+        }
 
         tips.length = 0;
         fingertips.begin();
@@ -149,6 +259,7 @@ export const pianoLights: SceneDefinition = {
             continue;
           }
           tones.play(LANES[event.note.lane]!.noteHz);
+          flashLeft[event.note.lane] = LOOK.flashMs;
           // The note is its own sound: no effect is played.
           run.scoreEvent(PIANO.points, { sound: null, level: LEVEL, telemetry: TELEMETRY }, event.note.image);
         }

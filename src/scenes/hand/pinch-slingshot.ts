@@ -18,6 +18,9 @@ const IMAGES = {
   chick: '/sprites/animals/chick.png',
   crate: '/sprites/puzzle/block_square.png',
   medalCrate: '/sprites/puzzle/flatshadow_medal1.png',
+  sky: '/sprites/plane/background.png',
+  fork: '/sprites/sling/fork.png',
+  stand: '/sprites/sling/stand.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -41,6 +44,13 @@ const LOOK = Object.freeze({
   chickLayer: 10,
   crateScale: 0.42,
   scoredTint: 0xfacc15,
+  /** A dark band under the band, wider than it, so it shows over a bright camera picture. */
+  bandEdge: { width: 4, colour: 0x232a4a, alpha: 0.6, texture: 'sling-band-edge' },
+  /** The fork stands with the middle between its prong tips on the anchor. */
+  forkOrigin: { x: 0.5, y: 0.16 },
+  forkLayer: 4,
+  /** The stand under the stack, reaching this far past its outer crates. */
+  standOverhang: 12,
 });
 
 const LEVEL = 'منجنیق';
@@ -55,6 +65,7 @@ export const pinchSlingshot: SceneDefinition = {
     let sling: SlingState;
     let chick: Phaser.Physics.Arcade.Image;
     let band: Phaser.GameObjects.Image;
+    let bandEdge: Phaser.GameObjects.Image;
     const hand: SlingHand = { pinching: false, pinch: null };
     const scored = new WeakSet<Phaser.GameObjects.GameObject>();
 
@@ -77,6 +88,8 @@ export const pinchSlingshot: SceneDefinition = {
         const { w, h } = viewSize(scene);
         physicsBoundsFollowView(scene);
         if (!params.ar) {
+          // The sky behind the hills; in AR the camera picture is the sky.
+          scene.add.image(0, 0, 'sky').setOrigin(0, 0).setDisplaySize(w, h);
           scene.add
             .tileSprite(w / 2, h - LOOK.hillsAboveBottom, w, LOOK.hillsHeight, 'hills')
             .setAlpha(LOOK.hillsAlpha)
@@ -86,7 +99,16 @@ export const pinchSlingshot: SceneDefinition = {
         bakeTexture(scene, LOOK.bandTexture, 1, LOOK.bandWidth, (graphics) =>
           graphics.fillStyle(LOOK.bandColour, LOOK.bandAlpha).fillRect(0, 0, 1, LOOK.bandWidth),
         );
-        // Starts at the anchor, turned toward the chick; its width is the band's length.
+        const edge = LOOK.bandEdge;
+        bakeTexture(scene, edge.texture, 1, LOOK.bandWidth + edge.width, (graphics) =>
+          graphics.fillStyle(edge.colour, edge.alpha).fillRect(0, 0, 1, LOOK.bandWidth + edge.width),
+        );
+        const fork = scene.add.image(anchor.x, anchor.y, 'fork').setOrigin(LOOK.forkOrigin.x, LOOK.forkOrigin.y).setDepth(LOOK.forkLayer);
+        // On a low view the fork is made smaller, so its foot stays in the view.
+        fork.setScale(Math.min(1, (h - anchor.y) / (fork.height * (1 - LOOK.forkOrigin.y))));
+        // Start at the anchor, turned toward the chick; their width is the band's length.
+        bandEdge = scene.add.image(anchor.x, anchor.y, edge.texture).setOrigin(0, 0.5).setDepth(LOOK.bandLayer);
+        bandEdge.setDisplaySize(0, LOOK.bandWidth + edge.width);
         band = scene.add.image(anchor.x, anchor.y, LOOK.bandTexture).setOrigin(0, 0.5).setDepth(LOOK.bandLayer).setName('band');
         band.setDisplaySize(0, LOOK.bandWidth);
         chick = scene.physics.add.image(anchor.x, anchor.y, 'chick').setScale(LOOK.chickScale).setDepth(LOOK.chickLayer).setName('chick');
@@ -96,7 +118,18 @@ export const pinchSlingshot: SceneDefinition = {
         // Crates slow down by drag and do not touch each other, so an untouched stack hangs in place.
         const crates = scene.physics.add.group();
         const crateHalfWidth = (scene.textures.getFrame('crate').width * LOOK.crateScale) / 2;
-        for (const spot of crateStack(w, h, crateHalfWidth)) {
+        const stack = crateStack(w, h, crateHalfWidth);
+        // The stand under the bottom row, made before the crates so they stand on it.
+        const bottomRow = stack.filter((spot) => spot.y === stack[0]!.y);
+        const standLeft = Math.max(0, Math.min(...bottomRow.map((spot) => spot.x)) - crateHalfWidth - LOOK.standOverhang);
+        const standRight = Math.min(w, Math.max(...bottomRow.map((spot) => spot.x)) + crateHalfWidth + LOOK.standOverhang);
+        const standTop = stack[0]!.y + crateHalfWidth;
+        const standPicture = scene.textures.getFrame('stand');
+        scene.add
+          .image(standLeft, standTop, 'stand')
+          .setOrigin(0, 0)
+          .setDisplaySize(standRight - standLeft, Math.min(standPicture.height, h - standTop));
+        for (const spot of stack) {
           const crate = crates.create(spot.x, spot.y, spot.medal ? 'medalCrate' : 'crate') as Phaser.Physics.Arcade.Image;
           crate
             .setName('crate')
@@ -131,9 +164,10 @@ export const pinchSlingshot: SceneDefinition = {
         if (shot) OrvelaBridge.playSfx('shot');
 
         const { anchor } = sling;
-        band
-          .setRotation(Math.atan2(chick.y - anchor.y, chick.x - anchor.x))
-          .setDisplaySize(Math.hypot(chick.x - anchor.x, chick.y - anchor.y), LOOK.bandWidth);
+        const bandTurn = Math.atan2(chick.y - anchor.y, chick.x - anchor.x);
+        const bandLength = Math.hypot(chick.x - anchor.x, chick.y - anchor.y);
+        band.setRotation(bandTurn).setDisplaySize(bandLength, LOOK.bandWidth);
+        bandEdge.setRotation(bandTurn).setDisplaySize(bandLength, LOOK.bandWidth + LOOK.bandEdge.width);
       },
     });
   },

@@ -19,6 +19,8 @@ const IMAGES = {
   donut3: '/sprites/puzzle/donut_3.png',
   star: '/sprites/puzzle/star.png',
   burst: '/sprites/puzzle/burst.png',
+  counter: '/sprites/fruits/counter.png',
+  lanterns: '/sprites/fruits/lanterns.png',
 } as const;
 
 const LOOK = Object.freeze({
@@ -35,6 +37,12 @@ const LOOK = Object.freeze({
   leftWristColour: 0x38bdf8,
   rightWristColour: 0xfacc15,
   fingertipColour: 0x34d399,
+  /** Dark edges under the trails and around the dots, so the blades show over a bright camera picture. */
+  bladeEdge: { colour: 0x232a4a, trailWidth: 14, trailAlpha: 0.45, dotRadius: 15, dotAlpha: 0.7 },
+  /** The stall along the bottom that the items are thrown up from. */
+  counterHeight: 130,
+  /** Lanterns strung across the top, bobbing gently. */
+  lanternBob: { px: 4, periodMs: 2600 },
 });
 
 /** What the tests look objects up by. */
@@ -68,6 +76,8 @@ export const starFruits: SceneDefinition = {
     let items: Phaser.Physics.Arcade.Group;
     let surface: Phaser.GameObjects.Graphics;
     let surfaceEmpty = true;
+    let counter: Phaser.GameObjects.Image;
+    let lanterns: Phaser.GameObjects.Image;
     const leftTrail: Point[] = [];
     const rightTrail: Point[] = [];
     // The blades of this frame, kept from frame to frame so a frame makes no new ones.
@@ -89,13 +99,18 @@ export const starFruits: SceneDefinition = {
     const drawBlade = (blade: Blade) => {
       extendTrail(blade);
       const { trail } = blade;
+      const edge = LOOK.bladeEdge;
       if (trail.length >= 2) {
-        surface.lineStyle(LOOK.trailWidth, blade.colour, LOOK.trailAlpha);
         surface.beginPath();
         surface.moveTo(trail[0]!.x, trail[0]!.y);
         for (let i = 1; i < trail.length; i++) surface.lineTo(trail[i]!.x, trail[i]!.y);
+        surface.lineStyle(edge.trailWidth, edge.colour, edge.trailAlpha);
+        surface.strokePath();
+        surface.lineStyle(LOOK.trailWidth, blade.colour, LOOK.trailAlpha);
         surface.strokePath();
       }
+      surface.fillStyle(edge.colour, edge.dotAlpha);
+      surface.fillCircle(blade.x, blade.y, edge.dotRadius);
       surface.fillStyle(0xffffff, LOOK.bladeDotAlpha);
       surface.fillCircle(blade.x, blade.y, LOOK.bladeDotRadius);
     };
@@ -112,12 +127,21 @@ export const starFruits: SceneDefinition = {
       physics: true,
       images: IMAGES,
       create(scene) {
+        const { w, h } = viewSize(scene);
+        // Made first, so the thrown items fly up in front of it.
+        counter = scene.add.image(0, h, 'counter').setOrigin(0, 1).setDisplaySize(w, LOOK.counterHeight);
+        lanterns = scene.add.image(0, 0, 'lanterns').setOrigin(0, 0);
+        lanterns.setDisplaySize(w, lanterns.height);
         items = scene.physics.add.group();
         surface = scene.add.graphics().setName(NAMES.blades).setDepth(LOOK.surfaceLayer);
         every(scene, run, STAR_FRUITS.throwEveryMs, () => throwNext(scene));
       },
-      update(scene) {
+      update(scene, time) {
         const { w, h } = viewSize(scene);
+        counter.setPosition(0, h).setDisplaySize(w, LOOK.counterHeight);
+        lanterns
+          .setDisplaySize(w, lanterns.height)
+          .setY((LOOK.lanternBob.px * (1 + Math.sin((2 * Math.PI * time) / LOOK.lanternBob.periodMs))) / 2);
         const frame = readFrame();
         const pose = readPose(frame);
 

@@ -7,6 +7,8 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { bakeTexture } from '../../scene-frame/drawn-once.ts';
+import { decorRandom } from '../../scene-frame/decor-random.ts';
 import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
 
 const TUNING = Object.freeze({
@@ -31,6 +33,24 @@ const LOOK = Object.freeze({
   trailWidth: 8,
   trailColour: 0x38bdf8,
   trailAlpha: 0.92,
+  // Ours: a night sky behind the path (drawn once per view size), a soft glow
+  // along the path, gates with a dark edge and a shine, a ring that pulses
+  // around each open gate, a bright core in the finger's line, twinkling stars.
+  skyLayer: 0,
+  sky: { top: 0x090e1c, bottom: 0x1d1650, bands: 32, stars: 110, seed: 7 },
+  twinkleSeed: 11,
+  hills: { back: 0x151a3d, front: 0x0d1230, edge: 0x3b4a8a },
+  moon: { x: 0.8, y: 0.12, radius: 26, colour: 0xfef3c7 },
+  pathGlowWidth: 30,
+  pathGlowAlpha: 0.12,
+  gateEdge: { width: 3, colour: 0x0b1020, alpha: 0.9 },
+  gateShineAlpha: 0.55,
+  halo: { radius: 25, lineWidth: 3, colour: 0xfacc15, periodMs: 1100, minAlpha: 0.15, maxAlpha: 0.7, texture: 'calligraphy-halo' },
+  trailCoreWidth: 3,
+  trailCoreColour: 0xe0f2fe,
+  trailCoreAlpha: 0.8,
+  twinkles: 7,
+  twinkle: { radius: 7, periodMs: 1700, texture: 'calligraphy-twinkle' },
 });
 
 /** A finished game's score: every gate of every shape, the combo only growing to its cap (1350). */
@@ -38,6 +58,49 @@ const FULL_SCORE = Array.from(
   { length: STAGE_NAMES.length * GATE_TS.length },
   (_, gate) => TUNING.gatePoints * Math.min(gate + 1, TUNING.comboCap),
 ).reduce((sum, points) => sum + points, 0);
+
+/** Mixes two colours, `t` of the way from `a` to `b`. */
+function mix(a: number, b: number, t: number): number {
+  const channel = (shift: number) => Math.round(((a >> shift) & 0xff) * (1 - t) + ((b >> shift) & 0xff) * t) << shift;
+  return channel(16) | channel(8) | channel(0);
+}
+
+/** The night sky for a view `w` × `h`: a fall of colour, stars, a moon and two dark hills along the bottom. */
+function bakeSky(scene: Phaser.Scene, key: string, w: number, h: number): string {
+  const { sky, hills, moon } = LOOK;
+  return bakeTexture(scene, key, w, h, (graphics) => {
+    for (let band = 0; band < sky.bands; band++) {
+      graphics.fillStyle(mix(sky.top, sky.bottom, band / (sky.bands - 1)), 1).fillRect(0, (band * h) / sky.bands, w, h / sky.bands + 1);
+    }
+    const random = decorRandom(sky.seed);
+    for (let i = 0; i < sky.stars; i++) {
+      const x = random() * w;
+      const y = random() * h * 0.8;
+      graphics.fillStyle(0xffffff, 0.25 + random() * 0.5).fillCircle(x, y, 0.6 + random() * 1.4);
+    }
+    const mx = moon.x * w;
+    const my = moon.y * h;
+    graphics.fillStyle(moon.colour, 1).fillCircle(mx, my, moon.radius);
+    graphics
+      .fillStyle(mix(sky.top, sky.bottom, moon.y), 1)
+      .fillCircle(mx + moon.radius * 0.45, my - moon.radius * 0.25, moon.radius * 0.85);
+    // The glow over both, so the crescent's cut-out shares it.
+    graphics.fillStyle(moon.colour, 0.12).fillCircle(mx, my, moon.radius * 1.7);
+    const ridge = (base: number, rise: number, waves: number, phase: number, fill: number) => {
+      const points: Phaser.Math.Vector2[] = [new Phaser.Math.Vector2(0, h)];
+      const steps = Math.ceil(w / 8);
+      for (let step = 0; step <= steps; step++) {
+        const x = (step * w) / steps;
+        points.push(new Phaser.Math.Vector2(x, base - rise * (0.5 + 0.5 * Math.sin((x / w) * Math.PI * waves + phase))));
+      }
+      points.push(new Phaser.Math.Vector2(w, h));
+      graphics.fillStyle(fill, 1).fillPoints(points, true);
+      graphics.lineStyle(2, hills.edge, 0.8).strokePoints(points.slice(1, -1));
+    };
+    ridge(h * 0.9, h * 0.06, 3, 0.4, hills.back);
+    ridge(h * 0.95, h * 0.04, 2, 2.1, hills.front);
+  });
+}
 
 const LEVEL_PREFIX = 'مرحله ';
 const LEVEL_SUFFIX = '/۶';
@@ -53,6 +116,11 @@ export const starCalligraphy: SceneDefinition = {
     const progress = new TracingProgress();
     let shape: Phaser.GameObjects.Graphics;
     let trail: Phaser.GameObjects.Graphics;
+    let skyImage: Phaser.GameObjects.Image;
+    let halos: Phaser.GameObjects.Image[];
+    let twinkles: Phaser.GameObjects.Image[];
+    /** Where each twinkling star sits, as shares of the view. */
+    const twinkleAt: { x: number; y: number }[] = [];
     // What each drawing shows now; each is drawn again only when that changes.
     const shapeDrawn = { stage: -1, taken: -1, w: 0, h: 0 };
     let trailDrawn: { points: readonly unknown[]; length: number; newest: unknown } | null = null;
@@ -79,19 +147,31 @@ export const starCalligraphy: SceneDefinition = {
 
     const polyline = (points: { x: number; y: number }[]) => points.map(({ x, y }) => new Phaser.Math.Vector2(x, y));
 
-    const drawShape = (w: number, h: number) => {
+    const drawShape = (scene: Phaser.Scene, w: number, h: number) => {
       const { stage, collected } = progress;
       if (shapeDrawn.stage === stage && shapeDrawn.taken === collected.length && shapeDrawn.w === w && shapeDrawn.h === h) return;
+      if (shapeDrawn.w !== w || shapeDrawn.h !== h) {
+        const old = skyImage.texture.key;
+        skyImage.setTexture(bakeSky(scene, `calligraphy-sky-${w}x${h}`, w, h));
+        if (old.startsWith('calligraphy-sky') && old !== skyImage.texture.key && scene.textures.exists(old)) scene.textures.remove(old);
+      }
       Object.assign(shapeDrawn, { stage, taken: collected.length, w, h });
       shape.clear();
       const path = polyline(Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)));
+      shape.lineStyle(LOOK.pathGlowWidth, LOOK.pathColour, LOOK.pathGlowAlpha).strokePoints(path);
       shape.lineStyle(LOOK.pathUnderWidth, LOOK.pathUnderColour, LOOK.pathAlpha).strokePoints(path);
       shape.lineStyle(LOOK.pathWidth, LOOK.pathColour, LOOK.pathAlpha).strokePoints(path);
       GATE_TS.forEach((_t, gate) => {
         const { x, y } = gatePoint(stage, gate, w, h);
         const isTaken = collected.includes(gate);
+        const radius = isTaken ? LOOK.takenRadius : LOOK.openRadius;
+        const edge = LOOK.gateEdge;
+        shape.fillStyle(edge.colour, edge.alpha).fillCircle(x, y, radius + edge.width);
         shape.fillStyle(isTaken ? LOOK.takenColour : LOOK.openColour, LOOK.gateAlpha);
-        shape.fillCircle(x, y, isTaken ? LOOK.takenRadius : LOOK.openRadius);
+        shape.fillCircle(x, y, radius);
+        // A shine at the upper left, clear of the disc's lower half.
+        shape.fillStyle(0xffffff, LOOK.gateShineAlpha).fillCircle(x - radius * 0.35, y - radius * 0.38, radius * 0.28);
+        halos[gate]!.setPosition(x, y).setVisible(!isTaken);
       });
     };
 
@@ -102,26 +182,70 @@ export const starCalligraphy: SceneDefinition = {
       if (trailDrawn && trailDrawn.points === points && trailDrawn.length === points.length && trailDrawn.newest === newest) return;
       trailDrawn = { points, length: points.length, newest };
       trail.clear();
-      if (points.length >= 2) trail.lineStyle(LOOK.trailWidth, LOOK.trailColour, LOOK.trailAlpha).strokePoints(polyline(points));
+      if (points.length < 2) return;
+      const line = polyline(points);
+      trail.lineStyle(LOOK.trailWidth, LOOK.trailColour, LOOK.trailAlpha).strokePoints(line);
+      trail.lineStyle(LOOK.trailCoreWidth, LOOK.trailCoreColour, LOOK.trailCoreAlpha).strokePoints(line);
     };
 
-    const draw = (scene: Phaser.Scene) => {
+    const draw = (scene: Phaser.Scene, time: number) => {
       const { w, h } = viewSize(scene);
-      drawShape(w, h);
+      drawShape(scene, w, h);
       drawTrail();
+      const { halo, twinkle } = LOOK;
+      const pulse = 0.5 + 0.5 * Math.sin((2 * Math.PI * time) / halo.periodMs);
+      for (const ring of halos) ring.setAlpha(halo.minAlpha + (halo.maxAlpha - halo.minAlpha) * pulse).setScale(0.85 + 0.15 * pulse);
+      for (let i = 0; i < twinkles.length; i++) {
+        const glow = 0.5 + 0.5 * Math.sin((2 * Math.PI * time) / twinkle.periodMs + i * 2.3);
+        twinkles[i]!.setPosition(twinkleAt[i]!.x * w, twinkleAt[i]!.y * h)
+          .setAlpha(glow)
+          .setScale(0.5 + 0.5 * glow);
+      }
     };
 
     start2D(run, {
       background: LOOK.background,
       physics: false,
       create(scene) {
+        skyImage = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.skyLayer);
+        const { halo, twinkle } = LOOK;
+        bakeTexture(scene, halo.texture, 2 * (halo.radius + halo.lineWidth), 2 * (halo.radius + halo.lineWidth), (graphics) =>
+          graphics
+            .lineStyle(halo.lineWidth, halo.colour, 1)
+            .strokeCircle(halo.radius + halo.lineWidth, halo.radius + halo.lineWidth, halo.radius),
+        );
+        bakeTexture(scene, twinkle.texture, 2 * twinkle.radius, 2 * twinkle.radius, (graphics) => {
+          const r = twinkle.radius;
+          const waist = r * 0.25;
+          graphics
+            .fillStyle(0xffffff, 1)
+            .fillPoints(
+              [
+                new Phaser.Math.Vector2(r, 0),
+                new Phaser.Math.Vector2(r + waist, r - waist),
+                new Phaser.Math.Vector2(2 * r, r),
+                new Phaser.Math.Vector2(r + waist, r + waist),
+                new Phaser.Math.Vector2(r, 2 * r),
+                new Phaser.Math.Vector2(r - waist, r + waist),
+                new Phaser.Math.Vector2(0, r),
+                new Phaser.Math.Vector2(r - waist, r - waist),
+              ],
+              true,
+            );
+        });
+        const random = decorRandom(LOOK.twinkleSeed);
+        twinkles = Array.from({ length: LOOK.twinkles }, () => {
+          twinkleAt.push({ x: 0.05 + random() * 0.9, y: 0.04 + random() * 0.7 });
+          return scene.add.image(0, 0, twinkle.texture).setDepth(LOOK.skyLayer);
+        });
+        halos = GATE_TS.map(() => scene.add.image(0, 0, halo.texture).setDepth(LOOK.surfaceLayer));
         shape = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName('shape');
         // Added after the shape on the same layer, so the finger's line shows over path and gates.
         trail = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName('trail');
         scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
         scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
         // The drawing goes on after completion, so it runs outside the step that stops when done.
-        scene.events.on(Phaser.Scenes.Events.UPDATE, () => draw(scene));
+        scene.events.on(Phaser.Scenes.Events.UPDATE, (time: number) => draw(scene, time));
       },
     });
   },

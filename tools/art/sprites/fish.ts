@@ -108,7 +108,6 @@ function rockBed(): string {
 export function fishSprites(): Sprite[] {
   return [
     ...Object.entries(FISH).map(([name, scales]) => ({ path: `fish/fish_${name}`, svg: fish(name, scales) })),
-    { path: 'fish/bubble_a', svg: bubble(80, PALETTE.blueLight) },
     { path: 'fish/bubble_b', svg: bubble(64, '#a5f3fc') },
     { path: 'fish/background_rock_a', svg: rockBed() },
   ];

@@ -1,5 +1,6 @@
 // The puzzle set: three iced donuts, the star, the burst and explosion pieces,
-// the two glossy balls, the crate and the two medals.
+// the glossy ball, the crate and the two medals (the red ball is the goalie's
+// football, in goal.ts).
 
 import { INK, PALETTE } from '../palette.ts';
 import { between, seededRandom } from '../random.ts';
@@ -162,7 +163,6 @@ export function puzzleSprites(): Sprite[] {
     { path: 'puzzle/star', svg: starPicture(80, { rim: PALETTE.yellow, face: PALETTE.yellowLight }) },
     { path: 'puzzle/burst', svg: burstPiece() },
     { path: 'puzzle/groundExplosion00', svg: explosionPiece() },
-    { path: 'puzzle/ball_red_large', svg: ball('redBall', { body: PALETTE.red, dark: PALETTE.redDark, light: '#fca5a5' }) },
     { path: 'puzzle/ball_blue_large', svg: ball('blueBall', { body: PALETTE.blue, dark: PALETTE.blueDark, light: PALETTE.blueLight }) },
     { path: 'puzzle/block_square', svg: crate() },
     { path: 'puzzle/flatshadow_medal1', svg: medal({ body: PALETTE.red, dark: PALETTE.redDark }) },
