@@ -51,7 +51,7 @@ async function fillSqlite(dataDir: string): Promise<void> {
 }
 
 async function fillPostgres(databaseUrl: string): Promise<void> {
-  await (await openPostgresStore(databaseUrl, 1)).close(); // creates the schema
+  await (await openPostgresStore(databaseUrl, { poolSize: 1 })).close(); // creates the schema
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   const rows = [...sampleResults(STORED_RESULTS)];
