@@ -6,9 +6,10 @@
 // games). Beyond that it allows what the pages themselves do: pictures and
 // sounds the game frameworks make in memory (data: and blob: addresses),
 // inline style blocks and attributes, the console's landmark worker compiling
-// its WASM backend ('wasm-unsafe-eval') and starting its helper workers from
-// blob: addresses. A page's own inline scripts are allowed by their hashes
-// (contentPolicy), so no other inline script runs.
+// its WASM backend ('wasm-unsafe-eval') and starting its helper threads from
+// blob: addresses, which load their script from a blob: address too (allowed
+// only in the worker's own policy). A page's own inline scripts are allowed
+// by their hashes, so no other inline script runs.
 
 import { createHash } from 'node:crypto';
 
@@ -37,9 +38,19 @@ export interface InlineCode {
 
 const sha256 = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
 
-/** The content policy of a page with this inline code (none: the policy of every other answer). */
-export function contentPolicy(inline: InlineCode = { scripts: [], handlers: [] }): string {
-  const extra = [...inline.scripts.map(sha256), ...(inline.handlers.length ? ["'unsafe-hashes'", ...inline.handlers.map(sha256)] : [])];
+/** The folder of the console's landmark worker, whose threads run scripts from blob: addresses. */
+export const WORKER_FOLDER = '/console/vision/';
+
+/**
+ * The content policy of a page with this inline code, or of the landmark
+ * worker's scripts; with neither, the policy of every other answer.
+ */
+export function contentPolicy(inline: InlineCode = { scripts: [], handlers: [] }, worker = false): string {
+  const extra = [
+    ...(worker ? ['blob:'] : []),
+    ...inline.scripts.map(sha256),
+    ...(inline.handlers.length ? ["'unsafe-hashes'", ...inline.handlers.map(sha256)] : []),
+  ];
   return POLICY.map(([directive, sources]) =>
     directive === 'script-src' && extra.length ? `${directive} ${sources} ${[...new Set(extra)].join(' ')}` : `${directive} ${sources}`,
   ).join('; ');

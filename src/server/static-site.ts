@@ -14,7 +14,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler }
 import { resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import { createFileDigests } from './file-digests.ts';
-import { contentPolicy } from './site-headers.ts';
+import { contentPolicy, WORKER_FOLDER } from './site-headers.ts';
 
 // Content types come from the file name (the mime database), with the
 // current name for scripts, the one every browser knows for icons, and the
@@ -81,6 +81,7 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
     reply.header('etag', etag);
     reply.header('content-type', contentTypeOf(original));
     if (original.endsWith('.html')) reply.header('content-security-policy', contentPolicy((await digests.of(original)).inline));
+    else if (request.url.startsWith(WORKER_FOLDER)) reply.header('content-security-policy', contentPolicy(undefined, true));
     const ifNoneMatch = request.headers['if-none-match'];
     if (reply.statusCode === 200 && ifNoneMatch && matchesAny(ifNoneMatch, etag)) {
       (payload as Readable | null)?.destroy?.();
