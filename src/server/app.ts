@@ -1,9 +1,9 @@
 // The arcade's one HTTP server: the built site and the rally's results
-// endpoint, with gzip or brotli for text responses, the limits that keep
+// endpoint, with gzip or brotli for text answers, the limits that keep
 // stalled clients from holding it, and the headers of every answer.
 
-import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { compressText } from './compression.ts';
 import { createFailureLog, failureDetail, failureKind, type FailureLog } from './failure-log.ts';
 import { RESULTS_PATH, rallyResults } from './rally-results.ts';
 import { DEFAULT_LIMITS, type ServerLimits } from './settings.ts';
@@ -21,8 +21,6 @@ export interface ServerOptions {
   failures?: FailureLog;
 }
 
-/** Text worth compressing per response; binary files (models, WASM, pictures, sounds, fonts) never are. */
-const COMPRESSIBLE = /^text\/|[/+](json|xml)(;|$)|javascript/;
 /** How often the server looks for requests past their header or request timeout. */
 const TIMEOUT_CHECK_MS = 500;
 
@@ -36,6 +34,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
+    // A request refused before routing (an address that does not decode) has the headers of every answer too.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      void reply
+        .code(error.statusCode ?? 400)
+        .headers({ ...SITE_HEADERS, 'cache-control': NO_STORE })
+        .type('text/plain; charset=utf-8')
+        .send('Bad Request');
+    },
   });
   app.server.maxConnections = limits.maxConnections;
   const failures = options.failures ?? createFailureLog((line) => app.log.error(line));
@@ -75,7 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .type('text/plain; charset=utf-8')
       .send(status >= 500 ? 'Internal Server Error' : error.message);
   });
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE });
+  app.addHook('onSend', compressText);
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
   await app.register(staticSite, { root: options.siteRoot });
   await app.register(rallyResults(options.store, failures));
