@@ -55,7 +55,12 @@ export function createFileDigests(): FileDigests {
   return {
     of,
     async warm(folder) {
-      const files = (await readdir(folder, { withFileTypes: true, recursive: true })).filter((entry) => entry.isFile());
+      // A site not built yet has nothing to digest; its files are digested as they are first sent.
+      const entries = await readdir(folder, { withFileTypes: true, recursive: true }).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return [];
+        throw error;
+      });
+      const files = entries.filter((entry) => entry.isFile());
       await Promise.all(files.map((entry) => of(join(entry.parentPath, entry.name))));
     },
   };
