@@ -8,6 +8,12 @@ import type { RallyResult } from './store/types.ts';
 export const RALLY_TRACK_IDS: readonly number[] = [1, 2, 3];
 const PLAYER_NAME = /^[A-Za-z0-9]{1,32}$/;
 const LONGEST_RACE_SECONDS = 24 * 60 * 60;
+/**
+ * No course can be driven, nor a lap of it, in less than a tenth of a second:
+ * shorter times (down to 5e-324, which would lead every ranking) are refused.
+ * The short courses of the tests take well over that.
+ */
+const SHORTEST_RACE_SECONDS = 0.1;
 const RESULT_MEMBERS = ['best_lap_time', 'player', 'total_time', 'track'];
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -17,7 +23,7 @@ const refuse = (error: string): { ok: false; error: string } => ({ ok: false, er
 const isKnownTrack = (value: unknown): value is number => typeof value === 'number' && RALLY_TRACK_IDS.includes(value);
 
 const isRaceTime = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= LONGEST_RACE_SECONDS;
+  typeof value === 'number' && Number.isFinite(value) && value >= SHORTEST_RACE_SECONDS && value <= LONGEST_RACE_SECONDS;
 
 export function parseSaveForm(body: string): Parsed<RallyResult> {
   if (!body.startsWith('data=')) return refuse('expected data=<result JSON>');
@@ -33,7 +39,7 @@ export function parseSaveForm(body: string): Parsed<RallyResult> {
   const { track, player, total_time, best_lap_time } = data as Record<string, unknown>;
   if (!isKnownTrack(track)) return refuse('unknown track');
   if (typeof player !== 'string' || !PLAYER_NAME.test(player)) return refuse('player must be 1 to 32 letters A-Z, a-z or digits');
-  if (!isRaceTime(total_time) || !isRaceTime(best_lap_time)) return refuse('times must be seconds above 0 and at most 24 hours');
+  if (!isRaceTime(total_time) || !isRaceTime(best_lap_time)) return refuse('times must be seconds from 0.1 to 24 hours');
   if (best_lap_time > total_time) return refuse('best_lap_time is above total_time');
   return { ok: true, value: { track, player, totalTime: total_time, bestLapTime: best_lap_time } };
 }

@@ -39,6 +39,7 @@ const VALID_SAVES: [string, string, string][] = [
   ['a name of 32 characters', saveForm(result('A'.repeat(31) + '9', 50, 20)), FORM],
   ['a best lap equal to the race time', saveForm(result('Equal', 33.3, 33.3)), FORM],
   ['a race of exactly 24 hours', saveForm(result('Slow', 86400, 43200)), FORM],
+  ['a race and lap of the shortest time, 0.1 s', saveForm(result('Quick', 0.1, 0.1)), FORM],
   ['members in another order', `data={"player":"Order","best_lap_time":1.5,"track":2,"total_time":3.25}`, FORM],
   ['a form type with a charset', saveForm(result('Charset', 70, 35)), `${FORM}; charset=UTF-8`],
 ];
@@ -56,6 +57,9 @@ const INVALID_SAVES: [string, string][] = [
   ['a name ending in a newline', saveForm(result('Hero1\n', 90, 40))],
   ['a name as a number', saveForm({ ...result('x', 90, 40), player: 12 })],
   ['a race time of 0', saveForm(result('Hero1', 0, 0))],
+  ['a race time just under 0.1 s', saveForm(result('Hero1', 0.0999, 0.05))],
+  ['a best lap just under 0.1 s', saveForm(result('Hero1', 90, 0.0999))],
+  ['the smallest number above 0 as a race time', saveForm(result('Hero1', 5e-324, 5e-324))],
   ['a negative lap', saveForm(result('Hero1', 90, -1))],
   ['a race over 24 hours', saveForm(result('Hero1', 86400.001, 40))],
   ['an infinite race time', 'data={"track":1,"player":"Hero1","total_time":1e999,"best_lap_time":40}'],

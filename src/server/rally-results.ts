@@ -1,13 +1,19 @@
 // The rally's results endpoint: POST with module=dustvane and method=save or
 // method=results in the query, and a form body of at most 4 KB. Every refusal
-// is a 4xx with a short JSON error, and nothing is stored.
+// is a 4xx with a short JSON error, and nothing is stored. While the store
+// fails (a database that is down or does not answer in time) every request
+// gets a 503 with Retry-After, and the log gets a line per kind of failure
+// and interval rather than one per request.
 
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { failureDetail, failureKind, type FailureLog } from './failure-log.ts';
 import { parseResultsForm, parseSaveForm, type Parsed } from './rally-requests.ts';
 import type { ResultStore } from './store/types.ts';
 
 export const RESULTS_PATH = '/mit/dustvane/backend/pointer.php';
 const BODY_LIMIT = 4096;
+/** What a client is told to wait before trying again while the store fails. */
+export const RETRY_AFTER_SECONDS = 5;
 
 const querySchema = {
   type: 'object',
@@ -43,7 +49,19 @@ function formBody(body: unknown): Parsed<string> {
   return typeof body === 'string' ? { ok: true, value: body } : { ok: false, error: 'expected a form post' };
 }
 
-export function rallyResults(store: ResultStore) {
+export function rallyResults(store: ResultStore, failures: FailureLog) {
+  /** The store's answer, or a 503 when it failed. */
+  async function fromStore<T>(reply: FastifyReply, work: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+    try {
+      return { ok: true, value: await work() };
+    } catch (error) {
+      failures.report(failureKind('results store failed', error), failureDetail(error));
+      reply.header('retry-after', String(RETRY_AFTER_SECONDS));
+      refused(reply, 503, 'the results store is unavailable; try again later');
+      return { ok: false };
+    }
+  }
+
   return async (app: FastifyInstance): Promise<void> => {
     // Only form posts, read as text: the save form is not percent-encoded, so
     // a generic form decoder would change it.
@@ -57,8 +75,8 @@ export function rallyResults(store: ResultStore) {
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return refused(reply, status, error.message);
-      request.log.error(error);
-      return refused(reply, 500, 'the results store failed');
+      failures.report(failureKind(`${request.method} ${RESULTS_PATH} failed`, error), failureDetail(error));
+      return refused(reply, 500, 'the results endpoint failed');
     });
 
     app.route<{ Querystring: { method: 'save' | 'results' } }>({
@@ -72,24 +90,14 @@ export function rallyResults(store: ResultStore) {
         if (request.query.method === 'save') {
           const result = parseSaveForm(form.value);
           if (!result.ok) return refused(reply, 400, result.error);
-          await store.save(result.value);
-          return reply.code(201).send({ saved: true });
+          const saved = await fromStore(reply, () => store.save(result.value));
+          return saved.ok ? reply.code(201).send({ saved: true }) : reply;
         }
         const track = parseResultsForm(form.value);
         if (!track.ok) return refused(reply, 400, track.error);
-        return store.ranking(track.value);
+        const ranking = await fromStore(reply, () => store.ranking(track.value));
+        return ranking.ok ? ranking.value : reply;
       },
-    });
-
-    app.route({
-      method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      url: RESULTS_PATH,
-      // Answered before any body is read.
-      onRequest: async (_request, reply) => {
-        reply.header('allow', 'POST');
-        return refused(reply, 405, 'use POST');
-      },
-      handler: async () => undefined,
     });
   };
 }

@@ -1,15 +1,20 @@
 // Serves the built site read-only through the framework's static files:
 // correct content types, index.html for a folder that has one, no directory
 // listings, no path outside the site, GET and HEAD only. Text files go out as
-// the build's brotli or gzip copies (others are compressed per response).
-// Every file carries an ETag and Last-Modified, so a browser revalidates with
-// a 304; only addresses that carry a version or a content hash may be cached
-// for good.
+// the build's brotli or gzip copies, which are not addressable themselves
+// (a text file the build did not compress is compressed per response; binary
+// files never are). Every file carries an ETag from its content, one per
+// encoding, and Last-Modified, so a browser revalidates with a 304 that has
+// the file's type; only addresses that carry a version or a content hash may
+// be cached for good.
 
 import send from '@fastify/send';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { resolve } from 'node:path';
+import type { Readable } from 'node:stream';
+import { createFileDigests } from './file-digests.ts';
+import { contentPolicy, WORKER_FOLDER } from './site-headers.ts';
 
 // Content types come from the file name (the mime database), with the
 // current name for scripts, the one every browser knows for icons, and the
@@ -42,23 +47,73 @@ export function crossOriginIsolationHeaders(urlPath: string): Record<string, str
   return headers;
 }
 
+/** The build's compressed copy of a file: `<file>.br` or `<file>.gz`. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/** The type of the file at this name, with its charset where it is text. */
+function contentTypeOf(fileName: string): string {
+  const type = send.mime.getType(fileName) ?? 'application/octet-stream';
+  return send.isUtf8MimeType(type) ? `${type}; charset=utf-8` : type;
+}
+
+/** Whether one of If-None-Match's tags names this ETag (weak comparison, as for a GET). */
+function matchesAny(ifNoneMatch: string, etag: string): boolean {
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
+}
+
 export async function staticSite(app: FastifyInstance, options: { root: string }): Promise<void> {
+  const root = resolve(options.root);
+  const digests = createFileDigests();
+  await digests.warm(root);
+  /** The file each response is sending, from the static files' own lookup. */
+  const sentFiles = new WeakMap<object, string>();
+
+  const contentValidators = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const file = sentFiles.get(reply.raw);
+    if (!file || (reply.statusCode !== 200 && reply.statusCode !== 304)) return payload;
+    const precompressed = COMPRESSED_COPY.test(file);
+    const original = precompressed ? file.replace(COMPRESSED_COPY, '') : file;
+    const digest = await digests.of(file);
+    // Compressed per response: another representation, so another (weak) tag.
+    const encoding = precompressed ? undefined : (reply.getHeader('content-encoding') as string | undefined);
+    const etag = encoding ? `W/${digest.etag.slice(0, -1)}-${encoding}"` : digest.etag;
+    reply.header('etag', etag);
+    reply.header('content-type', contentTypeOf(original));
+    if (original.endsWith('.html')) reply.header('content-security-policy', contentPolicy((await digests.of(original)).inline));
+    else if (request.url.startsWith(WORKER_FOLDER)) reply.header('content-security-policy', contentPolicy(undefined, true));
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (reply.statusCode === 200 && ifNoneMatch && matchesAny(ifNoneMatch, etag)) {
+      (payload as Readable | null)?.destroy?.();
+      reply.code(304).removeHeader('content-length').removeHeader('content-encoding');
+      return null;
+    }
+    return payload;
+  };
+  // After the per-response compression, so the tag names the encoding sent.
+  app.addHook('onRoute', (route) => {
+    const validators: onSendHookHandler = (request, reply, payload, done) => {
+      contentValidators(request, reply, payload).then((sent) => done(null, sent), done);
+    };
+    route.onSend = [...(route.onSend ? [route.onSend].flat() : []), validators];
+  });
+
   await app.register(fastifyStatic, {
-    root: resolve(options.root),
+    root,
     prefix: '/',
     index: ['index.html'],
     list: false,
     redirect: false,
     wildcard: true,
-    etag: true,
+    // Our own content tags (above) replace the size-and-time tags.
+    etag: false,
     lastModified: true,
     cacheControl: false,
     // <file>.br or <file>.gz from the build, when the client takes it.
     preCompressed: true,
-    setHeaders(response) {
-      // Replaced by the file's own type wherever its name tells one.
-      response.setHeader('content-type', 'application/octet-stream');
-      response.setHeader('x-content-type-options', 'nosniff');
+    allowedPath: (pathname) => !COMPRESSED_COPY.test(pathname),
+    setHeaders(response, path) {
+      sentFiles.set(response, path);
     },
   });
   app.addHook('onSend', async (request, reply) => {
@@ -69,14 +124,5 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
     // the two apart, also when this client took it uncompressed.
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-  });
-
-  // The site is read-only: other methods are refused before any body is read.
-  app.route({
-    method: ['POST', 'PUT', 'PATCH', 'DELETE'],
-    url: '/*',
-    onRequest: async (_request, reply) =>
-      reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method Not Allowed'),
-    handler: async () => undefined,
   });
 }

@@ -60,7 +60,11 @@ function keepAudioContexts(): void {
 async function runWithMicrophone(page: Page, ms: number): Promise<void> {
   const audioTime = () => (window as unknown as { __audioContexts: AudioContext[] }).__audioContexts.at(-1)!.currentTime;
   const start = await page.evaluate(audioTime);
-  await page.waitForFunction(`(${audioTime})() >= ${start + ms / 1000}`);
+  // A function, not a string: the site's content policy lets no string be evaluated as script.
+  await page.waitForFunction(
+    (until) => (window as unknown as { __audioContexts: AudioContext[] }).__audioContexts.at(-1)!.currentTime >= until,
+    start + ms / 1000,
+  );
   await page.clock.runFor(ms);
 }
 

@@ -734,6 +734,28 @@ test.describe('under a tablet identification', () => {
   });
 });
 
+/**
+ * Runs a script of the page once more, as a second script element (the site's
+ * content policy evaluates no strings), and gives the error it threw, if any.
+ */
+function runScriptAgain(page: Page, src: string): Promise<{ isError: boolean; message: string } | null> {
+  return page.evaluate(
+    (url) =>
+      new Promise((resolve) => {
+        const script = document.createElement('script');
+        const onError = (event: ErrorEvent) => resolve({ isError: event.error instanceof Error, message: (event.error as Error).message });
+        window.addEventListener('error', onError, { once: true });
+        script.onload = () => {
+          window.removeEventListener('error', onError);
+          resolve(null);
+        };
+        script.src = url;
+        document.head.append(script);
+      }),
+    src,
+  );
+}
+
 test('the game script refuses to load twice, and a canvas that cannot draw shows the notice', async ({ page }) => {
   await page.addInitScript(() => {
     HTMLCanvasElement.prototype.getContext = () => null;
@@ -744,26 +766,12 @@ test('the game script refuses to load twice, and a canvas that cannot draw shows
     'HTML5 Canvas is not supported in your browser.',
     'Please use a modern browser such as Chrome, Firefox, Safari or Edge to play Tamblor.',
   ]);
-  const again = await page.evaluate(async () => {
-    const source = await (await fetch('/mit/html5/tamblor/tamblor.js')).text();
-    try {
-      new Function(source)();
-      return null;
-    } catch (error) {
-      return { isError: error instanceof Error, message: (error as Error).message };
-    }
+  expect(await runScriptAgain(page, '/mit/html5/tamblor/tamblor.js')).toEqual({
+    isError: true,
+    message: 'net.quillmere.Tamblor already exists',
   });
-  expect(again).toEqual({ isError: true, message: 'net.quillmere.Tamblor already exists' });
-  const detector = await page.evaluate(async () => {
-    const source = await (await fetch('/mit/device/device.js')).text();
-    try {
-      new Function(source)();
-      return null;
-    } catch (error) {
-      return (error as Error).message;
-    }
-  });
-  expect(detector).toBe('net.quillmere.DEVICE already exists');
+  const detector = await runScriptAgain(page, '/mit/device/device.js');
+  expect(detector?.message).toBe('net.quillmere.DEVICE already exists');
 });
 
 test.describe('in the host console', () => {

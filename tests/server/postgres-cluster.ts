@@ -6,7 +6,7 @@
 //   npx tsx tests/server/postgres-cluster.ts    (prints a DATABASE_URL, Ctrl-C stops)
 
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,10 @@ function freePort(): Promise<number> {
 export interface PostgresCluster {
   /** A new, empty database's address. */
   createDatabase(): Promise<string>;
+  /** Stops every process of the server (SIGSTOP), as a hung database machine would: connections stay open, nothing answers. */
+  freeze(): void;
+  /** Lets the frozen processes run on (SIGCONT). */
+  thaw(): void;
   stop(): void;
 }
 
@@ -63,6 +67,12 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   run('pg_ctl', ['-D', data, '-l', join(folder, 'server.log'), '-o', options, '-w', 'start']);
 
   const address = (database: string) => `postgresql://orvela@127.0.0.1:${port}/${database}`;
+  /** The postmaster first (so it starts no one new), then each process it started. */
+  const serverProcesses = () => {
+    const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    const children = spawnSync('ps', ['-o', 'pid=', '--ppid', String(postmaster)], { encoding: 'utf8' }).stdout;
+    return [postmaster, ...children.split('\n').filter(Boolean).map(Number)];
+  };
   let databases = 0;
   return {
     async createDatabase() {
@@ -75,6 +85,12 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
         await admin.end();
       }
       return address(name);
+    },
+    freeze() {
+      for (const pid of serverProcesses()) process.kill(pid, 'SIGSTOP');
+    },
+    thaw() {
+      for (const pid of serverProcesses().reverse()) process.kill(pid, 'SIGCONT');
     },
     stop() {
       try {

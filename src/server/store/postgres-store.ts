@@ -35,11 +35,32 @@ function describe(databaseUrl: string): string {
   return `PostgreSQL database ${url.pathname.slice(1) || '(default)'} on ${url.host || 'the local socket'}`;
 }
 
-export async function openPostgresStore(databaseUrl: string, poolSize = 10): Promise<ResultStore> {
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: poolSize });
-  // An idle connection that the database drops must not bring the server down;
-  // the pool opens a new one on the next query.
-  pool.on('error', (error) => console.error(`results database: ${error.message}`));
+export interface PostgresOptions {
+  poolSize?: number;
+  /** Opening a connection, and waiting for a free one when all are busy. */
+  connectTimeoutMs?: number;
+  /** One statement: the database cancels it after this, and the client gives up on its answer after this too. */
+  statementTimeoutMs?: number;
+  /** Told of an idle connection that failed (the pool drops it and opens another when needed). */
+  onIdleError?: (error: Error) => void;
+}
+
+export async function openPostgresStore(databaseUrl: string, options: PostgresOptions = {}): Promise<ResultStore> {
+  const { poolSize = 10, connectTimeoutMs = 3000, statementTimeoutMs = 5000 } = options;
+  // A database that stops answering (frozen, cut off) fails each request
+  // within the two timeouts instead of holding it: the client-side query
+  // timeout covers a server that cannot even cancel, and a connection whose
+  // query failed is closed by the pool rather than reused.
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: poolSize,
+    connectionTimeoutMillis: connectTimeoutMs,
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + 500,
+    keepAlive: true,
+  });
+  // An idle connection that the database drops must not bring the server down.
+  pool.on('error', options.onIdleError ?? ((error) => console.error(`results database: ${error.message}`)));
   try {
     await migrate(pool);
   } catch (error) {
