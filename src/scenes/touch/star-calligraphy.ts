@@ -52,7 +52,9 @@ export const starCalligraphy: SceneDefinition = {
     const traceMove = (scene: Phaser.Scene, pointer: Phaser.Input.Pointer) => {
       if (run.done || !pointer.isDown) return;
       const { w, h } = viewSize(scene);
-      const taken = progress.move({ x: pointer.x, y: pointer.y }, w, h);
+      // The pointer's place in the view in CSS px (its own x and y count the canvas's device pixels).
+      const { x, y } = pointer.positionToCamera(scene.cameras.main) as Phaser.Math.Vector2;
+      const taken = progress.move({ x, y }, w, h);
       taken.forEach(() =>
         run.scoreEvent(TUNING.gatePoints, {
           sound: 'coin',
