@@ -6,6 +6,7 @@ import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { persianDigits } from '../../scene-frame/text.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
 import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './fluency-frog-rules.ts';
@@ -75,7 +76,7 @@ export const fluencyFrog: SceneDefinition = {
         if (frogStep(hops, delta, voice)) {
           run.scoreEvent(TUNING.points, {
             sound: 'pop',
-            level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
+            level: LEVEL_PREFIX + persianDigits(hops.stone + 1) + LEVEL_SUFFIX,
             telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
           });
         }

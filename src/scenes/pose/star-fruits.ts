@@ -59,7 +59,7 @@ function extendTrail(blade: Blade): void {
 
 export const starFruits: SceneDefinition = {
   id: 'pose_ar_star_fruits',
-  title: 'میوه های ستاره ای',
+  title: 'میوه‌های ستاره‌ای',
   start(params) {
     const run = new SceneRun(params.targetScore);
     let items: Phaser.Physics.Arcade.Group;

@@ -7,6 +7,7 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { persianDigits } from '../../scene-frame/text.ts';
 import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
 
 const TUNING = Object.freeze({
@@ -58,7 +59,7 @@ export const starCalligraphy: SceneDefinition = {
       taken.forEach(() =>
         run.scoreEvent(TUNING.gatePoints, {
           sound: 'coin',
-          level: LEVEL_PREFIX + (progress.stage + 1) + LEVEL_SUFFIX,
+          level: LEVEL_PREFIX + persianDigits(progress.stage + 1) + LEVEL_SUFFIX,
           telemetry: STAGE_NAMES[progress.stage]!,
         }),
       );
