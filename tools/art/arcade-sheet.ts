@@ -4,7 +4,7 @@
 // against a wall), laid side by side on one sheet. Needs a built site in dist/.
 
 import { Resvg } from '@resvg/resvg-js';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,20 @@ const PAIRS_PER_ROW = 6;
 const CELL_SCALE = 0.5;
 const GAP = 8;
 const LABEL = 22;
+
+/** Taps at the middle of an element's box, at a share of its height from the top. */
+async function tapIn(page: Page, selector: string, heightShare = 0.5): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height * heightShare);
+}
+
+/** What a player taps to go from a stand-alone game's first screen into play. */
+const INTO_PLAY: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  touch_neon_bounce: (page) => tapIn(page, 'canvas.HoplixGameCanvas', 0.45),
+  pose_breakout_body: (page) => tapIn(page, 'canvas', 215 / 455),
+  touch_flood_alchemy: (page) => tapIn(page, '#TintaroDiv_legend_1'),
+  touch_mines_guardian: (page) => tapIn(page, '#MynfeldDiv_col_4_4'),
+};
 
 interface Shot {
   entry: CatalogEntry;
@@ -54,6 +68,11 @@ async function shoot(
   try {
     const page = await context.newPage();
     const game = await GameHarness.start(page, entry.page, { ar, target: 1_000_000 });
+    const intoPlay = INTO_PLAY[entry.id];
+    if (intoPlay) {
+      await intoPlay(page);
+      await game.run(300);
+    }
     await page.evaluate(
       ({ source, frames, step }) => {
         const frameAt = new Function(`return (${source});`)() as (k: number) => unknown;
