@@ -27,15 +27,15 @@ const CELL_SCALE = 0.5;
 const GAP = 8;
 const LABEL = 22;
 
-/** Taps at the middle of an element's box, at a share of its height from the top. */
+/** Taps (a touch) at the middle of an element's box, at a share of its height from the top. */
 async function tapIn(page: Page, selector: string, heightShare = 0.5): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
-  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height * heightShare);
+  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * heightShare);
 }
 
 /** What a player taps to go from a stand-alone game's first screen into play. */
 const INTO_PLAY: Readonly<Record<string, (page: Page) => Promise<void>>> = {
-  touch_neon_bounce: (page) => tapIn(page, 'canvas.HoplixGameCanvas', 0.45),
+  touch_neon_bounce: (page) => tapIn(page, 'canvas.HoplixGameCanvas', 0.48),
   pose_breakout_body: (page) => tapIn(page, 'canvas', 215 / 455),
   touch_flood_alchemy: (page) => tapIn(page, '#TintaroDiv_legend_1'),
   touch_mines_guardian: (page) => tapIn(page, '#MynfeldDiv_col_4_4'),
