@@ -34,6 +34,9 @@ export interface BenchTiming {
 export const FULL_TIMING: BenchTiming = { runs: 5, warmUpMs: 4000, frameWindowMs: 2000, parallel: 1 };
 export const QUICK_TIMING: BenchTiming = { runs: 5, warmUpMs: 1000, frameWindowMs: 1000, parallel: 1 };
 
+/** The phone view every visit opens, on a screen of `deviceScale` device pixels per CSS px. */
+const viewOf = (deviceScale = 1) => ({ viewport: { width: 390, height: 760 }, deviceScaleFactor: deviceScale });
+
 const TARGETS = { frameRatio: 1.25, firstFrameRatio: 1.15, startupSaving: 0.3 };
 /** How long the bench follows a running scene to learn what it changes each frame. */
 const SAMPLE_MS = 500;
@@ -50,6 +53,8 @@ interface Visit {
 
 interface VisitSetup {
   cpuRate: number;
+  /** Device pixels per CSS px of the emulated screen; 1 unless set. */
+  deviceScale?: number;
   /** Push sensor frames at 60 Hz, as the phone does (into a sink on a page without the bridge). */
   busyHost?: boolean;
   snapshot?: Snapshot2D | Snapshot3D;
@@ -66,7 +71,7 @@ async function firstFrame(page: Page): Promise<{ firstFrameMs: number; startupMs
 }
 
 async function visit(browser: Browser, url: string, setup: VisitSetup): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  const context = await browser.newContext(viewOf(setup.deviceScale));
   try {
     // tsx keeps function names with a helper that functions sent into the page also call.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -124,7 +129,7 @@ async function takeSnapshot(
   ar: boolean,
   timing: BenchTiming,
 ): Promise<Snapshot2D | Snapshot3D> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  const context = await browser.newContext(viewOf());
   try {
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     const page = await context.newPage();
@@ -278,6 +283,45 @@ export async function compareScenes(
     }
   }
   return rows;
+}
+
+export interface PixelRatioRow {
+  id: string;
+  /** Figures by device scale. */
+  scales: Record<number, Figures>;
+}
+
+/**
+ * Every scene on screens of 1 and 2 device pixels per CSS px, the visits of
+ * both in one shuffled order, so that the machine's load falls on both alike:
+ * what drawing at the device's pixel ratio costs a frame.
+ */
+export async function comparePixelRatios(browser: Browser, baseUrl: string, ids: string[], timing: BenchTiming): Promise<PixelRatioRow[]> {
+  const scales = [1, 2] as const;
+  const frames = { warmUpMs: timing.warmUpMs, frameWindowMs: timing.frameWindowMs };
+  const visits = new Map(ids.map((id) => [id, { 1: [] as Visit[], 2: [] as Visit[] }]));
+  const plan = interleavedRuns(ids, scales, timing.runs);
+  const progress = progressOf(plan.length);
+  await inOrder(plan, timing.parallel, async ({ subject, variant }) => {
+    visits
+      .get(subject)!
+      [variant].push(await visit(browser, sceneUrl(baseUrl, subject, false), { cpuRate: 1, deviceScale: variant, busyHost: true, frames }));
+    progress();
+  });
+  const rows = ids.map((id) => ({ id, scales: { 1: figuresOf(visits.get(id)![1]), 2: figuresOf(visits.get(id)![2]) } }));
+  for (const row of rows) console.log(pixelRatioLine(row));
+  return rows;
+}
+
+/** One scene's cost of the pixel ratio, as the README gives it. */
+export function pixelRatioLine({ id, scales }: PixelRatioRow): string {
+  const [one, two] = [scales[1]!, scales[2]!];
+  const fps = (f: Figures) => (f.framesPerSecond ? formatSpread(f.framesPerSecond, 0) : '–');
+  return (
+    `${id}: script ${against(two.scriptPerFrame, one.scriptPerFrame, 2)} ms a frame at device scale 2 against 1 ` +
+    `(${ratio(two.scriptPerFrame, one.scriptPerFrame).toFixed(2)}×), ${fps(two)} against ${fps(one)} fps; ` +
+    `first frame ${against(two.firstFrame, one.firstFrame, 0)} ms`
+  );
 }
 
 function printRow({ id, ar, rate, scene, bare }: SceneRow): void {

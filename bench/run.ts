@@ -6,6 +6,7 @@
 //   npm run bench -- --runs=7                                      (visits per figure, at least 5)
 //   npm run bench -- --parallel=3                                  (visits at a time; 1, the default, is the trustworthy one)
 //   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up: scenes only)
+//   npm run bench -- --pixel-ratio                                 (only the scenes on screens of 1 and 2 device pixels per CSS px)
 // At the end it prints the README table's rows and writes every figure to bench/results/latest.json.
 
 import { chromium } from '@playwright/test';
@@ -21,6 +22,7 @@ import { benchPushFrame, benchSessionRecord } from './push-frame.ts';
 import { benchServer, printServerFigures } from './server.ts';
 import {
   compareFrameworkBuilds,
+  comparePixelRatios,
   compareScenes,
   frameworkTableLines,
   FULL_TIMING,
@@ -117,62 +119,85 @@ try {
   if (!(Number.isInteger(timing.parallel) && timing.parallel >= 1))
     throw new Error('--parallel: a whole number of visits at a time, at least 1');
 
-  const wire: { path: string; first: unknown; second: unknown }[] = [];
-  let frameworkRows: FrameworkRow[] = [];
-  // The quick mode is for the scenes' own figures; the wire visit and the two
-  // framework builds change only with the build, and a full run has them.
-  if (!quick) {
-    console.log('\n== one visit of a game, on the wire ==');
-    const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
-    for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
-      const { first, second } = await visitTwice(browser, baseUrl, path);
-      wire.push({ path, first, second });
+  if (process.argv.includes('--pixel-ratio')) {
+    console.log('\n== scenes at device scale 2 against 1 (2D scenes draw at the device pixel ratio, at most 2) ==');
+    const rows = await comparePixelRatios(browser, baseUrl, sceneIds, timing);
+    console.log(
+      `\nbench took ${fixed((Date.now() - benchStarted) / 60_000, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`,
+    );
+    await mkdir(join(ROOT, 'bench/results'), { recursive: true });
+    await writeFile(
+      RESULTS_FILE,
+      JSON.stringify(
+        {
+          finishedAt: new Date().toISOString(),
+          loadAverageAtStart: loadAtStart,
+          options: { scenes: sceneIds, ...timing },
+          pixelRatio: rows,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log(`figures written to ${RESULTS_FILE}`);
+  } else {
+    const wire: { path: string; first: unknown; second: unknown }[] = [];
+    let frameworkRows: FrameworkRow[] = [];
+    // The quick mode is for the scenes' own figures; the wire visit and the two
+    // framework builds change only with the build, and a full run has them.
+    if (!quick) {
+      console.log('\n== one visit of a game, on the wire ==');
+      const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
+      for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
+        const { first, second } = await visitTwice(browser, baseUrl, path);
+        wire.push({ path, first, second });
+        console.log(
+          `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
+            `again: ${second.requests} requests, ${kb(second.sentBytes)} sent`,
+        );
+      }
+
+      console.log('\n== 2D framework build: ours against the stock arcade build, on the play page ==');
+      const kbOf = async (file: string) => fixed((await gzipBytes(file)) / 1024, 0);
       console.log(
-        `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
-          `again: ${second.requests} requests, ${kb(second.sentBytes)} sent`,
+        `gzip: ours ${await kbOf(join(DIST, 'vendor/phaser.min.js'))} KB, stock arcade ${await kbOf(join(DIST, STOCK_FRAMEWORK))} KB, ` +
+          `stock with Matter ${await kbOf(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))} KB`,
       );
+      frameworkRows = await compareFrameworkBuilds(browser, baseUrl, FRAMEWORK_SCENE, rates, timing);
     }
 
-    console.log('\n== 2D framework build: ours against the stock arcade build, on the play page ==');
-    const kbOf = async (file: string) => fixed((await gzipBytes(file)) / 1024, 0);
-    console.log(
-      `gzip: ours ${await kbOf(join(DIST, 'vendor/phaser.min.js'))} KB, stock arcade ${await kbOf(join(DIST, STOCK_FRAMEWORK))} KB, ` +
-        `stock with Matter ${await kbOf(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))} KB`,
+    console.log('\n== scenes beside a bare framework page with the same objects, changed the same way ==');
+    const sceneRows: SceneRow[] = await compareScenes(browser, baseUrl, sceneIds, rates, arModes, timing);
+    printSummary(sceneRows);
+
+    const tookMinutes = (Date.now() - benchStarted) / 60_000;
+    console.log("\n== the README table's rows ==");
+    for (const row of frameworkRows) for (const line of frameworkTableLines(row)) console.log(line);
+    for (const row of sceneRows) console.log(sceneTableLine(row));
+    console.log(`\nbench took ${fixed(tookMinutes, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`);
+
+    await mkdir(join(ROOT, 'bench/results'), { recursive: true });
+    await writeFile(
+      RESULTS_FILE,
+      JSON.stringify(
+        {
+          finishedAt: new Date().toISOString(),
+          tookMinutes,
+          loadAverageAtStart: loadAtStart,
+          options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
+          pushFrame: { pushNs, jsonNs, speedup },
+          sessionRecord,
+          ownScriptsGzipBytes: sizes,
+          wire,
+          framework: frameworkRows,
+          scenes: sceneRows,
+        },
+        null,
+        2,
+      ) + '\n',
     );
-    frameworkRows = await compareFrameworkBuilds(browser, baseUrl, FRAMEWORK_SCENE, rates, timing);
+    console.log(`figures written to ${RESULTS_FILE}`);
   }
-
-  console.log('\n== scenes beside a bare framework page with the same objects, changed the same way ==');
-  const sceneRows: SceneRow[] = await compareScenes(browser, baseUrl, sceneIds, rates, arModes, timing);
-  printSummary(sceneRows);
-
-  const tookMinutes = (Date.now() - benchStarted) / 60_000;
-  console.log("\n== the README table's rows ==");
-  for (const row of frameworkRows) for (const line of frameworkTableLines(row)) console.log(line);
-  for (const row of sceneRows) console.log(sceneTableLine(row));
-  console.log(`\nbench took ${fixed(tookMinutes, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`);
-
-  await mkdir(join(ROOT, 'bench/results'), { recursive: true });
-  await writeFile(
-    RESULTS_FILE,
-    JSON.stringify(
-      {
-        finishedAt: new Date().toISOString(),
-        tookMinutes,
-        loadAverageAtStart: loadAtStart,
-        options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
-        pushFrame: { pushNs, jsonNs, speedup },
-        sessionRecord,
-        ownScriptsGzipBytes: sizes,
-        wire,
-        framework: frameworkRows,
-        scenes: sceneRows,
-      },
-      null,
-      2,
-    ) + '\n',
-  );
-  console.log(`figures written to ${RESULTS_FILE}`);
 } finally {
   await browser.close();
   await server.close();

@@ -139,6 +139,15 @@ const SOURCE_EDITS: readonly SourceEdit[] = [
     find: 'Features.webGL = testWebGL();',
     replace: 'Features.webGL = !!window.WebGLRenderingContext;',
   },
+  {
+    // Right-to-left lines start from the text's right edge, but that edge was
+    // taken in the texture's pixels inside a context already scaled by the
+    // resolution: at resolution 2 every line started at twice the width, off
+    // the texture, and the text was blank.
+    file: 'gameobjects/text/Text.js',
+    find: 'linePositionX = w - linePositionX - padding.left - padding.right;',
+    replace: 'linePositionX = w / resolution - linePositionX - padding.left - padding.right;',
+  },
 ];
 
 /** Sets the feature flags (`typeof FLAG` becomes the flag's value) and makes the source edits. */

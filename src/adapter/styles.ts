@@ -61,8 +61,9 @@ canvas {
   background: rgba(7, 13, 24, 0.78);
   border: 1px solid rgba(125, 211, 252, 0.55);
   border-radius: 999px;
-  padding: 6px 14px;
-  font: 600 12px Vazirmatn, system-ui, sans-serif;
+  /* As tall as its strip leaves room for: 20 px lines, 5 px above and below. */
+  padding: 5px 14px;
+  font: 600 14px/20px Vazirmatn, system-ui, sans-serif;
   color: #cbd5e1;
   z-index: 9999;
   pointer-events: none;

@@ -4,6 +4,7 @@
 // nothing after completion.
 
 import { guardedStep } from './page-warning.ts';
+import { viewPixelRatio } from './pixel-ratio.ts';
 import type { SceneRun } from './run.ts';
 import { sceneFrameDrawn } from './session-page.ts';
 import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from './text.ts';
@@ -20,10 +21,47 @@ export type Backdrop =
       background: string;
     };
 
+/**
+ * A backing store of `ratio` device pixels per CSS px, while the game keeps
+ * its size in CSS px. The framework's resize mode makes the game, its base
+ * size (the canvas's pixels, which the renderer draws into and pointer input
+ * is measured in) and the canvas the size of the view; after each of its
+ * updates the base size and the canvas grow by the ratio and the canvas's
+ * style keeps it the view's size. Cameras then show the view at that zoom
+ * (`showViewAtPixelRatio`).
+ */
+function drawAtPixelRatio(game: Phaser.Game, ratio: number): void {
+  const scale = game.scale;
+  const updateScale = scale.updateScale.bind(scale);
+  scale.updateScale = () => {
+    updateScale();
+    const { width, height } = scale.gameSize;
+    scale.baseSize.setSize(Math.round(width * ratio), Math.round(height * ratio));
+    scale.canvas.width = scale.baseSize.width;
+    scale.canvas.height = scale.baseSize.height;
+    scale.canvas.style.width = `${width}px`;
+    scale.canvas.style.height = `${height}px`;
+  };
+}
+
+/**
+ * The scene's camera covers the canvas's device pixels and shows the view in
+ * CSS px from its top left corner, so every position, size and speed (and
+ * every pointer's world position) stays in CSS px.
+ */
+function showViewAtPixelRatio(scene: Phaser.Scene, ratio: number): void {
+  const camera = scene.cameras.main.setOrigin(0, 0).setZoom(ratio);
+  const fit = () => camera.setSize(scene.scale.baseSize.width, scene.scale.baseSize.height);
+  fit();
+  scene.scale.on(Phaser.Scale.Events.RESIZE, fit);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.scale.off(Phaser.Scale.Events.RESIZE, fit));
+}
+
 /** Full-window view in `game-root` that follows resizes, centred, renderer chosen by the framework. */
 function gameConfig(
   backdrop: Backdrop,
   physics: boolean,
+  ratio: number,
   scene: Phaser.Types.Scenes.CreateSceneFromObjectConfig,
 ): Phaser.Types.Core.GameConfig {
   const background = backdrop.overCamera ? null : backdrop.background;
@@ -39,6 +77,7 @@ function gameConfig(
     // framework would only cost start-up time, and phones limit how many a page has.
     audio: { noAudio: true },
     banner: false,
+    callbacks: { preBoot: (game) => drawAtPixelRatio(game, ratio) },
     // One texture per batch: the framework compiles a shader for each count of
     // textures a batch holds, and as items come and go new counts turn up well
     // into play, each a stall while it compiles.
@@ -78,7 +117,7 @@ function showLoadingBar(scene: Phaser.Scene): void {
 }
 
 /** The framework scene of one game: load, create, then the per-frame step guarded by `done`. */
-function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.CreateSceneFromObjectConfig {
+function buildScene(run: SceneRun, steps: SceneSteps, ratio: number): Phaser.Types.Scenes.CreateSceneFromObjectConfig {
   // The step of the frame at hand takes its arguments from here, so a drawn
   // frame makes no closure of its own.
   let frameScene: Phaser.Scene;
@@ -95,6 +134,7 @@ function buildScene(run: SceneRun, steps: SceneSteps): Phaser.Types.Scenes.Creat
       for (const [key, path] of Object.entries(steps.images ?? {})) this.load.image(key, path);
     },
     create(this: Phaser.Scene) {
+      showViewAtPixelRatio(this, ratio);
       steps.create(this);
     },
     update(this: Phaser.Scene, time: number, delta: number) {
@@ -117,7 +157,8 @@ export type Scene2D = Backdrop &
 
 /** Starts one 2D game in the page's view: its backdrop, physics, pictures and steps. */
 export function start2D(run: SceneRun, scene: Scene2D): Phaser.Game {
-  return new Phaser.Game(gameConfig(scene, scene.physics, buildScene(run, scene)));
+  const ratio = viewPixelRatio();
+  return new Phaser.Game(gameConfig(scene, scene.physics, ratio, buildScene(run, scene, ratio)));
 }
 
 /** A timer that first fires `delayMs` after creation, then every `delayMs`; it does nothing once done. */

@@ -5,12 +5,11 @@
 
 import { guardedStep } from './page-warning.ts';
 import type { SceneRun, ViewPoint } from './run.ts';
+import { viewPixelRatio } from './pixel-ratio.ts';
 import { sceneFrameDrawn } from './session-page.ts';
 import { GAME_ROOT_ID } from './scene2d.ts';
 import { fittedFovDeg, type RangeBall } from './view-fit.ts';
 import './libraries.ts';
-
-export const MAX_PIXEL_RATIO = 2;
 
 type Vector3Tuple = readonly [number, number, number];
 
@@ -43,7 +42,7 @@ export function createView3D(ar: boolean, { fovDeg, near, far, background, fog, 
   const width = window.innerWidth;
   const height = window.innerHeight;
   const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: ar });
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+  renderer.setPixelRatio(viewPixelRatio());
   renderer.setSize(width, height);
   if (ar) renderer.setClearColor(0x000000, 0);
   else renderer.setClearColor(background, 1);

@@ -54,12 +54,12 @@ li { display: flex; gap: 6px; }
 a.game { flex: 1; display: block; padding: 10px 12px; border-radius: 10px; background: #0f172a; border: 1px solid #1e293b; color: inherit; text-decoration: none; }
 a.game:hover, a.console:hover { border-color: #38bdf8; }
 a.console { display: flex; align-items: center; padding: 0 12px; border-radius: 10px; background: #0b1220; border: 1px solid #1e293b; color: #38bdf8; font-size: 13px; text-decoration: none; }
-code { direction: ltr; unicode-bidi: embed; color: #94a3b8; font-size: 12px; }
+code { direction: ltr; unicode-bidi: isolate; color: #94a3b8; font-size: 12px; }
 </style>
 </head>
 <body>
 <h1>Orvela Arcade</h1>
-<p class="lead">هر بازی را مستقیم باز کنید، یا در <a href="${consoleHref('pose_space_shooter')}">کنسول</a> با موس، صفحه کلید و میکروفون بازی کنید.</p>
+<p class="lead">هر بازی را مستقیم باز کنید، یا در <a href="${consoleHref('pose_space_shooter')}">کنسول</a> با موس، صفحه‌کلید و میکروفون بازی کنید.</p>
 ${sections}
 </body>
 </html>

@@ -3,7 +3,7 @@ import { GameHarness } from './harness.ts';
 import { centreOf, drawnShapes, theOne } from './audio-support.ts';
 
 const ID = 'audio_fluency_frog';
-const label = (stone: number) => `سنگ ${stone}/۸`;
+const label = (stone: number) => `سنگ ${stone.toLocaleString('fa-IR', { useGrouping: false })}/۸`;
 const telemetry = (quality: number | string) => `ریتم گفتار: ${quality}٪`;
 /** Stone i of the zig-zag row, as fractions of the view. */
 const stone = (i: number) => ({ x: 0.12 + (0.76 * i) / 7, y: i % 2 === 0 ? 0.51 : 0.61 });

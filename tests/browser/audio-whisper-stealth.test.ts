@@ -3,7 +3,7 @@ import { GameHarness } from './harness.ts';
 import { drawnShapes, imageLook } from './audio-support.ts';
 
 const ID = 'audio_whisper_stealth';
-const LEVEL = 'صدای ملایم و کنترلشده';
+const LEVEL = 'صدای ملایم و کنترل‌شده';
 const CALM_TINT = 0x22c55e;
 const ALARM_TINT = 0xef4444;
 const QUIET_TINT = 0x94a3b8;

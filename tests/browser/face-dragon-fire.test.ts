@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent } from './harness.ts';
 
 const ID = 'face_ar_dragon_fire';
-const TEXTS = { level: 'نفس اژدها AR', telemetry: 'باز کردن دهان / بالا بردن ابرو = آتش' };
+const TEXTS = { level: 'نفس اژدها \u2068AR\u2069', telemetry: 'باز کردن دهان / بالا بردن ابرو = آتش' };
 
 const meteorsOf = (game: GameHarness) => game.named('meteor');
 const fireballsOf = (game: GameHarness) => game.named('fireball');

@@ -6,8 +6,8 @@ const LEVEL = 'شکلک جادویی';
 const PROMPTS = [
   { weight: 'jawOpen', picture: 'hippo', threshold: 0.38, text: 'دهان را کاملاً باز کن!' },
   { weight: 'smile', picture: 'duck', threshold: 0.44, text: 'لبخند پهن بزن!' },
-  { weight: 'pucker', picture: 'parrot', threshold: 0.38, text: 'لبها را غنچه کن!' },
-  { weight: 'cheekPuff', picture: 'panda', threshold: 0.36, text: 'لپها را باد کن!' },
+  { weight: 'pucker', picture: 'parrot', threshold: 0.38, text: 'لب‌ها را غنچه کن!' },
+  { weight: 'cheekPuff', picture: 'panda', threshold: 0.36, text: 'لپ‌ها را باد کن!' },
   { weight: 'browUp', picture: 'owl', threshold: 0.38, text: 'ابروها را بالا ببر!' },
 ];
 

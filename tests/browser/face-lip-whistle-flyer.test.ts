@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent } from './harness.ts';
 
 const ID = 'face_lip_whistle_flappy';
-const TEXTS = { level: 'پرواز لبها', telemetry: 'غنچه لب / پُف گونه = صعود' };
+const TEXTS = { level: 'پرواز لب‌ها', telemetry: 'غنچه لب / پُف گونه = صعود' };
 
 const parrotOf = async (game: GameHarness) => (await game.named('parrot'))[0]!;
 const starsOf = (game: GameHarness) => game.named('star');

@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import { GameHarness, type SceneObject } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
 
-const LEVEL = 'AR پینچ';
+const LEVEL = '\u2068AR\u2069 پینچ';
 const TELEMETRY = (hands: number) => `تعداد دست: ${hands}`;
 
 const hand = (x: number, y: number, isPinching: boolean) => ({ indexX: x, indexY: y, pinchX: x, pinchY: y, isPinching });

@@ -2,8 +2,8 @@ import { test, expect, type Page } from '@playwright/test';
 import { CLOCK_START, GameHarness } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
 
-const LEVEL = 'پیانوی لیزری AR';
-const TELEMETRY = 'لمس نتهای نورانی با انگشت';
+const LEVEL = 'پیانوی لیزری \u2068AR\u2069';
+const TELEMETRY = 'لمس نت‌های نورانی با انگشت';
 const LANE_NOTES = [261.6, 293.7, 329.6, 392.0];
 const LANE_COLOURS = [0x38bdf8, 0xa855f7, 0x22c55e, 0xfacc15];
 

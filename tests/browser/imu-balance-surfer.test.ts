@@ -3,7 +3,7 @@ import { FRAME_MS, GameHarness } from './harness.ts';
 import { waveY } from '../../src/scenes/imu/balance-surfer-rules.ts';
 
 const ID = 'imu_balance_surfer';
-const LEVEL = 'تعادل موجسواری';
+const LEVEL = 'تعادل موج‌سواری';
 const telemetry = (quality: number) => `تعادل: ${quality}٪`;
 
 async function penguinOf(game: GameHarness) {

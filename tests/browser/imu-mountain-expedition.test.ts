@@ -2,8 +2,8 @@ import { test, expect } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
 
 const ID = 'imu_mountain_expedition';
-const label = (ledges: number) => `ارتفاع ${ledges}/۱۰`;
-const telemetry = (ledges: number) => `تکرار کنترلشده: ${ledges}`;
+const label = (ledges: number) => `ارتفاع ${ledges.toLocaleString('fa-IR', { useGrouping: false })}/۱۰`;
+const telemetry = (ledges: number) => `تکرار کنترل‌شده: ${ledges}`;
 /** Ledge heights as fractions of the view: the foot at 0.80, the top at 0.22. */
 const ledgeY = (i: number) => 0.8 - (i / 10) * 0.58;
 

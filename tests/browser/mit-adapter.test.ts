@@ -42,7 +42,7 @@ test('body steering aims mouse-moves at the first canvas from the shoulders', as
   }
   await game.hold({ pose: { active: false, shoulderX: 0.9 } }, 200);
   expect(await events(page)).toEqual([]);
-  await expect(page.locator('#orvela-mit-banner')).toHaveText('حرکت بدن به چپ و راست راکت Tamblor را هدایت میکند');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('حرکت بدن به چپ و راست راکت \u2068Tamblor\u2069 را هدایت می‌کند');
 });
 
 test('tilt steering holds up and one turn key on every frame', async ({ page }) => {
@@ -80,7 +80,7 @@ test('in AR the page is transparent and the canvas dims the camera picture', asy
 test('an adapter that starts before the bridge shows the default banner and waits for it', async ({ page }) => {
   await page.route('**/vendor/orvela-bridge.js', (route) => route.abort());
   const game = await GameHarness.open(page, { path: COILIX, id: 'hand_snake_charmer' });
-  await expect(page.locator('#orvela-mit-banner')).toHaveText('موتور متنباز آفلاین فعال');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('موتور متن‌باز آفلاین فعال');
   await game.run(500);
   expect((await game.recording()).sensorReads).toBe(0);
 
@@ -97,7 +97,7 @@ test('an adapter that starts before the bridge shows the default banner and wait
   await game.hold({ hands: [{ indexX: 0.9, indexY: 0.5, pinchX: 0, pinchY: 0, isPinching: false }] }, 200);
   expect(await events(page)).toEqual([]);
   const { reports, completions } = await game.recording();
-  expect(reports.at(-1)!.telemetry).toBe('موتور متنباز آفلاین فعال');
+  expect(reports.at(-1)!.telemetry).toBe('موتور متن‌باز آفلاین فعال');
   expect(completions).toEqual([]);
 });
 
@@ -107,7 +107,7 @@ test('the arcade index opens the snake under its game id', async ({ page }) => {
   await page.locator('a.game[data-id="hand_snake_charmer"]').click();
   await expect(page).toHaveURL(/\/mit\/html5\/coilix\/index\.html\?id=hand_snake_charmer$/);
   await expect(page).toHaveTitle('Coilix');
-  await expect(page.locator('#orvela-mit-banner')).toHaveText('اشاره با انگشت جهت حرکت مار را کنترل میکند');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('اشاره با انگشت جهت حرکت مار را کنترل می‌کند');
 });
 
 test('a container that grows, shrinks or is replaced after start is fitted again', async ({ page }) => {

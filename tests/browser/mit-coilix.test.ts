@@ -85,13 +85,13 @@ test('the index fingertip turns the snake through synthetic arrow keys', async (
 test('the adapter reports its time score every frame and completes once at the target', async ({ page }) => {
   const game = await GameHarness.open(page, { path: PATH, id: ID, target: 20 });
   await game.waitForGameLoop();
-  await expect(page.locator('#orvela-mit-banner')).toHaveText('اشاره با انگشت جهت حرکت مار را کنترل میکند');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('اشاره با انگشت جهت حرکت مار را کنترل می‌کند');
   await game.run(7300);
   const { reports, completions, sfx } = await game.recording();
   expect(completions).toHaveLength(1);
   expect(completions[0]).toMatchObject({ score: 20, maxCombo: 1 });
   expect(reports.length).toBeGreaterThan(60);
-  expect(reports.every((r) => r.combo === 1 && r.level === 'MIT' && r.telemetry === 'اشاره با انگشت جهت حرکت مار را کنترل میکند')).toBe(
+  expect(reports.every((r) => r.combo === 1 && r.level === 'MIT' && r.telemetry === 'اشاره با انگشت جهت حرکت مار را کنترل می‌کند')).toBe(
     true,
   );
   // 4 points a second, so the score at completion came after 5 whole seconds.

@@ -312,7 +312,7 @@ test('the field fits a 390 px portrait window, the closed panel stays out of sig
   const { completions, reports } = await game.recording();
   expect(completions).toHaveLength(1);
   expect(completions[0]!.score).toBeGreaterThanOrEqual(60);
-  expect(reports.at(-1)!.telemetry).toBe('خانههای ایمن را باز کن و بمبها را نشانهگذاری کن');
+  expect(reports.at(-1)!.telemetry).toBe('خانه‌های ایمن را باز کن و بمب‌ها را نشانه‌گذاری کن');
 });
 
 test('a field loaded in landscape is built again once the device turns, and turning back only hides it', async ({ page }) => {
@@ -352,7 +352,7 @@ test('the arcade index opens the mine field under its id, and the host console p
   await page.locator(`a.game[data-id="${ID}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/mit/html5/mynfeld/index\\.html\\?id=${ID}$`));
   await expect(page).toHaveTitle('Mynfeld');
-  await expect(page.locator('#orvela-mit-banner')).toHaveText('خانههای ایمن را باز کن و بمبها را نشانهگذاری کن');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('خانه‌های ایمن را باز کن و بمب‌ها را نشانه‌گذاری کن');
 
   await page.setViewportSize({ width: 1280, height: 1000 });
   await openConsole(page, `id=${ID}`);

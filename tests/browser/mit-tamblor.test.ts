@@ -254,7 +254,7 @@ test('pushed shoulder positions steer the pad through the adapter on a phone-siz
   await game.hold(body(0.1), 200);
   await near(398.5);
   const { reports } = await game.recording();
-  expect(reports.at(-1)!.telemetry).toBe('حرکت بدن به چپ و راست راکت Tamblor را هدایت میکند');
+  expect(reports.at(-1)!.telemetry).toBe('حرکت بدن به چپ و راست راکت \u2068Tamblor\u2069 را هدایت می‌کند');
 });
 
 test.describe('hands-free, as the catalog opens it', () => {

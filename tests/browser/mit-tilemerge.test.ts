@@ -30,7 +30,7 @@ async function playUntilScored(page: Page, game: GameHarness, minimum: number): 
 test('the score element drives the adapter score, and the game completes once at the target', async ({ page }) => {
   const game = await GameHarness.open(page, { path: PATH, id: ID, target: 8 });
   await game.waitForGameLoop();
-  await expect(page.locator('#orvela-mit-banner')).toHaveText('سوایپ لمسی خانهها را ترکیب میکند (2048 MIT)');
+  await expect(page.locator('#orvela-mit-banner')).toHaveText('سوایپ لمسی خانه‌ها را ترکیب می‌کند (\u20682048 MIT\u2069)');
   expect(await scoreText(page)).toBe('0');
   // Time alone earns nothing on a page with a score element.
   await game.run(3000);

@@ -2,8 +2,8 @@ import { test, expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
 
-const GOALIE = { level: 'دفاع AR', telemetry: 'مهار توپ با مچ دست چپ و راست' };
-const GLIDER = { level: 'پرواز آسمان', telemetry: 'کنترل ارتفاع با بالا/پایین بردن دستها' };
+const GOALIE = { level: 'دفاع \u2068AR\u2069', telemetry: 'مهار توپ با مچ دست چپ و راست' };
+const GLIDER = { level: 'پرواز آسمان', telemetry: 'کنترل ارتفاع با بالا/پایین بردن دست‌ها' };
 
 test.describe('goalie shield', () => {
   const balls = (game: GameHarness) => game.named('ball');

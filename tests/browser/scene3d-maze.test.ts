@@ -3,7 +3,7 @@ import { GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
 
 const ID = 'imu_tilt_maze_3d';
-const LEVEL = 'مارپیچ 3D IMU';
+const LEVEL = 'مارپیچ \u20683D IMU\u2069';
 
 /**
  * A patient who tilts the device toward the goal, harder the farther the marble

@@ -3,7 +3,7 @@ import { GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
 
 const ID = 'pose_3d_cyber_runner';
-const LEVEL = '۳بعدی Prismo';
+const LEVEL = '۳بعدی \u2068Prismo\u2069';
 const TELEMETRY = 'تغییر لاین با حرکت تنه + پرش با دست';
 
 /**

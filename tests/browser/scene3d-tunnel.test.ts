@@ -3,8 +3,8 @@ import { GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
 
 const ID = 'imu_tunnel_glider_3d';
-const LEVEL = 'تونل ۳بعدی IMU';
-const TELEMETRY = 'پرواز از میان حلقههای نئونی';
+const LEVEL = 'تونل ۳بعدی \u2068IMU\u2069';
+const TELEMETRY = 'پرواز از میان حلقه‌های نئونی';
 
 /**
  * A patient who steers toward the next ring, or, to miss it, to the corner of

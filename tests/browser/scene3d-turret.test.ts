@@ -3,7 +3,7 @@ import { FRAME_MS, GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
 
 const ID = 'face_chin_tuck_turret';
-const LEVEL = 'توپخانه گردن 3D';
+const LEVEL = 'توپخانه گردن \u20683D\u2069';
 const TELEMETRY = '۴۷۸ نقطه چهره + نشانه لیزری';
 const BLUE = 0x38bdf8;
 const GREEN = 0x22c55e;

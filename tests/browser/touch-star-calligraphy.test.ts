@@ -3,7 +3,7 @@ import { FRAME_MS, GameHarness } from './harness.ts';
 import { gatePoint, STAGE_NAMES, type Point } from '../../src/scenes/touch/star-calligraphy-rules.ts';
 
 const ID = 'touch_star_calligraphy';
-const level = (stage: number) => `مرحله ${stage + 1}/۶`;
+const level = (stage: number) => `مرحله ${(stage + 1).toLocaleString('fa-IR', { useGrouping: false })}/۶`;
 /** A spot in the top corner, far from every gate of every shape. */
 const AWAY = { x: 8, y: 8 };
 

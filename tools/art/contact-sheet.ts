@@ -1,11 +1,14 @@
 // Review aid: lays every generated picture on one sheet over a checkerboard
 // (so transparency shows), and each tiled layer repeated side by side (and
-// downward where it scrolls that way) so a seam would show:
+// downward where it scrolls that way) so a seam would show; and, without a
+// path prefix, every game of the arcade as it plays on a phone (arcade-sheet.ts,
+// after a build):
 //   npx tsx tools/art/contact-sheet.ts [outDir] [path prefix, e.g. animals/]
 
 import { Resvg } from '@resvg/resvg-js';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeArcadeSheet } from './arcade-sheet.ts';
 import { renderSvg } from './build-art.ts';
 import { pagePictures } from './pages/index.ts';
 import { allSprites, type Sprite } from './sprites/index.ts';
@@ -72,10 +75,12 @@ function tiledLayer(layer: Sprite, rows: number): Buffer {
 }
 
 const outDir = process.argv[2] ?? '/tmp';
-const sprites = [...allSprites(), ...pagePictures()].filter((sprite) => sprite.path.startsWith(process.argv[3] ?? ''));
+const prefix = process.argv[3];
+const sprites = [...allSprites(), ...pagePictures()].filter((sprite) => sprite.path.startsWith(prefix ?? ''));
 await writeFile(join(outDir, 'art-sheet.png'), allPictures(sprites));
 for (const sprite of sprites) {
   const rows = TILED[sprite.path];
   if (rows) await writeFile(join(outDir, `tiles-${sprite.path.replace('/', '-')}.png`), tiledLayer(sprite, rows));
 }
+if (prefix === undefined) await writeArcadeSheet(outDir);
 console.log(`wrote the sheets to ${outDir}`);

@@ -7,6 +7,7 @@ import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { persianDigits } from '../../scene-frame/text.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
 import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './fluency-frog-rules.ts';
@@ -79,7 +80,7 @@ export const fluencyFrog: SceneDefinition = {
             TUNING.points,
             {
               sound: 'pop',
-              level: LEVEL_PREFIX + (hops.stone + 1) + LEVEL_SUFFIX,
+              level: LEVEL_PREFIX + persianDigits(hops.stone + 1) + LEVEL_SUFFIX,
               telemetry: TELEMETRY_PREFIX + voice.quality + PERCENT,
             },
             frog,

@@ -38,7 +38,7 @@ const LOOK = Object.freeze({
 /** The guard's tint shows how it sleeps: calm, woken, or merely undisturbed. */
 const GUARD_TINT: Record<VoiceBand, number> = { calm: 0x22c55e, alarm: 0xef4444, quiet: 0x94a3b8 };
 
-const LEVEL = 'صدای ملایم و کنترلشده';
+const LEVEL = 'صدای ملایم و کنترل‌شده';
 
 export const whisperStealth: SceneDefinition = {
   id: 'audio_whisper_stealth',

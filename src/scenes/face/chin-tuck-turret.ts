@@ -44,12 +44,12 @@ const TUNING = Object.freeze({
   shotPoints: 25,
 });
 
-const LEVEL = 'توپخانه گردن 3D';
+const LEVEL = 'توپخانه گردن \u20683D\u2069';
 const TELEMETRY = '۴۷۸ نقطه چهره + نشانه لیزری';
 
 export const chinTuckTurret: SceneDefinition = {
   id: 'face_chin_tuck_turret',
-  title: 'برجک نشانه گیری با گردن',
+  title: 'برجک نشانه‌گیری با گردن',
   instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);

@@ -17,7 +17,7 @@ const IMAGES = {
   fireball: '/sprites/space/effect_yellow.png',
 } as const;
 
-const LEVEL = 'نفس اژدها AR';
+const LEVEL = 'نفس اژدها \u2068AR\u2069';
 const TELEMETRY = 'باز کردن دهان / بالا بردن ابرو = آتش';
 
 const LOOK = Object.freeze({

@@ -54,8 +54,8 @@ export interface Prompt {
 export const PROMPTS: readonly Prompt[] = Object.freeze([
   { weight: 'jawOpen', threshold: 0.38, picture: 'hippo', text: 'دهان را کاملاً باز کن!' },
   { weight: 'smile', threshold: 0.44, picture: 'duck', text: 'لبخند پهن بزن!' },
-  { weight: 'pucker', threshold: 0.38, picture: 'parrot', text: 'لبها را غنچه کن!' },
-  { weight: 'cheekPuff', threshold: 0.36, picture: 'panda', text: 'لپها را باد کن!' },
+  { weight: 'pucker', threshold: 0.38, picture: 'parrot', text: 'لب‌ها را غنچه کن!' },
+  { weight: 'cheekPuff', threshold: 0.36, picture: 'panda', text: 'لپ‌ها را باد کن!' },
   { weight: 'browUp', threshold: 0.38, picture: 'owl', text: 'ابروها را بالا ببر!' },
 ]);
 

@@ -29,12 +29,12 @@ const LOOK = Object.freeze({
 /** What the scene calls its objects, for the tests that look for them. */
 const NAMES = Object.freeze({ sky: 'sky', parrot: 'parrot', star: 'star' });
 
-const LEVEL = 'پرواز لبها';
+const LEVEL = 'پرواز لب‌ها';
 const TELEMETRY = 'غنچه لب / پُف گونه = صعود';
 
 export const lipWhistleFlyer: SceneDefinition = {
   id: 'face_lip_whistle_flappy',
-  title: 'پرواز با سوت لبها',
+  title: 'پرواز با سوت لب‌ها',
   instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);

@@ -62,7 +62,7 @@ function bakeCursor(scene: Phaser.Scene, pinching: boolean): string {
   });
 }
 
-const LEVEL = 'AR پینچ';
+const LEVEL = '\u2068AR\u2069 پینچ';
 const TELEMETRY_PREFIX = 'تعداد دست: ';
 
 export const bubblePop: SceneDefinition = {

@@ -65,8 +65,8 @@ const LOOK = Object.freeze({
 /** Room around the guides' outlines in their texture, px. */
 const GUIDE_MARGIN = LOOK.guideEdgeWidth / 2 + 1;
 
-const LEVEL = 'پیانوی لیزری AR';
-const TELEMETRY = 'لمس نتهای نورانی با انگشت';
+const LEVEL = 'پیانوی لیزری \u2068AR\u2069';
+const TELEMETRY = 'لمس نت‌های نورانی با انگشت';
 
 /** A falling note and the image that shows it. */
 interface ShownNote extends FallingNote {

@@ -32,7 +32,7 @@ const LOOK = Object.freeze({
   penguinLayer: 10,
 });
 
-const LEVEL = 'تعادل موجسواری';
+const LEVEL = 'تعادل موج‌سواری';
 const TELEMETRY_PREFIX = 'تعادل: ';
 const PERCENT = '٪';
 

@@ -5,6 +5,7 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
+import { persianDigits } from '../../scene-frame/text.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './mountain-expedition-rules.ts';
@@ -38,7 +39,7 @@ const LOOK = Object.freeze({
 
 const LEVEL_PREFIX = 'ارتفاع ';
 const LEVEL_SUFFIX = '/۱۰';
-const TELEMETRY_PREFIX = 'تکرار کنترلشده: ';
+const TELEMETRY_PREFIX = 'تکرار کنترل‌شده: ';
 
 export const mountainExpedition: SceneDefinition = {
   id: 'imu_mountain_expedition',
@@ -91,7 +92,7 @@ export const mountainExpedition: SceneDefinition = {
             TUNING.climbPoints,
             {
               sound: 'coin',
-              level: LEVEL_PREFIX + climb.ledges + LEVEL_SUFFIX,
+              level: LEVEL_PREFIX + persianDigits(climb.ledges) + LEVEL_SUFFIX,
               telemetry: TELEMETRY_PREFIX + climb.ledges,
             },
             panda,

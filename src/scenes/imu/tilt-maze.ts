@@ -43,13 +43,13 @@ const TUNING = Object.freeze({
   goalPoints: 25,
 });
 
-const LEVEL = 'مارپیچ 3D IMU';
+const LEVEL = 'مارپیچ \u20683D IMU\u2069';
 const TELEMETRY_PREFIX = 'پایداری: ';
 const PERCENT = '٪';
 
 export const tiltMaze: SceneDefinition = {
   id: 'imu_tilt_maze_3d',
-  title: 'مارپیچ تیله سه بعدی',
+  title: 'مارپیچ تیله سه‌بعدی',
   instruction: TELEMETRY_PREFIX + readMotion(defaultFrame).quality + PERCENT,
   start(params) {
     const run = new SceneRun(params.targetScore);

@@ -41,8 +41,8 @@ const TUNING = Object.freeze({
   ringPoints: 20,
 });
 
-const LEVEL = 'تونل ۳بعدی IMU';
-const TELEMETRY = 'پرواز از میان حلقههای نئونی';
+const LEVEL = 'تونل ۳بعدی \u2068IMU\u2069';
+const TELEMETRY = 'پرواز از میان حلقه‌های نئونی';
 
 export const tunnelGlider: SceneDefinition = {
   id: 'imu_tunnel_glider_3d',

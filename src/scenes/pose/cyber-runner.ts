@@ -70,12 +70,12 @@ const TUNING = Object.freeze({
   gemPoints: 20,
 });
 
-const LEVEL = '۳بعدی Prismo';
+const LEVEL = '۳بعدی \u2068Prismo\u2069';
 const TELEMETRY = 'تغییر لاین با حرکت تنه + پرش با دست';
 
 export const cyberRunner: SceneDefinition = {
   id: 'pose_3d_cyber_runner',
-  title: 'دونده سایبری سه بعدی',
+  title: 'دونده سایبری سه‌بعدی',
   instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);

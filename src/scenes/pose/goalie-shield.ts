@@ -44,7 +44,7 @@ const LOOK = Object.freeze({
 /** What the tests look objects up by. */
 const NAMES = Object.freeze({ shield: 'shield', ball: 'ball' });
 
-const LEVEL = 'دفاع AR';
+const LEVEL = 'دفاع \u2068AR\u2069';
 const TELEMETRY = 'مهار توپ با مچ دست چپ و راست';
 
 export const goalieShield: SceneDefinition = {

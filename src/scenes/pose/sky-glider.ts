@@ -40,11 +40,11 @@ const LOOK = Object.freeze({
 const NAMES = Object.freeze({ sky: 'sky', clouds: 'clouds', hills: 'hills', plane: 'plane', star: 'star' });
 
 const LEVEL = 'پرواز آسمان';
-const TELEMETRY = 'کنترل ارتفاع با بالا/پایین بردن دستها';
+const TELEMETRY = 'کنترل ارتفاع با بالا/پایین بردن دست‌ها';
 
 export const skyGlider: SceneDefinition = {
   id: 'pose_sky_glider',
-  title: 'پرواز با دستها',
+  title: 'پرواز با دست‌ها',
   instruction: TELEMETRY,
   start(params) {
     const run = new SceneRun(params.targetScore);

@@ -69,7 +69,7 @@ function extendTrail(blade: Blade): void {
 
 export const starFruits: SceneDefinition = {
   id: 'pose_ar_star_fruits',
-  title: 'میوه های ستاره ای',
+  title: 'میوه‌های ستاره‌ای',
   instruction: TELEMETRY_PREFIX + BODY_POINTS,
   start(params) {
     const run = new SceneRun(params.targetScore);

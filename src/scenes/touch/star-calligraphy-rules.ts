@@ -17,7 +17,7 @@ const REACH_SLACK_PX = 1e-9;
 /** The finger's drawn trail keeps this many of its newest points. */
 export const TRAIL_LIMIT = 75;
 
-export const STAGE_NAMES = Object.freeze(['پل مستقیم', 'مدار خورشید', 'موج اقیانوس', 'مارپیچ کهکشانی', 'ستاره پنجپر', 'بینهایت ∞']);
+export const STAGE_NAMES = Object.freeze(['پل مستقیم', 'مدار خورشید', 'موج اقیانوس', 'مارپیچ کهکشانی', 'ستاره پنج‌پر', 'بی‌نهایت ∞']);
 
 const TAU = 2 * Math.PI;
 

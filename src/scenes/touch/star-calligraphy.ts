@@ -9,6 +9,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { bakeTexture } from '../../scene-frame/drawn-once.ts';
 import { decorRandom } from '../../scene-frame/decor-random.ts';
+import { persianDigits } from '../../scene-frame/text.ts';
 import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
 
 const TUNING = Object.freeze({
@@ -128,13 +129,15 @@ export const starCalligraphy: SceneDefinition = {
     const traceMove = (scene: Phaser.Scene, pointer: Phaser.Input.Pointer) => {
       if (run.done || !pointer.isDown) return;
       const { w, h } = viewSize(scene);
-      const taken = progress.move({ x: pointer.x, y: pointer.y }, w, h);
+      // The pointer's place in the view in CSS px (its own x and y count the canvas's device pixels).
+      const { x, y } = pointer.positionToCamera(scene.cameras.main) as Phaser.Math.Vector2;
+      const taken = progress.move({ x, y }, w, h);
       taken.forEach((gate) =>
         run.scoreEvent(
           TUNING.gatePoints,
           {
             sound: 'coin',
-            level: LEVEL_PREFIX + (progress.stage + 1) + LEVEL_SUFFIX,
+            level: LEVEL_PREFIX + persianDigits(progress.stage + 1) + LEVEL_SUFFIX,
             telemetry: STAGE_NAMES[progress.stage]!,
           },
           gatePoint(progress.stage, gate, w, h),
