@@ -105,14 +105,14 @@ for (const { what, id, play } of SCENES) {
       });
       expect(sharp.view, at).toEqual({ w: VIEW.width, h: VIEW.height });
       // Pages do not start on the same frame of the pushed frames, so what moves
-      // freely may be a frame apart; a view or pointer out of scale would be off
-      // by hundreds of px.
+      // freely may be a frame apart (a chick still rolling covers about 6 px a
+      // frame); a view or pointer out of scale would be off by hundreds of px.
       expect(
         sharp.objects.map(({ type, name, key }) => ({ type, name, key })),
         at,
       ).toEqual(atOne.objects.map(({ type, name, key }) => ({ type, name, key })));
       sharp.objects.forEach((o, i) => {
-        expect(Math.hypot(o.x - atOne.objects[i]!.x, o.y - atOne.objects[i]!.y), `${at}: ${o.name} ${i}`).toBeLessThan(4);
+        expect(Math.hypot(o.x - atOne.objects[i]!.x, o.y - atOne.objects[i]!.y), `${at}: ${o.name} ${i}`).toBeLessThan(12);
       });
       expect(sharp.reports, at).toEqual(atOne.reports);
       // The picture shows the same scene at the same places: the colours all over the view agree
