@@ -313,7 +313,7 @@ export async function comparePixelRatios(browser: Browser, baseUrl: string, ids:
   return rows;
 }
 
-/** One scene's cost of the pixel ratio, as the README gives it. */
+/** One scene's cost of the pixel ratio, as bench/README.md gives it. */
 export function pixelRatioLine({ id, scales }: PixelRatioRow): string {
   const [one, two] = [scales[1]!, scales[2]!];
   const fps = (f: Figures) => (f.framesPerSecond ? formatSpread(f.framesPerSecond, 0) : '–');
@@ -365,7 +365,7 @@ const savingText = (ours: Spread | null, stock: Spread | null) => `${((1 - ratio
 const against = (a: Spread | null, b: Spread | null, digits: number) =>
   `${a ? formatSpread(a, digits) : '–'} against ${b ? formatSpread(b, digits) : '–'}`;
 
-/** The README table's rows for the framework comparison at one rate. */
+/** The bench/README.md table's rows for the framework comparison at one rate. */
 export function frameworkTableLines({ rate, ours, stock }: FrameworkRow): string[] {
   return [
     `| 2D framework start-up at ${rate}×, ours against stock | ≥ ${TARGETS.startupSaving * 100} % less | ` +
@@ -375,7 +375,7 @@ export function frameworkTableLines({ rate, ours, stock }: FrameworkRow): string
   ];
 }
 
-/** The README table's row for one scene at one rate and AR setting. */
+/** The bench/README.md table's row for one scene at one rate and AR setting. */
 export function sceneTableLine({ id, ar, rate, scene, bare }: SceneRow): string {
   const times = (r: number) => `${r.toFixed(2)}×`;
   return (

@@ -7,7 +7,7 @@
 //   npm run bench -- --parallel=3                                  (visits at a time; 1, the default, is the trustworthy one)
 //   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up: scenes only)
 //   npm run bench -- --pixel-ratio                                 (only the scenes on screens of 1 and 2 device pixels per CSS px)
-// At the end it prints the README table's rows and writes every figure to bench/results/latest.json.
+// At the end it prints the rows of the table in bench/README.md and writes every figure to bench/results/latest.json.
 
 import { chromium } from '@playwright/test';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -171,7 +171,7 @@ try {
     printSummary(sceneRows);
 
     const tookMinutes = (Date.now() - benchStarted) / 60_000;
-    console.log("\n== the README table's rows ==");
+    console.log('\n== the rows of the table in bench/README.md ==');
     for (const row of frameworkRows) for (const line of frameworkTableLines(row)) console.log(line);
     for (const row of sceneRows) console.log(sceneTableLine(row));
     console.log(`\nbench took ${fixed(tookMinutes, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`);
