@@ -286,3 +286,26 @@ test('after a stall, the car goes on from where it was instead of jumping out of
   expect(after.y - before.y).toBeGreaterThan(0);
   expect(after.y - before.y).toBeLessThan(80);
 });
+
+test('the race saves into the session it was made with and asks for the ranking with the page globals gone', async ({ page }) => {
+  const game = await GameHarness.open(page, { path: PATH });
+  const { saves } = await serveCourse(page, 200);
+  await startRace(game, 0);
+  const ranking = page.waitForRequest(RESULTS);
+  await page.evaluate(() => {
+    const globals = window as unknown as Partial<DustvanePage> & { __session?: unknown };
+    globals.__session = globals.Dustvane!.gamesession;
+    delete globals.Dustvane;
+    delete globals.controller;
+    const race = globals.__games![0]!.scene.getScene('Game') as unknown as { gameOver(): void };
+    race.gameOver();
+  });
+  await game.run(1200);
+  await expect.poll(() => saves.length).toBe(1);
+  const saved = () => page.evaluate(() => (window as unknown as { __session: { result: unknown } }).__session.result);
+  await expect.poll(saved).toEqual({ total_time: 0, best_lap_time: 0 });
+  await game.run(2500);
+  expect((await ranking).postData()).toBe('track=1');
+  await game.run(100);
+  await expect(page.locator('#content[data-stage="ranking"] .result')).toHaveText('Hero1, your race time is 0 and your best lap time is 0');
+});

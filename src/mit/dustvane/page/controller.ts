@@ -1,6 +1,7 @@
 // The controller leads the player through the stages: intro, driver name,
 // vehicle, track, race and ranking. Each stage is shown one second after it
-// is asked for, behind the busy overlay.
+// is asked for, behind the busy overlay. It keeps the session and the overlay
+// in use in the world it is given, and is each stage's host.
 
 import { createSession, type GameSession } from '../game/js/session.ts';
 import { BusyOverlay } from './busy-overlay.ts';
@@ -10,17 +11,14 @@ import { ChooseVehicle } from './stages/choose-vehicle.ts';
 import { Intro } from './stages/intro.ts';
 import { Race } from './stages/race.ts';
 import { Ranking } from './stages/ranking.ts';
-import { STAGE_DELAY_MS, type Stage } from './stages/stage.ts';
+import { STAGE_DELAY_MS, STAGE_KEYS, type Stage, type StageHost, type StageKey } from './stages/stage.ts';
 import type { DustvaneWorld } from './world.ts';
-
-export const STAGE_KEYS = ['intro', 'choose_name', 'choose_vehicle', 'choose_track', 'game', 'ranking'] as const;
-export type StageKey = (typeof STAGE_KEYS)[number];
 
 function isStageKey(key: string): key is StageKey {
   return (STAGE_KEYS as readonly string[]).includes(key);
 }
 
-export class Controller {
+export class Controller implements StageHost {
   stages: Record<StageKey, Stage> | null = null;
 
   constructor(readonly world: DustvaneWorld) {}
@@ -36,8 +34,8 @@ export class Controller {
     this.stages = {
       intro: new Intro(this),
       choose_name: new ChooseName(this),
-      choose_vehicle: new ChooseVehicle(this),
-      choose_track: new ChooseTrack(this),
+      choose_vehicle: new ChooseVehicle(this, this.world.Garage.vehicles),
+      choose_track: new ChooseTrack(this, this.world.Tracks.tracks),
       game: new Race(this),
       ranking: new Ranking(this),
     };

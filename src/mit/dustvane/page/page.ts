@@ -1,7 +1,8 @@
 // Entry of the rally page's script: assembles the Dustvane namespace from the
-// race's classes and the page's own (controller, stages, settings), makes the
-// garage and the tracks for this page load, and starts the controller, kept
-// as the global `controller`.
+// race's classes and the page's own (controller, stages), makes the garage and
+// the tracks for this page load, and starts the controller, kept as the global
+// `controller`. The two globals are what the page shows the outside; the
+// rally's own modules are handed what they need and never read them back.
 
 import * as race from '../game/js/index.ts';
 import { BusyOverlay } from './busy-overlay.ts';
@@ -30,8 +31,6 @@ const Dustvane = {
   Controller,
   Stages: { Intro, ChooseName, ChooseVehicle, ChooseTrack, Game: Race, Ranking },
   BusyOverlay,
-  /** Page settings; the game has none yet. */
-  Settings: {},
   Garage: race.createGarage(),
   Tracks: race.createTracks(),
   gamesession: undefined,
@@ -45,6 +44,7 @@ declare global {
   }
 }
 
+const controller = new Controller(Dustvane);
 window.Dustvane = Dustvane;
-window.controller = new Controller(Dustvane);
-window.controller.init();
+window.controller = controller;
+controller.init();

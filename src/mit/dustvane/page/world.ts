@@ -1,5 +1,6 @@
-// What the stages share through the page's Dustvane namespace: the garage and
-// the tracks (made once per page load), the session and the busy overlay in use.
+// What the controller keeps in the page's Dustvane namespace: the garage and
+// the tracks (made once per page load), whose lists it hands to the choice
+// stages, and the session and the busy overlay in use, which it writes.
 
 import type { Garage } from '../game/js/garage.ts';
 import type { GameSession } from '../game/js/session.ts';

@@ -5,32 +5,14 @@
 
 import { Boot } from './boot.ts';
 import { Preload } from './preload.ts';
-import { Game, type RaceContext } from './race.ts';
+import { Game, type RaceSetup } from './race.ts';
 import { canvasRoom } from './canvas-room.ts';
 import { raceView } from './race-view.ts';
-import type { GameSession } from './session.ts';
 
 const BACKGROUND = '#222';
 
-interface DustvanePage {
-  Dustvane?: { gamesession?: GameSession };
-  controller?: { load(key: string): void };
-}
-
-/** The page's own session and controller, as the stages publish them. */
-const pageContext: RaceContext = {
-  session() {
-    const session = (window as DustvanePage).Dustvane?.gamesession;
-    if (!session) throw new Error('no Dustvane session on the page');
-    return session;
-  },
-  onResultSaved() {
-    (window as DustvanePage).controller?.load('ranking');
-  },
-};
-
-/** Makes the canvas game in `parent` and starts "Boot". */
-export function createCanvasGame(parent: HTMLElement, context: RaceContext = pageContext): Phaser.Game {
+/** Makes the canvas game in `parent` for the race `setup` and starts "Boot". */
+export function createCanvasGame(parent: HTMLElement, setup: RaceSetup): Phaser.Game {
   const view = raceView(canvasRoom(parent));
   return new Phaser.Game({
     type: Phaser.AUTO,
@@ -43,7 +25,7 @@ export function createCanvasGame(parent: HTMLElement, context: RaceContext = pag
     // The page has no sounds; a framework audio output would only cost start-up time.
     audio: { noAudio: true },
     banner: false,
-    scene: [new Boot(), new Preload(context), new Game(context)],
+    scene: [new Boot(), new Preload(setup.session), new Game(setup)],
   });
 }
 

@@ -4,17 +4,17 @@
 // path now, at the race, under the track's name.
 
 import { PRELOAD_BAR_KEY } from './boot.ts';
-import type { RaceContext } from './race.ts';
+import type { GameSession } from './session.ts';
 
 const BAR_SCALE = 3;
 
 export class Preload extends Phaser.Scene {
-  constructor(private readonly context: RaceContext) {
+  constructor(private readonly session: GameSession) {
     super('Preload');
   }
 
   preload(): void {
-    const { track, player } = this.context.session();
+    const { track, player } = this.session;
     if (!track) throw new Error('no track chosen');
     const vehicle = player.getVehicle();
 

@@ -16,9 +16,10 @@ import type { Track } from './track.ts';
 import type { TerrainName, Vehicle } from './vehicle.ts';
 import { checkWallCollision, OVERLAP_BIAS } from './walls.ts';
 
-/** What the race reads from and hands back to the page. */
-export interface RaceContext {
-  session(): GameSession;
+/** What the race is made with: the page's session, and what to do once a result is saved. */
+export interface RaceSetup {
+  /** The chosen track and the player; the race writes its saved result here. */
+  readonly session: GameSession;
   /** The upload succeeded and the session's result is set: show the ranking. */
   onResultSaved(): void;
 }
@@ -52,7 +53,7 @@ export class Game extends Phaser.Scene {
   private bestText!: Phaser.GameObjects.Text;
   private finishText: Phaser.GameObjects.Text | null = null;
 
-  constructor(private readonly context: RaceContext) {
+  constructor(private readonly setup: RaceSetup) {
     super('Game');
   }
 
@@ -95,7 +96,7 @@ export class Game extends Phaser.Scene {
   }
 
   create(): void {
-    const session = this.context.session();
+    const { session } = this.setup;
     if (!session.track) throw new Error('no track chosen');
     this.last_time = now();
     this.track = session.track;
@@ -271,12 +272,12 @@ export class Game extends Phaser.Scene {
   }
 
   async saveResult(): Promise<void> {
-    const session = this.context.session();
+    const { session } = this.setup;
     const result = { total_time: this._total_time, best_lap_time: this.best_time ?? 0 };
     const saved = await uploadResult({ track: this.track.getId(), player: this.player.getName(), ...result });
     // A failed upload shows nothing: the finish text stays and the car stays parked.
     if (!saved) return;
     session.result = result;
-    this.context.onResultSaved();
+    this.setup.onResultSaved();
   }
 }

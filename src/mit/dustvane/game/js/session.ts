@@ -24,9 +24,3 @@ export interface GameSession {
 export function createSession(player: Player = new Player()): GameSession {
   return { player, track: null, game: null, result: null };
 }
-
-/** What the race asks of the page. */
-export interface RaceHooks {
-  /** The upload succeeded and `session.result` is set: the page loads the ranking. */
-  onResultSaved(): void;
-}

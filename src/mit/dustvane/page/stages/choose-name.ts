@@ -21,8 +21,8 @@ export class ChooseName extends Stage {
         window.alert(DRIVER_NAME_REFUSED);
         return false;
       }
-      this.controller.session.player.setName(name);
-      this.controller.load('choose_vehicle');
+      this.host.session.player.setName(name);
+      this.host.load('choose_vehicle');
       return true;
     });
     // Enter in the field presses the button, as in any form.
@@ -30,6 +30,6 @@ export class ChooseName extends Stage {
       if (event.key === 'Enter') button.click();
     });
     content.append(element('div', { className: 'name-line' }, [label, field]), startParagraph(button));
-    this.controller.hideBusyOverlay();
+    this.host.hideBusyOverlay();
   }
 }

@@ -1,14 +1,22 @@
 // The track chooser: one preview per track in a carousel.
 
+import type { Track } from '../../game/js/track.ts';
 import { Carousel } from '../carousel.ts';
 import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
-import { Stage } from './stage.ts';
+import { Stage, type StageHost } from './stage.ts';
 
 export class ChooseTrack extends Stage {
+  constructor(
+    host: StageHost,
+    private readonly tracks: readonly Track[],
+  ) {
+    super(host);
+  }
+
   load(): void {
     const content = resetContent('choosetrack');
-    const session = this.controller.session;
-    const tracks = this.controller.world.Tracks.tracks;
+    const session = this.host.session;
+    const { tracks } = this;
     content.append(element('p', { className: 'greeting', text: `${session.player.getName()}, choose a track` }));
 
     const carousel = new Carousel();
@@ -25,10 +33,10 @@ export class ChooseTrack extends Stage {
       const track = tracks[Number(carousel.activeItem().getAttribute('data-track'))];
       if (!track) return false;
       session.track = track;
-      this.controller.load('game');
+      this.host.load('game');
       return true;
     });
     content.append(startParagraph(button));
-    this.controller.hideBusyOverlay();
+    this.host.hideBusyOverlay();
   }
 }

@@ -1,9 +1,9 @@
 // The vehicle chooser: one rating table per garage vehicle in a carousel.
 
-import { TERRAIN_NAMES, type VehicleRatings, type VehicleStats } from '../../game/js/vehicle.ts';
+import { TERRAIN_NAMES, type Vehicle, type VehicleRatings, type VehicleStats } from '../../game/js/vehicle.ts';
 import { Carousel } from '../carousel.ts';
 import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
-import { Stage } from './stage.ts';
+import { Stage, type StageHost } from './stage.ts';
 
 /** Folder of the chooser pictures, relative to the page. */
 const CHOOSER_IMAGE_DIR = 'static/img/';
@@ -41,10 +41,18 @@ function statsTable(stats: VehicleStats): HTMLTableElement {
 }
 
 export class ChooseVehicle extends Stage {
+  /** `vehicles`: the garage's, in its order; the chosen one itself becomes the player's. */
+  constructor(
+    host: StageHost,
+    private readonly vehicles: readonly Vehicle[],
+  ) {
+    super(host);
+  }
+
   load(): void {
     const content = resetContent('choosevehicle');
-    const { player } = this.controller.session;
-    const vehicles = this.controller.world.Garage.vehicles;
+    const { player } = this.host.session;
+    const { vehicles } = this;
     content.append(element('p', { className: 'greeting', text: `${player.getName()}, choose your vehicle` }));
 
     const carousel = new Carousel();
@@ -57,10 +65,10 @@ export class ChooseVehicle extends Stage {
       const vehicle = vehicles[Number(carousel.activeItem().getAttribute('data-vehicle'))];
       if (!vehicle) return false;
       player.setVehicle(vehicle);
-      this.controller.load('choose_track');
+      this.host.load('choose_track');
       return true;
     });
     content.append(startParagraph(button));
-    this.controller.hideBusyOverlay();
+    this.host.hideBusyOverlay();
   }
 }

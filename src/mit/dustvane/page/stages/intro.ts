@@ -13,7 +13,7 @@ export class Intro extends Stage {
     // page's own elements: what other scripts added to the body (the arcade's
     // banner) stays.
     document.getElementById(CONTAINER_ID)?.remove();
-    this.controller.hideBusyOverlay();
+    this.host.hideBusyOverlay();
 
     const title = element('h1', { className: 'title', text: 'Dustvane' });
     title.style.left = '-150%';
@@ -33,7 +33,7 @@ export class Intro extends Stage {
       tank.classList.add('drive-apart');
     }, INTRO_TIMES.carsApart);
     setTimeout(() => {
-      content.append(startParagraph(stageButton('click to start', () => this.controller.load('choose_name'))));
+      content.append(startParagraph(stageButton('click to start', () => this.host.load('choose_name'))));
     }, INTRO_TIMES.startButton);
   }
 }

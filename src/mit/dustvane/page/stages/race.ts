@@ -14,8 +14,11 @@ export class Race extends Stage {
   load(): void {
     document.getElementById(CONTENT_ID)?.remove();
     stageContainer().classList.add('game');
-    const session = this.controller.session;
+    const { session } = this.host;
     // The canvas game lives as long as the page: made once, replayed from the ranking.
-    session.game ??= createCanvasGame(document.body.appendChild(element('div', { id: 'race-room', className: 'race-room' })));
+    session.game ??= createCanvasGame(document.body.appendChild(element('div', { id: 'race-room', className: 'race-room' })), {
+      session,
+      onResultSaved: () => this.host.load('ranking'),
+    });
   }
 }

@@ -27,7 +27,7 @@ function rankingTable(heading: string, rows: readonly RankingEntry[]): HTMLEleme
 
 export class Ranking extends Stage {
   load(): void {
-    this.controller.showBusyOverlay(false);
+    this.host.showBusyOverlay(false);
     setTimeout(() => void this.show(), STAGE_DELAY_MS);
   }
 
@@ -35,7 +35,7 @@ export class Ranking extends Stage {
     const container = stageContainer();
     container.classList.remove('game');
     container.classList.add('ranking');
-    const session = this.controller.session;
+    const session = this.host.session;
     const track = session.track;
     if (!track) throw new Error('the ranking needs a chosen track');
     const outcome = await requestRanking(track.getId());
@@ -64,14 +64,14 @@ export class Ranking extends Stage {
     // One content element at a time, whatever screen came before.
     document.getElementById(CONTENT_ID)?.remove();
     container.append(content);
-    this.controller.hideBusyOverlay();
+    this.host.hideBusyOverlay();
   }
 
   /** Back to the race with the same driver, vehicle and track; the assets stay loaded. */
   private playAgain(content: HTMLElement): void {
     content.remove();
     stageContainer().classList.replace('ranking', 'game');
-    const game = this.controller.session.game;
+    const game = this.host.session.game;
     if (game) restartRace(game);
   }
 }
