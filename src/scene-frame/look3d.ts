@@ -42,6 +42,21 @@ export function outlineShell(geometry: import('three').BufferGeometry, grow: num
   return shell;
 }
 
+/**
+ * Light from all round for lit materials (`envMap`), prepared once from a sky
+ * that blends `stops` from top to bottom: glossy things mirror it, and the
+ * faces of rough ones are lit by where they look, bright up, dark down.
+ */
+export function skyLight(renderer: import('three').WebGLRenderer, stops: readonly [number, string][]): import('three').Texture {
+  const sky = paintedTexture(256, 128, (context, w, h) => fillVertical(context, w, h, stops));
+  sky.mapping = THREE.EquirectangularReflectionMapping;
+  const generator = new THREE.PMREMGenerator(renderer);
+  const prepared = generator.fromEquirectangular(sky).texture;
+  generator.dispose();
+  sky.dispose();
+  return prepared;
+}
+
 /** Fills the canvas with a top-to-bottom blend of `stops` (offset 0 to 1, CSS colour). */
 export function fillVertical(context: CanvasRenderingContext2D, width: number, height: number, stops: readonly [number, string][]): void {
   const fade = context.createLinearGradient(0, 0, 0, height);

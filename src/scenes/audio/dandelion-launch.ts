@@ -3,6 +3,7 @@
 // scores, at most one every 600 ms. After the sixth it starts again from the
 // bottom. A flagged onset stops the climb, shakes the rocket and costs the combo.
 
+import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -25,6 +26,7 @@ import {
 const IMAGES = {
   clouds: '/sprites/bg/cloudLayer2.png',
   rocket: '/sprites/space/ship_B.png',
+  field: '/sprites/scenery/launch_field.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -79,6 +81,8 @@ export const dandelionLaunch: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // A dusk meadow of dandelion clocks round the launch pad.
+        addCoverBackdrop(scene, 'field');
         clouds = scene.add
           .tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds')
           .setAlpha(LOOK.cloudsAlpha)

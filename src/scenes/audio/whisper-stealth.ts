@@ -2,6 +2,7 @@
 // full bar steals a gem from the sleeping guard. A loud or flagged voice wakes
 // the guard, drains the bar and costs the combo; a too quiet one only pauses it.
 
+import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -13,6 +14,7 @@ import { stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-s
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
   gem: '/sprites/puzzle/star.png',
+  vault: '/sprites/scenery/vault.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -73,6 +75,8 @@ export const whisperStealth: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // The vault: the guard watches from a window sill over the gem's pedestal.
+        addCoverBackdrop(scene, 'vault');
         guard = scene.add
           .image(LOOK.guardAt.x * w, LOOK.guardAt.y * h, 'guard')
           .setScale(LOOK.guardScale)

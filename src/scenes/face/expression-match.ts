@@ -3,6 +3,7 @@
 // and a full ring scores and brings the next. No misses and no time limit.
 // Over the camera in AR, on the face scenes' own background otherwise.
 
+import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -17,10 +18,13 @@ const IMAGES = {
   parrot: '/sprites/animals/parrot.png',
   panda: '/sprites/animals/panda.png',
   owl: '/sprites/animals/owl.png',
+  stage: '/sprites/scenery/face_stage.png',
 } as const;
 
 const LOOK = Object.freeze({
   background: '#07111e',
+  // A dark edge each side of the ring's line, so the ring shows over a bright camera picture.
+  ringEdge: { colour: 0x232a4a, alpha: 0.85, extraPx: 6 },
   prompt: Object.freeze({
     fontSize: '24px',
     fontStyle: 'bold',
@@ -44,6 +48,7 @@ export const expressionMatch: SceneDefinition = {
   start(params) {
     const run = new SceneRun(params.targetScore);
     let ring: Phaser.GameObjects.Graphics;
+    let ringEdge: Phaser.GameObjects.Graphics;
     let avatar: Phaser.GameObjects.Image;
     let promptText: Phaser.GameObjects.Text;
     let idx = 0;
@@ -63,6 +68,8 @@ export const expressionMatch: SceneDefinition = {
       drawn.h = h;
       drawn.radius = radius;
       ring.clear();
+      ringEdge.clear();
+      ringEdge.lineStyle(lineWidth + LOOK.ringEdge.extraPx, LOOK.ringEdge.colour, LOOK.ringEdge.alpha).strokeCircle(x * w, y * h, radius);
       ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
       ring.strokeCircle(x * w, y * h, radius);
       if (filled <= 0) return;
@@ -88,6 +95,9 @@ export const expressionMatch: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         const first = PROMPTS[0]!;
+        // Outside AR a stage, a spotlight on the ring.
+        if (!params.ar) addCoverBackdrop(scene, 'stage');
+        ringEdge = scene.add.graphics().setDepth(EXPRESSION.ring.layer - 1);
         ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer).setName(NAMES.ring);
         avatar = scene.add
           .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)

@@ -2,6 +2,7 @@
 // ledge up a wall of ten; a movement the host flags as poorly done costs the
 // combo. Paints its own night sky, never drawn over the camera.
 
+import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -12,6 +13,7 @@ import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './mountain-expedit
 const IMAGES = {
   mountain: '/sprites/bg/mountainB.png',
   panda: '/sprites/animals/panda.png',
+  night: '/sprites/scenery/cliff_night.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -34,6 +36,9 @@ const LOOK = Object.freeze({
   ledgeAlpha: 0.9,
   reachedColour: 0x22c55e,
   aheadColour: 0x475569,
+  // A dark edge round each ledge line, so the ledges stand out on the rock.
+  ink: 0x232a4a,
+  ledgeEdgePx: 2,
 });
 
 const LEVEL_PREFIX = 'ارتفاع ';
@@ -47,6 +52,7 @@ export const mountainExpedition: SceneDefinition = {
     const run = new SceneRun(params.targetScore);
     const climb = startClimb();
     let wall: Phaser.GameObjects.Graphics;
+    let ledgeEdges: Phaser.GameObjects.Graphics;
     let panda: Phaser.GameObjects.Image;
     // What the wall shows: redrawn only when a ledge is reached or the view resized.
     const drawn = { ledges: -1, w: 0, h: 0 };
@@ -57,11 +63,15 @@ export const mountainExpedition: SceneDefinition = {
       drawn.w = w;
       drawn.h = h;
       wall.clear();
+      ledgeEdges.clear();
       for (let i = 0; i <= LEDGE_COUNT; i++) {
         const y = h * ledgeY(i);
         const colour = i <= climb.ledges ? LOOK.reachedColour : LOOK.aheadColour;
         wall.lineStyle(LOOK.ledgeWidth, colour, LOOK.ledgeAlpha);
         wall.lineBetween(LOOK.ledgeLeft * w, y, LOOK.ledgeRight * w, y);
+        ledgeEdges
+          .lineStyle(LOOK.ledgeWidth + 2 * LOOK.ledgeEdgePx, LOOK.ink, LOOK.ledgeAlpha)
+          .lineBetween(LOOK.ledgeLeft * w, y, LOOK.ledgeRight * w, y);
       }
     };
 
@@ -71,6 +81,9 @@ export const mountainExpedition: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // A rock face with a flag on its summit stands behind the ledges.
+        addCoverBackdrop(scene, 'night');
+        ledgeEdges = scene.add.graphics().setDepth(LOOK.wallLayer - 1);
         scene.add
           .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')
           .setAlpha(LOOK.mountainAlpha)

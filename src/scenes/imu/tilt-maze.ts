@@ -10,7 +10,7 @@ import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { fillVertical, INK_3D, outlineShell, paintedTexture } from '../../scene-frame/look3d.ts';
+import { INK_3D, outlineShell, paintedTexture, skyLight } from '../../scene-frame/look3d.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './tilt-maze-rules.ts';
@@ -37,7 +37,8 @@ const LOOK = Object.freeze({
   marble: { color: 0x38bdf8, metalness: 0.55, roughness: 0.15 },
   marbleY: 0.65,
   goalRadius: 0.55,
-  goal: { color: 0xfacc15, emissive: 0xd97706 },
+  // A softer glow than full, so the faces show.
+  goal: { color: 0xfacc15, emissive: 0xd97706, emissiveIntensity: 0.5 },
   goalStart: [2.2, 0.7, -2.5] as const,
   goalSpinPerFrame: 0.05,
   // Painted on a sheet just over the floor's top: px per board unit, tiles a
@@ -57,15 +58,12 @@ const LOOK = Object.freeze({
   marbleShellGrow: 1.08,
   goalShellGrow: 1.14,
   // What the marble mirrors: a bright sky over a darker ground.
-  mirrored: {
-    px: [256, 128] as const,
-    sky: [
-      [0, '#e0f2fe'],
-      [0.45, '#7dd3fc'],
-      [0.55, '#1e293b'],
-      [1, '#0f172a'],
-    ] as [number, string][],
-  },
+  mirrored: [
+    [0, '#e0f2fe'],
+    [0.45, '#7dd3fc'],
+    [0.55, '#1e293b'],
+    [1, '#0f172a'],
+  ] as [number, string][],
   goalPad: { inner: 0.5, outer: 0.72, segments: 40, colour: 0xfacc15, alpha: 0.7, pulse: 0.12, pulsePerFrame: 0.08 },
 });
 
@@ -139,18 +137,6 @@ function marbleShadow(): import('three').Mesh {
   );
 }
 
-/** What the marble mirrors, prepared once for reflections. */
-function mirroredSky(renderer: import('three').WebGLRenderer): import('three').Texture {
-  const look = LOOK.mirrored;
-  const sky = paintedTexture(look.px[0], look.px[1], (context, w, h) => fillVertical(context, w, h, look.sky));
-  sky.mapping = THREE.EquirectangularReflectionMapping;
-  const generator = new THREE.PMREMGenerator(renderer);
-  const prepared = generator.fromEquirectangular(sky).texture;
-  generator.dispose();
-  sky.dispose();
-  return prepared;
-}
-
 export const tiltMaze: SceneDefinition = {
   id: 'imu_tilt_maze_3d',
   title: 'مارپیچ تیله سه بعدی',
@@ -176,14 +162,16 @@ export const tiltMaze: SceneDefinition = {
     const shadow = flatOnBoard(marbleShadow(), floorTop + 2 * LOOK.inlay.liftAbove);
     board.add(shadow);
 
+    // The marble mirrors the sky; the goal's faces are lit by the part of it each looks at.
+    const sky = skyLight(view.renderer, LOOK.mirrored);
     const marbleShape = new THREE.SphereGeometry(LOOK.marbleRadius, LOOK.marbleSegments, LOOK.marbleSegments);
-    const marbleMesh = new THREE.Mesh(marbleShape, new THREE.MeshStandardMaterial({ ...LOOK.marble, envMap: mirroredSky(view.renderer) }));
+    const marbleMesh = new THREE.Mesh(marbleShape, new THREE.MeshStandardMaterial({ ...LOOK.marble, envMap: sky }));
     marbleMesh.name = 'marble';
     marbleMesh.position.set(0, LOOK.marbleY, 0);
     marbleMesh.add(outlineShell(marbleShape, LOOK.marbleShellGrow));
     board.add(marbleMesh);
     const goalShape = new THREE.OctahedronGeometry(LOOK.goalRadius);
-    const goal = new THREE.Mesh(goalShape, new THREE.MeshStandardMaterial(LOOK.goal));
+    const goal = new THREE.Mesh(goalShape, new THREE.MeshStandardMaterial({ ...LOOK.goal, envMap: sky }));
     goal.name = 'goal';
     goal.position.set(...LOOK.goalStart);
     goal.add(outlineShell(goalShape, LOOK.goalShellGrow));
