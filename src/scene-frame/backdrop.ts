@@ -1,9 +1,12 @@
 // A picture behind a whole 2D scene: scaled to cover the view with its shape
 // kept (what overflows is cut evenly from both sides), fitted again whenever
-// the view is resized.
+// the view is resized; and small lights on it that twinkle, flicker or
+// breathe for ever, so a scene at rest still lives.
 
 /** Behind every layer a scene numbers. */
 const BACKDROP_DEPTH = -100;
+/** Over the backdrop, behind every layer a scene numbers. */
+const LIGHTS_DEPTH = -99;
 
 /** Shows the loaded picture `textureKey` over the whole view, behind everything else, and returns it. */
 export function addCoverBackdrop(scene: Phaser.Scene, textureKey: string): Phaser.GameObjects.Image {
@@ -15,4 +18,51 @@ export function addCoverBackdrop(scene: Phaser.Scene, textureKey: string): Phase
   fit();
   scene.scale.on(Phaser.Scale.Events.RESIZE, fit);
   return backdrop;
+}
+
+/** A light on the backdrop: where (fractions of the picture), how it swells and fades, and when it starts. */
+export interface BackdropLight {
+  x: number;
+  y: number;
+  /** Scale and opacity at the low and the high point of each swell. */
+  scale: readonly [number, number];
+  alpha: readonly [number, number];
+  /** One swell up (and as long back down). */
+  ms: number;
+  delayMs: number;
+}
+
+/**
+ * Lights the picture `textureKey` at each of `lights` on the backdrop, each
+ * swelling and fading back and forth on its own tween, placed where the
+ * backdrop shows that point, also after a resize.
+ */
+export function addBackdropLights(
+  scene: Phaser.Scene,
+  backdrop: Phaser.GameObjects.Image,
+  textureKey: string,
+  lights: readonly BackdropLight[],
+  blendMode: Phaser.BlendModes = Phaser.BlendModes.NORMAL,
+): void {
+  const place = (image: Phaser.GameObjects.Image, light: BackdropLight) =>
+    image.setPosition(backdrop.x + (light.x - 0.5) * backdrop.displayWidth, backdrop.y + (light.y - 0.5) * backdrop.displayHeight);
+  const images = lights.map((light) => {
+    const image = place(scene.add.image(0, 0, textureKey), light)
+      .setDepth(LIGHTS_DEPTH)
+      .setBlendMode(blendMode);
+    image.setScale(light.scale[0]).setAlpha(light.alpha[0]);
+    scene.tweens.add({
+      targets: image,
+      scale: { from: light.scale[0], to: light.scale[1] },
+      alpha: { from: light.alpha[0], to: light.alpha[1] },
+      duration: light.ms,
+      delay: light.delayMs,
+      yoyo: true,
+      repeat: -1,
+      ease: 'Sine.easeInOut',
+    });
+    return image;
+  });
+  // After the backdrop's own fit, which listened first.
+  scene.scale.on(Phaser.Scale.Events.RESIZE, () => images.forEach((image, i) => place(image, lights[i]!)));
 }

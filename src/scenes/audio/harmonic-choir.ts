@@ -3,7 +3,7 @@
 // lane catches its notes. A note that floats past costs the combo. The lanes
 // cross a night sky; each lies on a faint track with a dark edge.
 
-import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
@@ -16,6 +16,7 @@ import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './h
 const IMAGES = {
   note: '/sprites/space/star_large.png',
   night: '/sprites/scenery/choir_night.png',
+  twinkle: '/sprites/scenery/twinkle.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -30,6 +31,13 @@ const TUNING = Object.freeze({
 
 const LOOK = Object.freeze({
   background: '#0d0b21',
+  // Stars that twinkle beside the lanes.
+  twinkles: [
+    { x: 0.06, y: 0.16, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1200, delayMs: 0 },
+    { x: 0.93, y: 0.38, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1450, delayMs: 600 },
+    { x: 0.07, y: 0.61, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1300, delayMs: 1000 },
+    { x: 0.9, y: 0.86, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1600, delayMs: 300 },
+  ] as const,
   lanesLayer: 4,
   noteScale: 0.7,
   laneAlpha: 0.9,
@@ -106,7 +114,7 @@ export const harmonicChoir: SceneDefinition = {
       physics: true,
       images: IMAGES,
       create(scene) {
-        addCoverBackdrop(scene, 'night');
+        addBackdropLights(scene, addCoverBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
         guides = scene.add.graphics().setDepth(LOOK.guidesLayer);
         lanes = scene.add.graphics().setDepth(LOOK.lanesLayer).setName('lanes');
         catcherRim = scene.add.graphics().setDepth(LOOK.rimLayer);

@@ -3,7 +3,7 @@
 // and a full ring scores and brings the next. No misses and no time limit.
 // Over the camera in AR, on the face scenes' own background otherwise.
 
-import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -19,10 +19,13 @@ const IMAGES = {
   panda: '/sprites/animals/panda.png',
   owl: '/sprites/animals/owl.png',
   stage: '/sprites/scenery/face_stage.png',
+  glow: '/sprites/scenery/glow.png',
 } as const;
 
 const LOOK = Object.freeze({
   background: '#07111e',
+  // The spotlight on the stage breathes slowly.
+  spotlight: [{ x: 0.5, y: 0.5, scale: [3.6, 4.2], alpha: [0.12, 0.26], ms: 1800, delayMs: 0 }] as const,
   // A dark edge each side of the ring's line, so the ring shows over a bright camera picture.
   ringEdge: { colour: 0x232a4a, alpha: 0.85, extraPx: 6 },
   prompt: Object.freeze({
@@ -96,7 +99,7 @@ export const expressionMatch: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const first = PROMPTS[0]!;
         // Outside AR a stage, a spotlight on the ring.
-        if (!params.ar) addCoverBackdrop(scene, 'stage');
+        if (!params.ar) addBackdropLights(scene, addCoverBackdrop(scene, 'stage'), 'glow', LOOK.spotlight, Phaser.BlendModes.ADD);
         ringEdge = scene.add.graphics().setDepth(EXPRESSION.ring.layer - 1);
         ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer).setName(NAMES.ring);
         avatar = scene.add

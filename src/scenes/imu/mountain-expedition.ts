@@ -2,7 +2,7 @@
 // ledge up a wall of ten; a movement the host flags as poorly done costs the
 // combo. Paints its own night sky, never drawn over the camera.
 
-import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -14,6 +14,7 @@ const IMAGES = {
   mountain: '/sprites/bg/mountainB.png',
   panda: '/sprites/animals/panda.png',
   night: '/sprites/scenery/cliff_night.png',
+  twinkle: '/sprites/scenery/twinkle.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -24,6 +25,13 @@ const TUNING = Object.freeze({
 
 const LOOK = Object.freeze({
   background: '#0f172a',
+  // Stars that twinkle each side of the rock face.
+  twinkles: [
+    { x: 0.12, y: 0.3, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1100, delayMs: 0 },
+    { x: 0.86, y: 0.2, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1400, delayMs: 500 },
+    { x: 0.8, y: 0.48, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1250, delayMs: 900 },
+    { x: 0.2, y: 0.56, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1500, delayMs: 300 },
+  ] as const,
   mountainAboveBottom: 120,
   mountainHeight: 280,
   mountainAlpha: 0.7,
@@ -82,7 +90,7 @@ export const mountainExpedition: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // A rock face with a flag on its summit stands behind the ledges.
-        addCoverBackdrop(scene, 'night');
+        addBackdropLights(scene, addCoverBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
         ledgeEdges = scene.add.graphics().setDepth(LOOK.wallLayer - 1);
         scene.add
           .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')

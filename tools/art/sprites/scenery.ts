@@ -269,7 +269,6 @@ function choirNight(): string {
     aurora(520, PALETTE.pink, 3.1),
     ...stars,
     ...glints,
-    el('circle', { cx: 318, cy: 86, r: 40, fill: PALETTE.yellowLight, opacity: 0.12 }),
     el('path', { d: 'M330 58a30 30 0 1 0 10 50a24 24 0 1 1 -10 -50Z', fill: PALETTE.yellowLight, ...outline(2.2) }),
     ground(back, '#2b2266'),
     house(90, 712, 12),
@@ -343,11 +342,10 @@ function starField(random: Random, top: number, bottom: number, count: number): 
   return [...dots, ...glints];
 }
 
-/** A crescent moon at (cx, cy) in a faint halo. */
+/** A crescent moon at (cx, cy). */
 function moon(cx: number, cy: number, r: number): string {
   return group(
     {},
-    el('circle', { cx, cy, r: r * 1.5, fill: PALETTE.yellowLight, opacity: 0.1 }),
     el('path', {
       d: `M${cx + r * 0.3} ${cy - r}a${r} ${r} 0 1 0 ${r * 0.35} ${r * 1.7}a${r * 0.8} ${r * 0.8} 0 1 1 ${-r * 0.35} ${-r * 1.7}Z`,
       fill: PALETTE.yellowLight,
@@ -714,10 +712,34 @@ function launchField(): string {
   ]);
 }
 
+/** A soft round glow, brightest in the middle, for light that flickers or breathes. */
+function glow(): string {
+  return svgDocument({ width: 128, height: 128, viewWidth: 128, viewHeight: 128 }, [
+    el(
+      'radialGradient',
+      { id: 'glowFade', cx: 0.5, cy: 0.5, r: 0.5 },
+      el('stop', { offset: 0, 'stop-color': PALETTE.yellowLight, 'stop-opacity': 0.9 }),
+      el('stop', { offset: 0.45, 'stop-color': PALETTE.orange, 'stop-opacity': 0.35 }),
+      el('stop', { offset: 1, 'stop-color': PALETTE.orange, 'stop-opacity': 0 }),
+    ),
+    el('circle', { cx: 64, cy: 64, r: 64, fill: 'url(#glowFade)' }),
+  ]);
+}
+
+/** A four-point star that twinkles over a night backdrop. */
+function twinkle(): string {
+  return svgDocument({ width: 32, height: 32, viewWidth: 32, viewHeight: 32 }, [
+    el('circle', { cx: 16, cy: 16, r: 6, fill: PALETTE.white, opacity: 0.25 }),
+    sparkle(16, 16, 15, PALETTE.white),
+  ]);
+}
+
 export function scenerySprites(): Sprite[] {
   return [
     { path: 'scenery/pond', svg: pond() },
     { path: 'scenery/ripple', svg: rippleRing() },
+    { path: 'scenery/glow', svg: glow() },
+    { path: 'scenery/twinkle', svg: twinkle() },
     { path: 'scenery/choir_night', svg: choirNight() },
     { path: 'scenery/vault', svg: vault() },
     { path: 'scenery/cliff_night', svg: cliffNight() },
