@@ -1,19 +1,28 @@
-// A picture behind a whole 2D scene: scaled to cover the view with its shape
-// kept (what overflows is cut evenly from both sides), fitted again whenever
-// the view is resized; and small lights on it that twinkle, flicker or
+// A picture behind a whole 2D scene, drawn for an upright phone and fitted to
+// the view's height, so that what it draws at a height matches what a scene
+// places at that fraction of the view: a narrower view cuts its sides, a
+// somewhat wider one stretches it sideways, and a much wider one (a phone held
+// sideways) shows it whole across, cut at top and bottom. It is fitted again
+// whenever the view is resized; and small lights on it that twinkle, flicker or
 // breathe for ever, so a scene at rest still lives.
 
+/** How far the picture may be stretched sideways to fill a view wider than it is drawn for. */
+const MOST_STRETCH = 1.25;
 /** Behind every layer a scene numbers. */
 const BACKDROP_DEPTH = -100;
 /** Over the backdrop, behind every layer a scene numbers. */
 const LIGHTS_DEPTH = -99;
 
 /** Shows the loaded picture `textureKey` over the whole view, behind everything else, and returns it. */
-export function addCoverBackdrop(scene: Phaser.Scene, textureKey: string): Phaser.GameObjects.Image {
+export function addBackdrop(scene: Phaser.Scene, textureKey: string): Phaser.GameObjects.Image {
   const backdrop = scene.add.image(0, 0, textureKey).setDepth(BACKDROP_DEPTH).setName('backdrop');
   const fit = () => {
     const { width, height } = scene.scale;
-    backdrop.setPosition(width / 2, height / 2).setScale(Math.max(width / backdrop.width, height / backdrop.height));
+    const tall = height / backdrop.height;
+    const wide = width / backdrop.width;
+    if (wide <= tall * MOST_STRETCH) backdrop.setScale(Math.max(tall, wide), tall);
+    else backdrop.setScale(wide);
+    backdrop.setPosition(width / 2, height / 2);
   };
   fit();
   scene.scale.on(Phaser.Scale.Events.RESIZE, fit);

@@ -3,7 +3,7 @@
 // scores, at most one every 600 ms. After the sixth it starts again from the
 // bottom. A flagged onset stops the climb, shakes the rocket and costs the combo.
 
-import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -89,7 +89,7 @@ export const dandelionLaunch: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // A dusk meadow of dandelion clocks round the launch pad.
-        addBackdropLights(scene, addCoverBackdrop(scene, 'field'), 'twinkle', LOOK.twinkles);
+        addBackdropLights(scene, addBackdrop(scene, 'field'), 'twinkle', LOOK.twinkles);
         clouds = scene.add
           .tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds')
           .setAlpha(LOOK.cloudsAlpha)

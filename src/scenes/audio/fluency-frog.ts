@@ -3,7 +3,7 @@
 // at most one hop per 680 ms. Nothing here costs the combo. The stones lie
 // in a pond; each landing sends a ripple out from the stone.
 
-import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdrop } from '../../scene-frame/backdrop.ts';
 import { bakeTexture } from '../../scene-frame/drawn-once.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
@@ -109,7 +109,7 @@ export const fluencyFrog: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        addCoverBackdrop(scene, 'pond');
+        addBackdrop(scene, 'pond');
         for (const spot of LOOK.idleRipples) {
           const ripple = scene.add
             .image(spot.x * w, spot.y * h, 'ripple')

@@ -3,7 +3,7 @@
 // lane catches its notes. A note that floats past costs the combo. The lanes
 // cross a night sky; each lies on a faint track with a dark edge.
 
-import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
@@ -114,7 +114,7 @@ export const harmonicChoir: SceneDefinition = {
       physics: true,
       images: IMAGES,
       create(scene) {
-        addBackdropLights(scene, addCoverBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
+        addBackdropLights(scene, addBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
         guides = scene.add.graphics().setDepth(LOOK.guidesLayer);
         lanes = scene.add.graphics().setDepth(LOOK.lanesLayer).setName('lanes');
         catcherRim = scene.add.graphics().setDepth(LOOK.rimLayer);

@@ -2,7 +2,7 @@
 // that drift in from the right; the stronger the voice, the higher it swims.
 // A pearl that slips past costs the combo.
 
-import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdrop } from '../../scene-frame/backdrop.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
@@ -67,7 +67,7 @@ export const submarineAbyss: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // Light falls in from the surface; kelp and bubbles far off, sand behind the rocks.
-        addCoverBackdrop(scene, 'sea');
+        addBackdrop(scene, 'sea');
         rock = scene.add
           .tileSprite(w / 2, h - LOOK.rockAboveBottom, w, LOOK.rockHeight, 'rock')
           .setAlpha(LOOK.rockAlpha)

@@ -2,7 +2,7 @@
 // full bar steals a gem from the sleeping guard. A loud or flagged voice wakes
 // the guard, drains the bar and costs the combo; a too quiet one only pauses it.
 
-import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -82,7 +82,7 @@ export const whisperStealth: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // The vault: the guard watches from a window sill over the gem's pedestal.
-        addBackdropLights(scene, addCoverBackdrop(scene, 'vault'), 'glow', LOOK.torchLights, Phaser.BlendModes.ADD);
+        addBackdropLights(scene, addBackdrop(scene, 'vault'), 'glow', LOOK.torchLights, Phaser.BlendModes.ADD);
         guard = scene.add
           .image(LOOK.guardAt.x * w, LOOK.guardAt.y * h, 'guard')
           .setScale(LOOK.guardScale)

@@ -3,7 +3,7 @@
 // and a full ring scores and brings the next. No misses and no time limit.
 // Over the camera in AR, on the face scenes' own background otherwise.
 
-import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -99,7 +99,7 @@ export const expressionMatch: SceneDefinition = {
         const { w, h } = viewSize(scene);
         const first = PROMPTS[0]!;
         // Outside AR a stage, a spotlight on the ring.
-        if (!params.ar) addBackdropLights(scene, addCoverBackdrop(scene, 'stage'), 'glow', LOOK.spotlight, Phaser.BlendModes.ADD);
+        if (!params.ar) addBackdropLights(scene, addBackdrop(scene, 'stage'), 'glow', LOOK.spotlight, Phaser.BlendModes.ADD);
         ringEdge = scene.add.graphics().setDepth(EXPRESSION.ring.layer - 1);
         ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer).setName(NAMES.ring);
         avatar = scene.add

@@ -3,7 +3,7 @@
 // scores. Leaving the band or a flagged movement costs the combo, never the
 // time already ridden. Paints its own sea, never drawn over the camera.
 
-import { addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -78,7 +78,7 @@ export const balanceSurfer: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // A bay at sunset, its horizon above the wave.
-        addCoverBackdrop(scene, 'bay');
+        addBackdrop(scene, 'bay');
         sea = scene.add.tileSprite(0, 0, w, h, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.seaLayer).setName('sea');
         drawSea(scene, w, h);
         penguin = scene.add

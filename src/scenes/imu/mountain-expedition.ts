@@ -2,7 +2,7 @@
 // ledge up a wall of ten; a movement the host flags as poorly done costs the
 // combo. Paints its own night sky, never drawn over the camera.
 
-import { addBackdropLights, addCoverBackdrop } from '../../scene-frame/backdrop.ts';
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -90,7 +90,7 @@ export const mountainExpedition: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         // A rock face with a flag on its summit stands behind the ledges.
-        addBackdropLights(scene, addCoverBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
+        addBackdropLights(scene, addBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
         ledgeEdges = scene.add.graphics().setDepth(LOOK.wallLayer - 1);
         scene.add
           .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')

@@ -615,8 +615,8 @@ function deepSea(): string {
 }
 
 /**
- * The expression stage: red curtains each side under a valance, a warm
- * spotlight round the ring in the middle and a wooden stage at the bottom.
+ * The expression stage: red curtains each side under a valance and a wooden
+ * stage at the bottom; the scene lays its breathing spotlight over the middle.
  */
 function faceStage(): string {
   const curtain = (side: 1 | -1) => {
@@ -635,15 +635,8 @@ function faceStage(): string {
   };
   const scallops = Array.from({ length: 9 }, (_, i) => `M${i * 44 - 2} 60A24 24 0 0 0 ${i * 44 + 46} 60`).join('');
   return svgDocument(BACKDROP, [
-    el(
-      'radialGradient',
-      { id: 'spot', cx: 0.5, cy: 0.5, r: 0.5 },
-      el('stop', { offset: 0, 'stop-color': '#fde68a', 'stop-opacity': 0.3 }),
-      el('stop', { offset: 1, 'stop-color': '#fde68a', 'stop-opacity': 0 }),
-    ),
     el('rect', { width: VIEW.width, height: VIEW.height, fill: '#151a3a' }),
     ...Array.from({ length: 10 }, (_, i) => el('rect', { x: i * 40, width: 20, height: 720, fill: '#1a2046' })),
-    el('ellipse', { cx: 195, cy: 420, rx: 230, ry: 260, fill: 'url(#spot)' }),
     el('rect', { y: 712, width: VIEW.width, height: 132, fill: PALETTE.woodDark }),
     ...[740, 780, 820].map((y) => el('path', { d: `M0 ${y}H390`, fill: 'none', stroke: '#8a5526', 'stroke-width': 3 })),
     el('ellipse', { cx: 195, cy: 760, rx: 150, ry: 26, fill: PALETTE.yellowLight, opacity: 0.18 }),
