@@ -4,7 +4,8 @@
 // somewhat wider one stretches it sideways, and a much wider one (a phone held
 // sideways) shows it whole across, cut at top and bottom. It is fitted again
 // whenever the view is resized; and small lights on it that twinkle, flicker or
-// breathe for ever, so a scene at rest still lives.
+// breathe for ever, so a scene at rest still lives. Both are named, so that
+// tests can tell them from what a player reads or aims for.
 
 /** How far the picture may be stretched sideways to fill a view wider than it is drawn for. */
 const MOST_STRETCH = 1.25;
@@ -12,14 +13,17 @@ const MOST_STRETCH = 1.25;
 const BACKDROP_DEPTH = -100;
 /** Over the backdrop, behind every layer a scene numbers. */
 const LIGHTS_DEPTH = -99;
+/** What the backdrop and its lights are called. */
+export const BACKDROP_NAMES = Object.freeze({ picture: 'backdrop', light: 'backdrop-light' });
 
-/** Shows the loaded picture `textureKey` over the whole view, behind everything else, and returns it. */
+/** Shows the loaded picture `textureKey` over the whole view, behind everything else, and returns the picture. */
 export function addBackdrop(scene: Phaser.Scene, textureKey: string): Phaser.GameObjects.Image {
-  const backdrop = scene.add.image(0, 0, textureKey).setDepth(BACKDROP_DEPTH).setName('backdrop');
+  const backdrop = scene.add.image(0, 0, textureKey).setDepth(BACKDROP_DEPTH).setName(BACKDROP_NAMES.picture);
   const fit = () => {
     const { width, height } = scene.scale;
-    const tall = height / backdrop.height;
-    const wide = width / backdrop.width;
+    // A pixel over at each edge, so no rounding leaves a hairline of the bare view.
+    const tall = (height + 2) / backdrop.height;
+    const wide = (width + 2) / backdrop.width;
     if (wide <= tall * MOST_STRETCH) backdrop.setScale(Math.max(tall, wide), tall);
     else backdrop.setScale(wide);
     backdrop.setPosition(width / 2, height / 2);
@@ -42,9 +46,9 @@ export interface BackdropLight {
 }
 
 /**
- * Lights the picture `textureKey` at each of `lights` on the backdrop, each
- * swelling and fading back and forth on its own tween, placed where the
- * backdrop shows that point, also after a resize.
+ * Lights the picture `textureKey` at each of `lights` on `backdrop` (made by
+ * `addBackdrop`), each swelling and fading back and forth on its own tween,
+ * placed where the backdrop shows that point, also after a resize.
  */
 export function addBackdropLights(
   scene: Phaser.Scene,
@@ -59,7 +63,7 @@ export function addBackdropLights(
     const image = place(scene.add.image(0, 0, textureKey), light)
       .setDepth(LIGHTS_DEPTH)
       .setBlendMode(blendMode);
-    image.setScale(light.scale[0]).setAlpha(light.alpha[0]);
+    image.setName(BACKDROP_NAMES.light).setScale(light.scale[0]).setAlpha(light.alpha[0]);
     scene.tweens.add({
       targets: image,
       scale: { from: light.scale[0], to: light.scale[1] },
