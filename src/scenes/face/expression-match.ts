@@ -25,9 +25,10 @@ const IMAGES = {
 const LOOK = Object.freeze({
   background: '#07111e',
   // The spotlight on the stage breathes slowly.
-  spotlight: [{ x: 0.5, y: 0.5, scale: [3.6, 4.2], alpha: [0.12, 0.26], ms: 1800, delayMs: 0 }] as const,
-  // A dark edge each side of the ring's line, so the ring shows over a bright camera picture.
-  ringEdge: { colour: 0x232a4a, alpha: 0.85, extraPx: 6 },
+  spotlight: [{ x: 0.5, y: 0.5, scale: [3.6, 4.2], alpha: [0.22, 0.4], ms: 1800, delayMs: 0 }] as const,
+  // An edge each side of the ring's line: dark over the camera picture, so the
+  // ring shows over a bright one, and pale on the dark stage.
+  ringEdge: { extraPx: 6, overCamera: { colour: 0x232a4a, alpha: 0.85 }, onStage: { colour: 0xe0e7ff, alpha: 0.3 } },
   prompt: Object.freeze({
     fontSize: '24px',
     fontStyle: 'bold',
@@ -72,7 +73,8 @@ export const expressionMatch: SceneDefinition = {
       drawn.radius = radius;
       ring.clear();
       ringEdge.clear();
-      ringEdge.lineStyle(lineWidth + LOOK.ringEdge.extraPx, LOOK.ringEdge.colour, LOOK.ringEdge.alpha).strokeCircle(x * w, y * h, radius);
+      const edge = params.ar ? LOOK.ringEdge.overCamera : LOOK.ringEdge.onStage;
+      ringEdge.lineStyle(lineWidth + LOOK.ringEdge.extraPx, edge.colour, edge.alpha).strokeCircle(x * w, y * h, radius);
       ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
       ring.strokeCircle(x * w, y * h, radius);
       if (filled <= 0) return;
