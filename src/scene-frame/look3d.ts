@@ -1,6 +1,7 @@
 // Drawing aids of the 3D scenes, each made once at start: a picture painted
 // on a canvas behind the whole scene, textures painted on a canvas, and the
-// dark shell that outlines an object so it shows over a bright camera picture.
+// dark shell that outlines an object so it shows over a bright camera picture,
+// and facets shaded once by where they look.
 
 import type { View3D } from './view3d.ts';
 import './libraries.ts';
@@ -43,18 +44,32 @@ export function outlineShell(geometry: import('three').BufferGeometry, grow: num
 }
 
 /**
- * Light from all round for lit materials (`envMap`), prepared once from a sky
- * that blends `stops` from top to bottom: glossy things mirror it, and the
- * faces of rough ones are lit by where they look, bright up, dark down.
+ * Shades each face of a flat-faced shape (one without shared corners, as the
+ * library's polyhedra are) by how much it looks toward `toward`: a colour per
+ * corner for a material with `vertexColors`, from `dark` to `bright` times its
+ * own colour (above 1 where the scene's lights are dim). Baked once, so the shape's facets read as it turns, whatever the
+ * scene's lights.
  */
-export function skyLight(renderer: import('three').WebGLRenderer, stops: readonly [number, string][]): import('three').Texture {
-  const sky = paintedTexture(256, 128, (context, w, h) => fillVertical(context, w, h, stops));
-  sky.mapping = THREE.EquirectangularReflectionMapping;
-  const generator = new THREE.PMREMGenerator(renderer);
-  const prepared = generator.fromEquirectangular(sky).texture;
-  generator.dispose();
-  sky.dispose();
-  return prepared;
+export function shadeFacets(
+  geometry: import('three').BufferGeometry,
+  toward: readonly [number, number, number],
+  { dark, bright }: { dark: number; bright: number },
+): void {
+  const normals = geometry.getAttribute('normal');
+  const light = new THREE.Vector3(...toward).normalize();
+  const normal = new THREE.Vector3();
+  const shades = new Float32Array(normals.count * 3);
+  for (let corner = 0; corner < normals.count; corner += 3) {
+    // The face's normal: the mean of its corners' normals.
+    normal.set(0, 0, 0);
+    for (let k = 0; k < 3; k++) normal.x += normals.getX(corner + k);
+    for (let k = 0; k < 3; k++) normal.y += normals.getY(corner + k);
+    for (let k = 0; k < 3; k++) normal.z += normals.getZ(corner + k);
+    const facing = (normal.normalize().dot(light) + 1) / 2;
+    const shade = dark + (bright - dark) * facing;
+    shades.fill(shade, corner * 3, corner * 3 + 9);
+  }
+  geometry.setAttribute('color', new THREE.BufferAttribute(shades, 3));
 }
 
 /** Fills the canvas with a top-to-bottom blend of `stops` (offset 0 to 1, CSS colour). */

@@ -9,7 +9,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { easeToward } from '../../scene-frame/geometry.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { fillVertical, outlineShell, paintBackground, paintHills, paintStars, skyLight } from '../../scene-frame/look3d.ts';
+import { fillVertical, outlineShell, paintBackground, paintHills, paintStars, shadeFacets } from '../../scene-frame/look3d.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
@@ -58,13 +58,10 @@ const LOOK = Object.freeze({
   sightColour: 0x38bdf8,
   sightLockedColour: 0x22c55e,
   targetRadius: TARGET_RADIUS,
-  // Flat facets under a softer glow, each lit by the sky it faces, so the spin shows.
-  target: { color: 0xfacc15, emissive: 0xd97706, emissiveIntensity: 0.5, flatShading: true },
-  targetSky: [
-    [0, '#ffffff'],
-    [0.5, '#fde68a'],
-    [1, '#1e293b'],
-  ] as [number, string][],
+  // Flat facets, each shaded by where it looks, under a softer glow, so the spin shows.
+  target: { color: 0xfacc15, emissive: 0xd97706, emissiveIntensity: 0.5, flatShading: true, vertexColors: true },
+  // The point light barely reaches the target, so its facets are shaded brighter than its colour.
+  targetFacets: { toward: [-0.4, 1, 0.6] as const, shades: { dark: 1.1, bright: 2.8 } },
   targetStart: [2, 1.5, -2] as const,
   targetSpin: { x: 0.02, y: 0.03 },
 });
@@ -114,10 +111,8 @@ export const chinTuckTurret: SceneDefinition = {
     scene.add(sight);
 
     const targetShape = new THREE.IcosahedronGeometry(LOOK.targetRadius);
-    const target = new THREE.Mesh(
-      targetShape,
-      new THREE.MeshStandardMaterial({ ...LOOK.target, envMap: skyLight(view.renderer, LOOK.targetSky) }),
-    );
+    shadeFacets(targetShape, LOOK.targetFacets.toward, LOOK.targetFacets.shades);
+    const target = new THREE.Mesh(targetShape, new THREE.MeshStandardMaterial(LOOK.target));
     target.name = 'target';
     target.add(outlineShell(targetShape, LOOK.targetShellGrow));
     target.position.set(...LOOK.targetStart);

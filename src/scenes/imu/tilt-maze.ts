@@ -2,15 +2,15 @@
 // motion measures and a glossy marble rolls over it toward a spinning gold
 // goal; each time the marble reaches the goal, the goal jumps elsewhere. The
 // board is open: its edges hold the marble. There is no miss. The board's top
-// is inlaid with faint tiles and a light trim; the marble casts a soft shadow,
-// mirrors a bright sky and has a dark outline, and the goal stands on a
-// pulsing ring.
+// is inlaid with faint tiles in a wooden trim; the marble casts a soft shadow,
+// glows faintly and has a dark outline, and the goal, its facets shaded,
+// stands on a pulsing ring.
 
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
-import { INK_3D, outlineShell, paintedTexture, skyLight } from '../../scene-frame/look3d.ts';
+import { INK_3D, outlineShell, paintedTexture, shadeFacets } from '../../scene-frame/look3d.ts';
 import { createView3D, runLoop3D } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
 import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './tilt-maze-rules.ts';
@@ -58,12 +58,9 @@ const LOOK = Object.freeze({
   marbleShellGrow: 1.08,
   goalShellGrow: 1.14,
   // What the marble mirrors: a bright sky over a darker ground.
-  mirrored: [
-    [0, '#e0f2fe'],
-    [0.45, '#7dd3fc'],
-    [0.55, '#1e293b'],
-    [1, '#0f172a'],
-  ] as [number, string][],
+  // A faint glow of its own lifts the marble off the dark board.
+  marbleGlow: { emissive: 0x38bdf8, emissiveIntensity: 0.6 },
+  goalFacets: { toward: [-0.4, 1, 0.6] as const, shades: { dark: 0.7, bright: 1.5 } },
   goalPad: { inner: 0.5, outer: 0.72, segments: 40, colour: 0xfacc15, alpha: 0.7, pulse: 0.12, pulsePerFrame: 0.08 },
 });
 
@@ -133,7 +130,8 @@ function marbleShadow(): import('three').Mesh {
   });
   return new THREE.Mesh(
     new THREE.PlaneGeometry(look.diameter, look.diameter),
-    new THREE.MeshBasicMaterial({ map: texture, transparent: true, depthWrite: false }),
+    // The inlay's kind of material, so both are drawn by one shader.
+    new THREE.MeshStandardMaterial({ map: texture, transparent: true, depthWrite: false }),
   );
 }
 
@@ -162,16 +160,15 @@ export const tiltMaze: SceneDefinition = {
     const shadow = flatOnBoard(marbleShadow(), floorTop + 2 * LOOK.inlay.liftAbove);
     board.add(shadow);
 
-    // The marble mirrors the sky; the goal's faces are lit by the part of it each looks at.
-    const sky = skyLight(view.renderer, LOOK.mirrored);
     const marbleShape = new THREE.SphereGeometry(LOOK.marbleRadius, LOOK.marbleSegments, LOOK.marbleSegments);
-    const marbleMesh = new THREE.Mesh(marbleShape, new THREE.MeshStandardMaterial({ ...LOOK.marble, envMap: sky }));
+    const marbleMesh = new THREE.Mesh(marbleShape, new THREE.MeshStandardMaterial({ ...LOOK.marble, ...LOOK.marbleGlow }));
     marbleMesh.name = 'marble';
     marbleMesh.position.set(0, LOOK.marbleY, 0);
     marbleMesh.add(outlineShell(marbleShape, LOOK.marbleShellGrow));
     board.add(marbleMesh);
     const goalShape = new THREE.OctahedronGeometry(LOOK.goalRadius);
-    const goal = new THREE.Mesh(goalShape, new THREE.MeshStandardMaterial({ ...LOOK.goal, envMap: sky }));
+    shadeFacets(goalShape, LOOK.goalFacets.toward, LOOK.goalFacets.shades);
+    const goal = new THREE.Mesh(goalShape, new THREE.MeshStandardMaterial({ ...LOOK.goal, vertexColors: true }));
     goal.name = 'goal';
     goal.position.set(...LOOK.goalStart);
     goal.add(outlineShell(goalShape, LOOK.goalShellGrow));
