@@ -4,18 +4,19 @@ import { GameHarness } from './harness.ts';
 const PAGE_DARK = [6, 12, 20, 255];
 const FACE_DARK = [7, 17, 30, 255];
 
-// What the top left corner shows in the first moments: the page's or the scene's
-// dark, the flyer's sky (opaque), or in AR nothing at all, so the camera shows through.
+// What the top left corner shows in the first moments: the page's dark, a
+// picture of the scene's own (opaque: the flyer's sky, the expression stage),
+// or in AR nothing at all, so the camera shows through.
 const SEE_THROUGH = 'see-through';
-const SKY = 'sky';
+const PICTURE = 'picture';
 const CASES = [
   { id: 'face_ar_whale_feast', ar: false, transparent: true, corner: PAGE_DARK },
   { id: 'face_ar_whale_feast', ar: true, transparent: true, corner: SEE_THROUGH },
   { id: 'face_ar_dragon_fire', ar: false, transparent: true, corner: PAGE_DARK },
   { id: 'face_ar_dragon_fire', ar: true, transparent: true, corner: SEE_THROUGH },
-  { id: 'face_expression_match', ar: false, transparent: false, corner: FACE_DARK },
+  { id: 'face_expression_match', ar: false, transparent: false, corner: PICTURE },
   { id: 'face_expression_match', ar: true, transparent: true, corner: SEE_THROUGH },
-  { id: 'face_lip_whistle_flappy', ar: false, transparent: false, corner: SKY },
+  { id: 'face_lip_whistle_flappy', ar: false, transparent: false, corner: PICTURE },
   { id: 'face_lip_whistle_flappy', ar: true, transparent: true, corner: SEE_THROUGH },
 ] as const;
 
@@ -33,7 +34,7 @@ test.describe('face scene views', () => {
       if (!transparent) expect(config.colour).toEqual(FACE_DARK.slice(0, 3));
       const [cornerPixel] = await game.pixels([{ x: 5, y: 5 }]);
       if (corner === SEE_THROUGH) expect(cornerPixel![3]).toBe(0);
-      else if (corner === SKY) expect(cornerPixel![3]).toBe(255);
+      else if (corner === PICTURE) expect(cornerPixel![3]).toBe(255);
       else expect(cornerPixel).toEqual(corner);
     });
   }

@@ -64,6 +64,8 @@ export interface PageBox {
 
 export interface SceneObjectBox {
   type: string;
+  /** What the scene named it, '' when unnamed. */
+  name: string;
   key: string | null;
   text: string | null;
   box: PageBox;
@@ -377,6 +379,7 @@ export class GameHarness {
           const b = o.getBounds();
           return {
             type: o.type,
+            name: o.name,
             key: o.texture?.key ?? null,
             text: (o as unknown as Phaser.GameObjects.Text).text ?? null,
             box: {

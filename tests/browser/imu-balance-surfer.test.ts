@@ -86,6 +86,11 @@ test.describe('the balance band is strict at both ends and the penguin follows t
 test('the sea fills the view below the moving wave, also after a resize', async ({ page }) => {
   const game = await GameHarness.open(page, { id: ID, target: 10_000 });
   await game.waitForGameLoop();
+  // The sea alone over the scene's night colour: the bay's picture behind it is hidden for the look.
+  await page.evaluate(() => {
+    const scene = (window as unknown as { __games: Phaser.Game[] }).__games[0]!.scene.getScenes(true)[0]!;
+    (scene.children.getByName('backdrop') as Phaser.GameObjects.Image).setVisible(false);
+  });
   const seaBelowWave = async () => {
     await game.hold({ imu: { cx: 0.5 } }, 700);
     const { w, h } = await game.viewSize();

@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalog } from '../../src/site/catalog.ts';
 import { PLAY_SPACE } from '../../src/adapter/play-space.ts';
+import { BACKDROP_NAMES } from '../../src/scene-frame/backdrop.ts';
 import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.ts';
 import { FRAME_MS, GameHarness, type PageBox } from './harness.ts';
 // The rally page's window.Dustvane, for the functions sent into it.
@@ -260,9 +261,11 @@ for (const view of VIEWS) {
         }
 
         // What the scene has placed by now (items that drift in across an edge come later);
-        // a picture larger than the view is a backdrop, not something to reach.
+        // a picture larger than the view is a backdrop, not something to reach, nor are the lights on a backdrop.
         const objects = await game.objectBoxes();
-        const things = objects.filter(({ box }) => box.right - box.left < view.width || box.bottom - box.top < view.height);
+        const things = objects.filter(
+          ({ box, name }) => name !== BACKDROP_NAMES.light && (box.right - box.left < view.width || box.bottom - box.top < view.height),
+        );
         for (const { type, key, text, box } of things) {
           expect(inside(box, viewBox), `${where}: ${type} ${key ?? ''} ${text ?? ''} at ${round(box)} lies outside the view`).toBe(true);
         }

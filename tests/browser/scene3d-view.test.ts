@@ -1,12 +1,15 @@
 import { test, expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
 
-/** The four 3D scenes, with the colour each fills its view with outside AR, and the object it centres a check on. */
+/**
+ * The four 3D scenes, with the colour each clears its view to outside AR, whether
+ * a picture is painted over that colour, and the object it centres a check on.
+ */
 const SCENES = [
-  { id: 'pose_3d_cyber_runner', fill: 0x000000, fogged: true, object: 'cube' },
-  { id: 'face_chin_tuck_turret', fill: 0x07111e, fogged: false, object: 'target' },
-  { id: 'imu_tilt_maze_3d', fill: 0x090f1d, fogged: false, object: 'marble' },
-  { id: 'imu_tunnel_glider_3d', fill: 0x050814, fogged: true, object: 'glider' },
+  { id: 'pose_3d_cyber_runner', fill: 0x000000, painted: false, fogged: true, object: 'cube' },
+  { id: 'face_chin_tuck_turret', fill: 0x07111e, painted: true, fogged: false, object: 'target' },
+  { id: 'imu_tilt_maze_3d', fill: 0x090f1d, painted: false, fogged: false, object: 'marble' },
+  { id: 'imu_tunnel_glider_3d', fill: 0x050814, painted: true, fogged: true, object: 'glider' },
 ] as const;
 
 const rgb = (hex: number) => [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff];
@@ -22,8 +25,8 @@ async function openRunning(page: import('@playwright/test').Page, id: string, ar
 }
 
 test.describe('3D scenes draw', () => {
-  for (const { id, fill, fogged, object } of SCENES) {
-    test(`${id}: outside AR it fills with its own colour and draws its objects over it`, async ({ page }) => {
+  for (const { id, fill, painted, fogged, object } of SCENES) {
+    test(`${id}: outside AR it fills with its own ${painted ? 'picture' : 'colour'} and draws its objects over it`, async ({ page }) => {
       const game = await openRunning(page, id, false);
       const view = (await game.scene3d())!;
       expect(view.contextLost).toBe(false);
@@ -35,10 +38,16 @@ test.describe('3D scenes draw', () => {
       // An opaque canvas everywhere, mostly the fill colour, but not only: the objects are really drawn.
       expect(pixels.every((p) => p[3] === 255)).toBe(true);
       const isFill = (p: number[]) => p.slice(0, 3).every((c, i) => Math.abs(c - rgb(fill)[i]!) <= 1);
-      const drawn = pixels.filter((p) => !isFill(p)).length;
-      expect(drawn).toBeGreaterThan(40);
-      expect(drawn).toBeLessThan(pixels.length * 0.9);
-      expect(isFill(pixels[0]!)).toBe(true);
+      if (painted) {
+        // A picture over the whole view, not one flat colour.
+        expect(isFill(pixels[0]!)).toBe(false);
+        expect(new Set(pixels.map((p) => p.join())).size).toBeGreaterThan(50);
+      } else {
+        const drawn = pixels.filter((p) => !isFill(p)).length;
+        expect(drawn).toBeGreaterThan(40);
+        expect(drawn).toBeLessThan(pixels.length * 0.9);
+        expect(isFill(pixels[0]!)).toBe(true);
+      }
 
       // The pixel at the centre of the scene's main object is not the fill.
       const centre = view.objects.find((o) => o.name === object)!;

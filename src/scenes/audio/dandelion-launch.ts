@@ -3,6 +3,7 @@
 // scores, at most one every 600 ms. After the sixth it starts again from the
 // bottom. A flagged onset stops the climb, shakes the rocket and costs the combo.
 
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -25,6 +26,8 @@ import {
 const IMAGES = {
   clouds: '/sprites/bg/cloudLayer2.png',
   rocket: '/sprites/space/ship_B.png',
+  field: '/sprites/scenery/launch_field.png',
+  twinkle: '/sprites/scenery/twinkle.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -34,6 +37,12 @@ const TUNING = Object.freeze({
 
 const LOOK = Object.freeze({
   background: '#0b132b',
+  // Stars that twinkle each side of the rings.
+  twinkles: [
+    { x: 0.08, y: 0.12, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1200, delayMs: 0 },
+    { x: 0.9, y: 0.26, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1500, delayMs: 700 },
+    { x: 0.1, y: 0.42, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1350, delayMs: 300 },
+  ] as const,
   cloudsY: 0.4,
   cloudsAlpha: 0.35,
   cloudsScrollPerFrame: 1.2,
@@ -80,6 +89,8 @@ export const dandelionLaunch: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // A dusk meadow of dandelion clocks round the launch pad.
+        addBackdropLights(scene, addBackdrop(scene, 'field'), 'twinkle', LOOK.twinkles);
         clouds = scene.add
           .tileSprite(w / 2, LOOK.cloudsY * h, w, h, 'clouds')
           .setAlpha(LOOK.cloudsAlpha)

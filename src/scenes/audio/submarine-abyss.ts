@@ -2,6 +2,7 @@
 // that drift in from the right; the stronger the voice, the higher it swims.
 // A pearl that slips past costs the combo.
 
+import { addBackdrop } from '../../scene-frame/backdrop.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
@@ -15,6 +16,7 @@ const IMAGES = {
   rock: '/sprites/fish/background_rock_a.png',
   submarine: '/sprites/fish/fish_orange.png',
   pearl: '/sprites/puzzle/star.png',
+  sea: '/sprites/scenery/deep_sea.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -69,6 +71,8 @@ export const submarineAbyss: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // Light falls in from the surface; kelp and bubbles far off, sand behind the rocks.
+        addBackdrop(scene, 'sea');
         rock = scene.add
           .tileSprite(w / 2, h - LOOK.rockAboveBottom, w, LOOK.rockHeight, 'rock')
           .setAlpha(LOOK.rockAlpha)

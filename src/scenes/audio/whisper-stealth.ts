@@ -2,6 +2,7 @@
 // full bar steals a gem from the sleeping guard. A loud or flagged voice wakes
 // the guard, drains the bar and costs the combo; a too quiet one only pauses it.
 
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
@@ -13,6 +14,8 @@ import { STEALTH, stealStep, voiceBand, type StealRun, type VoiceBand } from './
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
   gem: '/sprites/puzzle/star.png',
+  vault: '/sprites/scenery/vault.png',
+  glow: '/sprites/scenery/glow.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -21,6 +24,11 @@ const TUNING = Object.freeze({
 
 const LOOK = Object.freeze({
   background: '#120c1c',
+  // The torches' light flickers, each at its own beat.
+  torchLights: [
+    { x: 0.123, y: 0.336, scale: [0.8, 1.05], alpha: [0.45, 0.8], ms: 230, delayMs: 0 },
+    { x: 0.877, y: 0.336, scale: [0.8, 1.05], alpha: [0.45, 0.8], ms: 290, delayMs: 120 },
+  ] as const,
   guardAt: { x: 0.5, y: 0.34 },
   guardScale: 0.6,
   gemAt: { x: 0.5, y: 0.65 },
@@ -74,6 +82,8 @@ export const whisperStealth: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // The vault: the guard watches from a window sill over the gem's pedestal.
+        addBackdropLights(scene, addBackdrop(scene, 'vault'), 'glow', LOOK.torchLights, Phaser.BlendModes.ADD);
         guard = scene.add
           .image(LOOK.guardAt.x * w, LOOK.guardAt.y * h, 'guard')
           .setScale(LOOK.guardScale)

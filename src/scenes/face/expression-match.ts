@@ -3,6 +3,7 @@
 // and a full ring scores and brings the next. No misses and no time limit.
 // Over the camera in AR, on the face scenes' own background otherwise.
 
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -17,10 +18,17 @@ const IMAGES = {
   parrot: '/sprites/animals/parrot.png',
   panda: '/sprites/animals/panda.png',
   owl: '/sprites/animals/owl.png',
+  stage: '/sprites/scenery/face_stage.png',
+  glow: '/sprites/scenery/glow.png',
 } as const;
 
 const LOOK = Object.freeze({
   background: '#07111e',
+  // The spotlight on the stage breathes slowly.
+  spotlight: [{ x: 0.5, y: 0.5, scale: [3.6, 4.2], alpha: [0.22, 0.4], ms: 1800, delayMs: 0 }] as const,
+  // An edge each side of the ring's line: dark over the camera picture, so the
+  // ring shows over a bright one, and pale on the dark stage.
+  ringEdge: { extraPx: 6, overCamera: { colour: 0x232a4a, alpha: 0.85 }, onStage: { colour: 0xe0e7ff, alpha: 0.3 } },
   prompt: Object.freeze({
     fontSize: '24px',
     fontStyle: 'bold',
@@ -45,6 +53,7 @@ export const expressionMatch: SceneDefinition = {
   start(params) {
     const run = new SceneRun(params.targetScore);
     let ring: Phaser.GameObjects.Graphics;
+    let ringEdge: Phaser.GameObjects.Graphics;
     let avatar: Phaser.GameObjects.Image;
     let promptText: Phaser.GameObjects.Text;
     let idx = 0;
@@ -64,6 +73,9 @@ export const expressionMatch: SceneDefinition = {
       drawn.h = h;
       drawn.radius = radius;
       ring.clear();
+      ringEdge.clear();
+      const edge = params.ar ? LOOK.ringEdge.overCamera : LOOK.ringEdge.onStage;
+      ringEdge.lineStyle(lineWidth + LOOK.ringEdge.extraPx, edge.colour, edge.alpha).strokeCircle(x * w, y * h, radius);
       ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
       ring.strokeCircle(x * w, y * h, radius);
       if (filled <= 0) return;
@@ -89,6 +101,9 @@ export const expressionMatch: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         const first = PROMPTS[0]!;
+        // Outside AR a stage, a spotlight on the ring.
+        if (!params.ar) addBackdropLights(scene, addBackdrop(scene, 'stage'), 'glow', LOOK.spotlight, Phaser.BlendModes.ADD);
+        ringEdge = scene.add.graphics().setDepth(EXPRESSION.ring.layer - 1);
         ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer).setName(NAMES.ring);
         avatar = scene.add
           .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)

@@ -4,6 +4,7 @@
 // time already ridden. Paints its own sea, never drawn over the camera.
 
 import { defaultFrame } from '../../bridge/frame.ts';
+import { addBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -13,6 +14,7 @@ import { leanOf, rideX, stepBalance, WAVE_LENGTH_PX, waveCrestY, waveShiftPx, wa
 
 const IMAGES = {
   penguin: '/sprites/animals/penguin.png',
+  bay: '/sprites/scenery/sunset_bay.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -77,6 +79,8 @@ export const balanceSurfer: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // A bay at sunset, its horizon above the wave.
+        addBackdrop(scene, 'bay');
         sea = scene.add.tileSprite(0, 0, w, h, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.seaLayer).setName('sea');
         drawSea(scene, w, h);
         penguin = scene.add

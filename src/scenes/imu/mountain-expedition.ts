@@ -2,6 +2,7 @@
 // ledge up a wall of ten; a movement the host flags as poorly done costs the
 // combo. Paints its own night sky, never drawn over the camera.
 
+import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -13,6 +14,8 @@ import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './mountain-expedit
 const IMAGES = {
   mountain: '/sprites/bg/mountainB.png',
   panda: '/sprites/animals/panda.png',
+  night: '/sprites/scenery/cliff_night.png',
+  twinkle: '/sprites/scenery/twinkle.png',
 } as const;
 
 const TUNING = Object.freeze({
@@ -23,6 +26,13 @@ const TUNING = Object.freeze({
 
 const LOOK = Object.freeze({
   background: '#0f172a',
+  // Stars that twinkle each side of the rock face.
+  twinkles: [
+    { x: 0.12, y: 0.3, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1100, delayMs: 0 },
+    { x: 0.86, y: 0.2, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1400, delayMs: 500 },
+    { x: 0.8, y: 0.48, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1250, delayMs: 900 },
+    { x: 0.2, y: 0.56, scale: [0.3, 0.8], alpha: [0.15, 1], ms: 1500, delayMs: 300 },
+  ] as const,
   mountainAboveBottom: 120,
   mountainHeight: 280,
   mountainAlpha: 0.7,
@@ -35,6 +45,9 @@ const LOOK = Object.freeze({
   ledgeAlpha: 0.9,
   reachedColour: 0x22c55e,
   aheadColour: 0x475569,
+  // A dark edge round each ledge line, so the ledges stand out on the rock.
+  ink: 0x232a4a,
+  ledgeEdgePx: 2,
 });
 
 const LEVEL_PREFIX = 'ارتفاع ';
@@ -49,6 +62,7 @@ export const mountainExpedition: SceneDefinition = {
     const run = new SceneRun(params.targetScore);
     const climb = startClimb();
     let wall: Phaser.GameObjects.Graphics;
+    let ledgeEdges: Phaser.GameObjects.Graphics;
     let panda: Phaser.GameObjects.Image;
     // What the wall shows: redrawn only when a ledge is reached or the view resized.
     const drawn = { ledges: -1, w: 0, h: 0 };
@@ -59,11 +73,15 @@ export const mountainExpedition: SceneDefinition = {
       drawn.w = w;
       drawn.h = h;
       wall.clear();
+      ledgeEdges.clear();
       for (let i = 0; i <= LEDGE_COUNT; i++) {
         const y = h * ledgeY(i);
         const colour = i <= climb.ledges ? LOOK.reachedColour : LOOK.aheadColour;
         wall.lineStyle(LOOK.ledgeWidth, colour, LOOK.ledgeAlpha);
         wall.lineBetween(LOOK.ledgeLeft * w, y, LOOK.ledgeRight * w, y);
+        ledgeEdges
+          .lineStyle(LOOK.ledgeWidth + 2 * LOOK.ledgeEdgePx, LOOK.ink, LOOK.ledgeAlpha)
+          .lineBetween(LOOK.ledgeLeft * w, y, LOOK.ledgeRight * w, y);
       }
     };
 
@@ -73,6 +91,9 @@ export const mountainExpedition: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
+        // A rock face with a flag on its summit stands behind the ledges.
+        addBackdropLights(scene, addBackdrop(scene, 'night'), 'twinkle', LOOK.twinkles);
+        ledgeEdges = scene.add.graphics().setDepth(LOOK.wallLayer - 1);
         scene.add
           .tileSprite(w / 2, h - LOOK.mountainAboveBottom, w, LOOK.mountainHeight, 'mountain')
           .setAlpha(LOOK.mountainAlpha)

@@ -9,8 +9,9 @@ import { goalSprites } from './goal.ts';
 import { planeSprites } from './plane.ts';
 import { puzzleSprites } from './puzzle.ts';
 import { runnerSprites } from './runner.ts';
-import { slingSprites } from './sling.ts';
+import { scenerySprites } from './scenery.ts';
 import { seaSprites } from './sea.ts';
+import { slingSprites } from './sling.ts';
 import { spaceSprites } from './space.ts';
 import type { Sprite } from './sprite.ts';
 
@@ -30,5 +31,6 @@ export function allSprites(): Sprite[] {
     ...seaSprites(),
     ...fruitSprites(),
     ...slingSprites(),
+    ...scenerySprites(),
   ];
 }

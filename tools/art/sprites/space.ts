@@ -1,5 +1,5 @@
 // The space set: the scrolling nebula and star layers, the player's ship and
-// the rocket, the enemy ship, two meteors, the laser shot and the glowing note star.
+// the rocket, the enemy ship, a meteor (the dragon's own is drawn with the scenery), the laser shot and the glowing note star.
 
 import { PALETTE } from '../palette.ts';
 import { between, seededRandom, type Random } from '../random.ts';
@@ -202,7 +202,6 @@ export function spaceSprites(): Sprite[] {
     { path: 'space/ship_B', svg: rocket() },
     { path: 'space/enemy_B', svg: enemyShip() },
     { path: 'space/meteor_large', svg: meteor(7, 120, 4) },
-    { path: 'space/meteor_small', svg: meteor(19, 72, 3) },
     { path: 'space/effect_yellow', svg: laserBolt() },
     { path: 'space/star_large', svg: noteStar() },
   ];
