@@ -101,7 +101,7 @@ export const pianoLights: SceneDefinition = {
     const beamsTexture = new ViewTexture('piano-beams', (key) => beams.setTexture(key));
     const keyboardTexture = new ViewTexture('piano-keys', (key) => keyboard.setTexture(key));
 
-    /** The lane guides (one texture across the view) and a white note (tinted per lane) for a view `w` px wide. */
+    /** The lane guides (one texture across the view), a white note (tinted per lane) and the beams for a view `w` px wide. */
     const drawForWidth = (scene: Phaser.Scene, w: number) => {
       const lanes = w / LANES.length;
       const noteWidth = LOOK.noteWidthOfLane * lanes;
