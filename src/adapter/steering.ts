@@ -4,7 +4,8 @@
 // the rally car's arrow keys. Pure rules; the page events live in install.ts.
 
 import { isRecord, type SensorFrame } from '../bridge/frame.ts';
-import { clamp, flag, num, sensorGroup, sensorHands } from '../scene-frame/sensors.ts';
+import { clamp } from '../scene-frame/geometry.ts';
+import { flag, num, sensorGroup, sensorHands } from '../scene-frame/sensors.ts';
 import type { RecordKey } from '../scene-frame/session.ts';
 
 export type ArrowKey = 'ArrowLeft' | 'ArrowUp' | 'ArrowRight' | 'ArrowDown';

@@ -1,6 +1,8 @@
 // The burst effect: copies of a picture fly out from a point and fade. The
 // pieces are kept per scene once they fade and brought back for the next burst.
 
+import { retire, takeImageFromPool } from './pool.ts';
+
 const BURST_SCALE = 0.32;
 const BURST_LAYER = 30;
 const BURST_MS = 420;
@@ -11,7 +13,7 @@ const piecesOf = new WeakMap<Phaser.Scene, Phaser.GameObjects.Group>();
 function pieces(scene: Phaser.Scene): Phaser.GameObjects.Group {
   let group = piecesOf.get(scene);
   if (!group) {
-    group = scene.add.group();
+    group = scene.add.group({ classType: Phaser.GameObjects.Image });
     piecesOf.set(scene, group);
   }
   return group;
@@ -21,8 +23,7 @@ export function spawnBurst(scene: Phaser.Scene, x: number, y: number, textureKey
   const group = pieces(scene);
   for (let i = 0; i < count; i++) {
     const angle = (2 * Math.PI * i) / count;
-    const piece = (group.getFirstDead(false) as Phaser.GameObjects.Image | null) ?? group.create(x, y, textureKey);
-    piece.setPosition(x, y).setTexture(textureKey).setScale(BURST_SCALE).setAlpha(1).setDepth(BURST_LAYER).setActive(true).setVisible(true);
+    const piece = takeImageFromPool(group, x, y, textureKey).setScale(BURST_SCALE).setDepth(BURST_LAYER);
     scene.tweens.add({
       targets: piece,
       // Each distance draws its own r, so a piece strays a little from its ray.
@@ -33,7 +34,7 @@ export function spawnBurst(scene: Phaser.Scene, x: number, y: number, textureKey
       rotation: { from: 0, to: Math.PI },
       duration: BURST_MS,
       ease: 'Cubic.easeOut',
-      onComplete: () => piece.setActive(false).setVisible(false),
+      onComplete: () => retire(piece),
     });
   }
 }

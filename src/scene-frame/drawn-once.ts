@@ -67,3 +67,40 @@ export class Marks {
     }
   }
 }
+
+/**
+ * A texture made for the view's size (a backdrop, guides across the view),
+ * baked again only when the size it depends on changes: the new drawing gets a
+ * key of its own, is handed to `show` for the images that use it, and only then
+ * is the old texture removed, so no image is ever left on a removed texture.
+ */
+export class ViewTexture {
+  private shown = '';
+
+  constructor(
+    /** The start of every key, unique to the drawing: "piano-guides". */
+    private readonly prefix: string,
+    private readonly show: (key: string) => void,
+  ) {}
+
+  /** The key of the texture shown now; empty before the first bake. */
+  get key(): string {
+    return this.shown;
+  }
+
+  /**
+   * Bakes `draw` into a `width` × `height` texture for the view size `size`
+   * (what of the view the drawing depends on: "390", "390x844"), unless the
+   * texture shown was made for that size. True when it baked.
+   */
+  fit(scene: Phaser.Scene, size: string, width: number, height: number, draw: (graphics: Phaser.GameObjects.Graphics) => void): boolean {
+    const key = `${this.prefix}-${size}`;
+    if (key === this.shown) return false;
+    bakeTexture(scene, key, width, height, draw);
+    this.show(key);
+    const old = this.shown;
+    this.shown = key;
+    if (old && scene.textures.exists(old)) scene.textures.remove(old);
+    return true;
+  }
+}

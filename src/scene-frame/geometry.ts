@@ -1,5 +1,5 @@
 // Small geometry shared by the scenes: points in px, the strict distance test
-// that every hit uses, and easing by a fixed fraction per drawn frame.
+// that every hit uses, clamping, and easing by a fixed fraction per drawn frame.
 
 export interface Point {
   x: number;
@@ -14,4 +14,9 @@ export function closerThan(a: Point, b: Point, distance: number): boolean {
 /** One frame of easing: `value` moves `factor` of the way to `target`. */
 export function easeToward(value: number, target: number, factor: number): number {
   return value + (target - value) * factor;
+}
+
+/** `value` held within [min, max]. */
+export function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
 }

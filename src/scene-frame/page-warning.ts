@@ -4,24 +4,32 @@
 
 const QUIET_MS = 1000;
 
-let lastWarningMs = -Infinity;
+/** Lets one warning through per quiet second of its clock; the page shares one, tests make their own. */
+export class WarningThrottle {
+  private lastWarningMs = -Infinity;
 
-export function warnAtMostOncePerSecond(message: string, error: unknown): void {
-  const now = Date.now();
-  if (now - lastWarningMs < QUIET_MS) return;
-  lastWarningMs = now;
-  try {
-    console.warn(message, error);
-  } catch {
-    // A console that refuses the value still must not stop the game.
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  warn(message: string, error: unknown): void {
+    const now = this.now();
+    if (now - this.lastWarningMs < QUIET_MS) return;
+    this.lastWarningMs = now;
+    try {
+      console.warn(message, error);
+    } catch {
+      // A console that refuses the value still must not stop the game.
+    }
   }
 }
 
+/** The page's throttle, shared by every reader and step of the page. */
+export const pageWarnings = new WarningThrottle();
+
 /** Runs one per-frame step; a step that throws is over for this frame, and the next one runs as usual. */
-export function guardedStep(step: () => void): void {
+export function guardedStep(step: () => void, warnings: WarningThrottle = pageWarnings): void {
   try {
     step();
   } catch (error) {
-    warnAtMostOncePerSecond('A game step failed and was skipped', error);
+    warnings.warn('A game step failed and was skipped', error);
   }
 }

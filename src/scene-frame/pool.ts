@@ -1,7 +1,8 @@
-// Items that come and go (enemies, stars, shots, burst pieces) are kept in
-// their group once they leave and brought back for the next one, so play
-// creates no new sprites or bodies once the pools have grown to what a game
-// has on screen at a time.
+// Items that come and go (enemies, stars, shots, notes, burst pieces) are kept
+// in their group once they leave and brought back for the next one, so play
+// creates no new images or bodies once the pools have grown to what a game
+// has on screen at a time. Physics groups and plain image groups each have
+// their own take; both retire and walk the same way.
 
 /**
  * An item of `group` at (x, y) showing `textureKey`: a retired one brought back,
@@ -17,7 +18,7 @@ export function takeFromPool<T extends Phaser.Physics.Arcade.Image = Phaser.Phys
 ): T {
   const free = group.getFirstDead(false) as T | null;
   if (!free) return group.create(x, y, textureKey) as T;
-  free.setScale(1).setRotation(0).setAlpha(1).setDepth(0).clearTint();
+  asNew(free);
   if (free.texture.key !== textureKey) {
     free.setTexture(textureKey);
     // The body keeps the size of the picture it was made for unless told again.
@@ -25,6 +26,24 @@ export function takeFromPool<T extends Phaser.Physics.Arcade.Image = Phaser.Phys
   }
   free.enableBody(true, x, y, true, true);
   return free;
+}
+
+/**
+ * An image of the plain (bodiless) `group` at (x, y) showing `textureKey`: a
+ * retired one brought back, or a new one while none is free. It comes back as
+ * a new one would be: active, visible, unscaled, unturned, opaque, untinted.
+ */
+export function takeImageFromPool(group: Phaser.GameObjects.Group, x: number, y: number, textureKey: string): Phaser.GameObjects.Image {
+  const free = group.getFirstDead(false) as Phaser.GameObjects.Image | null;
+  if (!free) return group.create(x, y, textureKey) as Phaser.GameObjects.Image;
+  asNew(free);
+  if (free.texture.key !== textureKey) free.setTexture(textureKey);
+  return free.setPosition(x, y).setActive(true).setVisible(true);
+}
+
+/** What a brought-back item shows is reset to how a new one starts. */
+function asNew(item: Phaser.GameObjects.Image): void {
+  item.setScale(1).setRotation(0).setAlpha(1).setDepth(0).clearTint();
 }
 
 /** Takes an item out of play into its group's pool: no body, not drawn, not active. */

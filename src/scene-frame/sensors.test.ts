@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mergeFrame, type SensorFrame } from '../bridge/frame.ts';
 import { fingertip, pinchPoint } from './hands.ts';
+import { WarningThrottle } from './page-warning.ts';
 import { FrameReader, num, plainFrame, seenPoint, sensorGroup, sensorHands } from './sensors.ts';
 
 const frameOf = (payload: Record<string, unknown>) => mergeFrame(payload) as SensorFrame;
@@ -65,16 +66,13 @@ describe('plainFrame', () => {
 });
 
 describe('FrameReader', () => {
-  // Each case starts a minute after the one before, past the quiet second of its warnings.
-  let caseStart = Date.UTC(2026, 0, 1);
-  beforeEach(() => {
-    caseStart += 60_000;
-    vi.useFakeTimers({ now: caseStart });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A reader whose warnings run on a clock the case moves by hand. */
+  const readerOnClock = () => {
+    const clock = { ms: 0 };
+    return { clock, reader: new FrameReader(new WarningThrottle(() => clock.ms)) };
+  };
 
   const throwing = (where: string): SensorFrame => {
     const poisoned = {
@@ -111,7 +109,7 @@ describe('FrameReader', () => {
     ],
   ])('goes on with the frame it had past %s, and reads the next one', (_name, broken) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const reader = new FrameReader();
+    const { reader } = readerOnClock();
     const good = frameOf({ imu: { cx: 0.3 } });
     expect(reader.read(() => good).imu).toMatchObject({ cx: 0.3 });
     expect(reader.read(broken).imu).toMatchObject({ cx: 0.3 });
@@ -120,17 +118,15 @@ describe('FrameReader', () => {
   });
 
   it('copies each frame once, and warns at most once a second however often frames fail', () => {
-    {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const reader = new FrameReader();
-      const frame = frameOf({ face: { jawOpen: 0.4 } });
-      expect(reader.read(() => frame)).toBe(reader.read(() => frame));
-      for (let i = 0; i < 120; i++) {
-        reader.read(() => throwing(String(i)));
-        vi.advanceTimersByTime(1000 / 60);
-      }
-      expect(warn.mock.calls.length).toBeGreaterThanOrEqual(2);
-      expect(warn.mock.calls.length).toBeLessThanOrEqual(3);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { clock, reader } = readerOnClock();
+    const frame = frameOf({ face: { jawOpen: 0.4 } });
+    expect(reader.read(() => frame)).toBe(reader.read(() => frame));
+    // Two seconds of failing frames at 60 a second, 20 ms apart: warnings at 0 ms, 1000 ms and 2000 ms.
+    for (let i = 0; i <= 100; i++) {
+      clock.ms = i * 20;
+      reader.read(() => throwing(String(i)));
     }
+    expect(warn.mock.calls.map(([, error]) => (error as Error).message)).toEqual(['poisoned 0', 'poisoned 50', 'poisoned 100']);
   });
 });

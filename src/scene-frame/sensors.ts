@@ -3,7 +3,7 @@
 
 import type { AudioRecord, FaceRecord, HandRecord, ImuRecord, PoseRecord, SensorFrame, TouchRecord } from '../bridge/frame.ts';
 import { defaultFrame, isRecord } from '../bridge/frame.ts';
-import { warnAtMostOncePerSecond } from './page-warning.ts';
+import { pageWarnings, type WarningThrottle } from './page-warning.ts';
 
 interface Groups {
   pose: PoseRecord;
@@ -79,6 +79,8 @@ export class FrameReader {
   private source: unknown = undefined;
   private frame: SensorFrame = plainFrame(defaultFrame);
 
+  constructor(private readonly warnings: WarningThrottle = pageWarnings) {}
+
   read(take: () => SensorFrame): SensorFrame {
     try {
       const newest = take();
@@ -86,7 +88,7 @@ export class FrameReader {
       this.source = newest;
       this.frame = plainFrame(newest);
     } catch (error) {
-      warnAtMostOncePerSecond('Passed over a sensor frame that could not be read', error);
+      this.warnings.warn('Passed over a sensor frame that could not be read', error);
     }
     return this.frame;
   }
@@ -157,6 +159,5 @@ export function seenPoint(point: unknown): { x: number; y: number } | null {
   return { x, y };
 }
 
-export function clamp(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}
+// Still offered here for the scenes not yet importing it from the geometry helpers.
+export { clamp } from './geometry.ts';

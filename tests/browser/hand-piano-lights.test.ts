@@ -76,6 +76,18 @@ test.describe('piano lights', () => {
       expect(guides).toHaveLength(1);
       expect(guides[0]!.box).toMatchObject({ left: 0, right: width });
       expect((guides[0]!.box.top + guides[0]!.box.bottom) / 2).toBeCloseTo(0.72 * height, 3);
+      // Each view-sized drawing is baked once for the new size, and the one for the old size is gone.
+      const viewTextures = await page.evaluate(() =>
+        Object.keys((window as unknown as { __games: Phaser.Game[] }).__games[0]!.textures.list)
+          .filter((key) => /^piano-(guides|note|beams|keys)-/.test(key))
+          .sort(),
+      );
+      expect(viewTextures).toEqual([
+        `piano-beams-${width}`,
+        `piano-guides-${width}`,
+        `piano-keys-${width}x${height}`,
+        `piano-note-${width}`,
+      ]);
     }
   });
 

@@ -76,6 +76,13 @@ test('gates taken in reverse order count, stay taken over a resize, and the new 
   await game.run(FRAME_MS * 5);
   const after = await game.viewSize();
   expect(after).toEqual({ w: 700, h: 500 });
+  // The sky is baked again for the new size, and the one for the old size is gone.
+  const skies = await page.evaluate(() =>
+    Object.keys((window as unknown as { __games: Phaser.Game[] }).__games[0]!.textures.list).filter((key) =>
+      key.startsWith('calligraphy-sky'),
+    ),
+  );
+  expect(skies).toEqual(['calligraphy-sky-700x500']);
   // The old place of gate 1 is out of reach of its new place.
   const old = gatePoint(0, 1, before.w, before.h);
   await stroke(page, [old]);

@@ -1,7 +1,7 @@
 // The bubble pop's rules: six orbs (two fish, four bubbles) drift over the view,
 // and a closed pinch near one pops it and sends it somewhere else.
 
-export const BUBBLES = Object.freeze({
+export const TUNING = Object.freeze({
   orbCount: 6,
   /** Orb slots that hold a fish; the others hold a bubble. */
   fishSlots: [0, 3] as readonly number[],
@@ -26,9 +26,9 @@ export interface OrbStart {
 export function orbStart(i: number, w: number, h: number, random: () => number = Math.random): OrbStart {
   const x = w * (0.15 + random() * 0.7);
   const y = h * (0.22 + random() * 0.56);
-  const vx = (random() - 0.5) * BUBBLES.speedSpread;
-  const vy = (random() - 0.5) * BUBBLES.speedSpread;
-  return { kind: BUBBLES.fishSlots.includes(i) ? 'fish' : 'bubble', x, y, vx, vy };
+  const vx = (random() - 0.5) * TUNING.speedSpread;
+  const vy = (random() - 0.5) * TUNING.speedSpread;
+  return { kind: TUNING.fishSlots.includes(i) ? 'fish' : 'bubble', x, y, vx, vy };
 }
 
 /** Where a popped orb reappears, keeping its drift. */

@@ -11,7 +11,7 @@ import { closerThan } from '../../scene-frame/geometry.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
 import { bakeTexture, Marks } from '../../scene-frame/drawn-once.ts';
 import { decorRandom } from '../../scene-frame/decor-random.ts';
-import { BUBBLES, cursorLook, orbJump, orbStart, type OrbKind } from './bubble-pop-rules.ts';
+import { cursorLook, orbJump, orbStart, TUNING, type OrbKind } from './bubble-pop-rules.ts';
 
 const IMAGES = {
   bubble: '/sprites/fish/bubble_a.png',
@@ -116,7 +116,7 @@ export const bubblePop: SceneDefinition = {
         bakeCursor(scene, false);
         bakeCursor(scene, true);
         cursors = new Marks(scene, 'cursor', LOOK.cursorLayer);
-        for (let i = 0; i < BUBBLES.orbCount; i++) {
+        for (let i = 0; i < TUNING.orbCount; i++) {
           const start = orbStart(i, w, h);
           const orb = group.create(start.x, start.y, start.kind) as Phaser.Physics.Arcade.Image;
           // Walls of the view bounce the orbs back at full speed.
@@ -151,8 +151,8 @@ export const bubblePop: SceneDefinition = {
           if (!pinching) continue;
 
           for (const orb of orbs) {
-            if (!closerThan(orb, at, BUBBLES.popDistance)) continue;
-            run.scoreEvent(BUBBLES.points, { sound: 'pop', level: LEVEL, telemetry: TELEMETRY_PREFIX + hands.length }, orb);
+            if (!closerThan(orb, at, TUNING.popDistance)) continue;
+            run.scoreEvent(TUNING.points, { sound: 'pop', level: LEVEL, telemetry: TELEMETRY_PREFIX + hands.length }, orb);
             // The new place counts at once, also for the hands after this one.
             const place = orbJump(w, h);
             orb.setPosition(place.x, place.y);

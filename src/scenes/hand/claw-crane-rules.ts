@@ -3,11 +3,9 @@
 // and back at the top a caught prize is delivered (an empty claw is a miss).
 // Positions in px, times in ms.
 
-import { closerThan, type Point } from '../../scene-frame/geometry.ts';
-import { easeToward } from '../../scene-frame/geometry.ts';
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp, closerThan, easeToward, type Point } from '../../scene-frame/geometry.ts';
 
-export const CLAW = Object.freeze({
+export const TUNING = Object.freeze({
   /** The claw's resting height and the top of its cable, as fractions of h. */
   restY: 0.22,
   cableTopY: 0.08,
@@ -45,7 +43,7 @@ export type ClawEvent = { kind: 'drop' } | { kind: 'grab'; prize: number } | { k
 
 /** Starting places of the six prizes, left to right: medals (even) on the upper row, donuts (odd) on the lower. */
 export function prizeSpots(w: number, h: number): (Point & { medal: boolean })[] {
-  return Array.from({ length: CLAW.prizeCount }, (_, i) => ({
+  return Array.from({ length: TUNING.prizeCount }, (_, i) => ({
     x: w * (0.16 + 0.135 * i),
     y: (i % 2 === 0 ? 0.66 : 0.75) * h,
     medal: i % 2 === 0,
@@ -75,8 +73,8 @@ export function clawStep(
     case 'idle':
       // Without a hand, or a fingertip, the claw stays where it was.
       if (hand && hand.tipX !== null) {
-        const target = clamp(hand.tipX * w, CLAW.rangeX[0] * w, CLAW.rangeX[1] * w);
-        claw.x = easeToward(claw.x, target, CLAW.ease);
+        const target = clamp(hand.tipX * w, TUNING.rangeX[0] * w, TUNING.rangeX[1] * w);
+        claw.x = easeToward(claw.x, target, TUNING.ease);
       }
       if (hand?.pinching) {
         claw.state = 'drop';
@@ -84,20 +82,20 @@ export function clawStep(
       }
       break;
     case 'drop': {
-      claw.y += (dtMs / 1000) * CLAW.dropSpeed;
-      const caught = prizes.findIndex((prize) => closerThan(prize, claw, CLAW.grabDistance));
+      claw.y += (dtMs / 1000) * TUNING.dropSpeed;
+      const caught = prizes.findIndex((prize) => closerThan(prize, claw, TUNING.grabDistance));
       if (caught >= 0) {
         claw.grabbed = caught;
         claw.state = 'up';
         (events ??= []).push({ kind: 'grab', prize: caught });
       }
-      if (claw.y > CLAW.floorY * h) claw.state = 'up';
+      if (claw.y > TUNING.floorY * h) claw.state = 'up';
       break;
     }
     case 'up':
-      claw.y -= (dtMs / 1000) * CLAW.riseSpeed;
-      if (claw.y <= CLAW.restY * h) {
-        claw.y = CLAW.restY * h;
+      claw.y -= (dtMs / 1000) * TUNING.riseSpeed;
+      if (claw.y <= TUNING.restY * h) {
+        claw.y = TUNING.restY * h;
         claw.state = 'idle';
         if (claw.grabbed === null) (events ??= []).push({ kind: 'emptyReturn' });
         else (events ??= []).push({ kind: 'deliver', prize: claw.grabbed });

@@ -9,7 +9,7 @@ import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, isPinching } from '../../scene-frame/hands.ts';
 import { bakeTexture } from '../../scene-frame/drawn-once.ts';
-import { CLAW, clawStep, prizeReturn, prizeSpots, type Claw, type ClawHand } from './claw-crane-rules.ts';
+import { clawStep, prizeReturn, prizeSpots, TUNING, type Claw, type ClawHand } from './claw-crane-rules.ts';
 
 const IMAGES = {
   claw: '/sprites/puzzle/ball_blue_large.png',
@@ -75,7 +75,7 @@ export const clawCrane: SceneDefinition = {
 
     /** The cable runs from the rail down to the claw's centre. */
     const hangCable = (h: number) => {
-      const top = CLAW.cableTopY * h;
+      const top = TUNING.cableTopY * h;
       cable.setPosition(claw.x, top).setDisplaySize(LOOK.cableWidth, claw.y - top);
       cableEdge.setPosition(claw.x, top).setDisplaySize(LOOK.cableWidth + 2 * LOOK.cableEdge, claw.y - top);
       trolley.setPosition(claw.x, top);
@@ -83,9 +83,9 @@ export const clawCrane: SceneDefinition = {
     /** The machine's frame follows the view's size. */
     const fitMachine = (w: number, h: number) => {
       cabinet?.setDisplaySize(w, h);
-      rail.setPosition(w / 2, CLAW.cableTopY * h).setDisplaySize(w, rail.height);
+      rail.setPosition(w / 2, TUNING.cableTopY * h).setDisplaySize(w, rail.height);
       // Above the rail, as tall as the room there allows; on a low view there is none.
-      const room = Math.min(marquee.height, CLAW.cableTopY * h - LOOK.marqueeAboveRail);
+      const room = Math.min(marquee.height, TUNING.cableTopY * h - LOOK.marqueeAboveRail);
       const shown = room >= LOOK.marqueeLeast;
       marquee.setVisible(shown).setDisplaySize(w, Math.max(1, room));
       bulbs.setVisible(shown).setDisplaySize(w, Math.max(1, room));
@@ -94,7 +94,7 @@ export const clawCrane: SceneDefinition = {
     start2D(run, {
       overCamera: params.ar,
       background: LOOK.background,
-      physics: true,
+      physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
@@ -109,7 +109,7 @@ export const clawCrane: SceneDefinition = {
         marquee = scene.add.image(0, 0, 'marquee').setOrigin(0, 0).setDepth(LOOK.marqueeLayer);
         bulbs = scene.add.image(0, 0, 'bulbs').setOrigin(0, 0).setDepth(LOOK.marqueeLayer);
         rail = scene.add.image(0, 0, 'rail').setDepth(LOOK.railLayer);
-        claw = { x: 0.5 * w, y: CLAW.restY * h, state: 'idle', grabbed: null };
+        claw = { x: 0.5 * w, y: TUNING.restY * h, state: 'idle', grabbed: null };
         // Hang from their tops: their height is the cable's length.
         cableEdge = scene.add.image(0, 0, LOOK.cableEdgeTexture).setOrigin(0.5, 0).setDepth(LOOK.cableLayer);
         cable = scene.add.image(0, 0, LOOK.cableTexture).setOrigin(0.5, 0).setDepth(LOOK.cableLayer).setName('cable');
@@ -143,7 +143,7 @@ export const clawCrane: SceneDefinition = {
             delivered++;
             // The pulse came with the grab.
             run.scoreEvent(
-              CLAW.points,
+              TUNING.points,
               { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + delivered, haptic: false },
               prizes[event.prize],
             );
@@ -156,7 +156,7 @@ export const clawCrane: SceneDefinition = {
         const prongsKey = claw.state === 'up' ? 'prongsClosed' : 'prongsOpen';
         if (prongs.texture.key !== prongsKey) prongs.setTexture(prongsKey);
         prongs.setPosition(claw.x, claw.y);
-        if (claw.grabbed !== null) prizes[claw.grabbed]!.setPosition(claw.x, claw.y + CLAW.hangBelow);
+        if (claw.grabbed !== null) prizes[claw.grabbed]!.setPosition(claw.x, claw.y + TUNING.hangBelow);
         hangCable(view.h);
       },
     });

@@ -16,7 +16,7 @@ export const LANES: readonly Lane[] = Object.freeze([
   { colour: 0xfacc15, noteHz: 392.0 },
 ]);
 
-export const PIANO = Object.freeze({
+export const TUNING = Object.freeze({
   noteEveryMs: 750,
   noteStartY: -30,
   noteSpeed: 230,
@@ -38,7 +38,7 @@ export interface FallingNote {
 }
 
 export function newNote(random: () => number = Math.random): FallingNote {
-  return { lane: Math.min(LANES.length - 1, Math.floor(random() * LANES.length)), y: PIANO.noteStartY, hit: false };
+  return { lane: Math.min(LANES.length - 1, Math.floor(random() * LANES.length)), y: TUNING.noteStartY, hit: false };
 }
 
 export function laneCentreX(lane: number, laneWidth: number): number {
@@ -50,7 +50,7 @@ export function takingHand(note: FallingNote, tips: readonly (Point | null)[], l
   const x = laneCentreX(note.lane, laneWidth);
   for (let i = 0; i < tips.length; i++) {
     const tip = tips[i]!;
-    if (tip !== null && Math.abs(tip.x - x) < PIANO.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < PIANO.hitHalfHeight)
+    if (tip !== null && Math.abs(tip.x - x) < TUNING.hitHalfWidthOfLane * laneWidth && Math.abs(tip.y - note.y) < TUNING.hitHalfHeight)
       return i;
   }
   return -1;
@@ -79,13 +79,13 @@ export function stepNotes<N extends FallingNote>(
   let events: NoteEvent<N>[] | undefined;
   for (let i = notes.length - 1; i >= 0; i--) {
     const note = notes[i]!;
-    note.y += (dtMs / 1000) * PIANO.noteSpeed;
+    note.y += (dtMs / 1000) * TUNING.noteSpeed;
     onNote(note);
     if (!note.hit && takingHand(note, tips, laneWidth) >= 0) {
       note.hit = true;
       notes.splice(i, 1);
       (events ??= []).push({ kind: 'hit', note });
-    } else if (!note.hit && note.y > view.h + PIANO.goneBelow) {
+    } else if (!note.hit && note.y > view.h + TUNING.goneBelow) {
       notes.splice(i, 1);
       (events ??= []).push({ kind: 'miss', note });
     }

@@ -9,9 +9,9 @@ import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { fingertip, inView } from '../../scene-frame/hands.ts';
 import type { Point } from '../../scene-frame/geometry.ts';
-import { retire } from '../../scene-frame/pool.ts';
-import { bakeTexture, Marks } from '../../scene-frame/drawn-once.ts';
-import { LANES, laneCentreX, newNote, PIANO, stepNotes, type FallingNote } from './piano-lights-rules.ts';
+import { retire, takeImageFromPool } from '../../scene-frame/pool.ts';
+import { bakeTexture, Marks, ViewTexture } from '../../scene-frame/drawn-once.ts';
+import { LANES, laneCentreX, newNote, stepNotes, TUNING, type FallingNote } from './piano-lights-rules.ts';
 import { NoteTones } from './note-tones.ts';
 
 const LOOK = Object.freeze({
@@ -65,6 +65,9 @@ const LOOK = Object.freeze({
 /** Room around the guides' outlines in their texture, px. */
 const GUIDE_MARGIN = LOOK.guideEdgeWidth / 2 + 1;
 
+/** What the tests look objects up by. */
+const NAMES = Object.freeze({ guides: 'guides', note: 'note', fingertip: 'fingertip' });
+
 const LEVEL = 'پیانوی لیزری \u2068AR\u2069';
 const TELEMETRY = 'لمس نت‌های نورانی با انگشت';
 
@@ -85,23 +88,24 @@ export const pianoLights: SceneDefinition = {
     let noteImages: Phaser.GameObjects.Group;
     let guides: Phaser.GameObjects.Image;
     let fingertips: Marks;
-    // The guides' and notes' textures fit the view's width: drawn again only when it changes.
-    let drawnForWidth = 0;
-    const keysForView = { w: 0, h: 0 };
     let beams: Phaser.GameObjects.Image;
     let keyboard: Phaser.GameObjects.Image;
     let flashes: Phaser.GameObjects.Image[] = [];
     const flashLeft = LANES.map(() => 0);
-    let guidesKey = '';
-    let noteKey = '';
     let laneWidth = 0;
+    // The guides', notes' and beams' textures fit the view's width, the keyboard's its width and height.
+    const guidesTexture = new ViewTexture('piano-guides', (key) => guides.setTexture(key));
+    const noteTexture = new ViewTexture('piano-note', (key) => {
+      for (const image of noteImages.getChildren() as Phaser.GameObjects.Image[]) image.setTexture(key);
+    });
+    const beamsTexture = new ViewTexture('piano-beams', (key) => beams.setTexture(key));
+    const keyboardTexture = new ViewTexture('piano-keys', (key) => keyboard.setTexture(key));
 
-    /** Draws the lane guides (one texture across the view) and a white note (tinted per lane) for a view `w` px wide. */
+    /** The lane guides (one texture across the view), a white note (tinted per lane) and the beams for a view `w` px wide. */
     const drawForWidth = (scene: Phaser.Scene, w: number) => {
       const lanes = w / LANES.length;
       const noteWidth = LOOK.noteWidthOfLane * lanes;
-      const previous = [guidesKey, noteKey];
-      guidesKey = bakeTexture(scene, `piano-guides-${w}`, w, 2 * (LOOK.guideHalfHeight + GUIDE_MARGIN), (graphics) => {
+      guidesTexture.fit(scene, `${w}`, w, 2 * (LOOK.guideHalfHeight + GUIDE_MARGIN), (graphics) => {
         LANES.forEach((lane, i) => {
           const x = i * lanes + LOOK.guideInset;
           const width = lanes - 2 * LOOK.guideInset;
@@ -118,43 +122,30 @@ export const pianoLights: SceneDefinition = {
             .strokeRoundedRect(x + inset, GUIDE_MARGIN + inset, width - 2 * inset, height - 2 * inset, LOOK.guideCorner - inset);
         });
       });
-      noteKey = bakeTexture(scene, `piano-note-${w}`, noteWidth, LOOK.noteHeight, (graphics) => {
+      noteTexture.fit(scene, `${w}`, noteWidth, LOOK.noteHeight, (graphics) => {
         const edge = LOOK.noteEdgeWidth;
         graphics.fillStyle(LOOK.ink, 1).fillRoundedRect(0, 0, noteWidth, LOOK.noteHeight, LOOK.noteCorner);
         const inner = { x: edge, y: edge, width: noteWidth - 2 * edge, height: LOOK.noteHeight - 2 * edge, r: LOOK.noteCorner - edge };
         graphics.fillStyle(LOOK.noteShade, 1).fillRoundedRect(inner.x, inner.y, inner.width, inner.height, inner.r);
         graphics.fillStyle(0xffffff, 1).fillRoundedRect(inner.x, inner.y, inner.width, inner.height * 0.62, inner.r);
       });
-      guides.setTexture(guidesKey);
-      drawBeams(scene, w);
-      for (const image of noteImages.getChildren() as Phaser.GameObjects.Image[]) image.setTexture(noteKey);
-      for (const key of previous) if (key && scene.textures.exists(key)) scene.textures.remove(key);
-      drawnForWidth = w;
-    };
-
-    /** Each lane's beam of light down to the keyboard, one texture across the view, stretched to the keyboard's top. */
-    const drawBeams = (scene: Phaser.Scene, w: number) => {
-      const lanes = w / LANES.length;
+      // Each lane's beam of light down to the keyboard, one texture across the view, stretched to the keyboard's top.
       const steps = 16;
-      const old = beams.texture.key;
-      const key = bakeTexture(scene, `piano-beams-${w}`, w, steps, (graphics) => {
+      beamsTexture.fit(scene, `${w}`, w, steps, (graphics) => {
         LANES.forEach((lane, i) => {
           for (let step = 0; step < steps; step++) {
             graphics.fillStyle(lane.colour, (LOOK.beamAlpha * (step + 1)) / steps).fillRect(i * lanes + 2, step, lanes - 4, 1);
           }
         });
       });
-      beams.setTexture(key);
-      if (old.startsWith('piano-beams') && old !== key && scene.textures.exists(old)) scene.textures.remove(old);
     };
 
     /** The keyboard under the guides: a key per lane with a cap of its colour, and black keys between them. */
     const drawKeyboard = (scene: Phaser.Scene, w: number, h: number) => {
       const lanes = w / LANES.length;
-      const top = PIANO.guideLine * h + LOOK.keysBelowGuide;
+      const top = TUNING.guideLine * h + LOOK.keysBelowGuide;
       const height = Math.max(1, h - top);
-      const old = keyboard.texture.key;
-      const key = bakeTexture(scene, `piano-keys-${w}x${h}`, w, height, (graphics) => {
+      const baked = keyboardTexture.fit(scene, `${w}x${h}`, w, height, (graphics) => {
         graphics.fillStyle(LOOK.keyboardColour, 1).fillRect(0, 0, w, height);
         graphics.fillStyle(LOOK.ink, 1).fillRect(0, 0, w, 3);
         LANES.forEach((lane, i) => {
@@ -172,37 +163,27 @@ export const pianoLights: SceneDefinition = {
           graphics.fillStyle(0x475569, 1).fillRoundedRect(x + 4, 6, LOOK.blackKeyWidth - 8, keyHeight - 12, 4);
         }
       });
-      keyboard.setTexture(key).setPosition(0, top);
-      if (old.startsWith('piano-keys') && old !== key && scene.textures.exists(old)) scene.textures.remove(old);
+      if (!baked) return;
+      keyboard.setPosition(0, top);
       // A lane's flash covers its white key below the cap.
       flashes.forEach((flash, i) =>
         flash.setPosition(i * lanes + LOOK.keyGap + 1.5, top + 6).setDisplaySize(lanes - 2 * LOOK.keyGap - 3, height - 14),
       );
-      keysForView.w = w;
-      keysForView.h = h;
     };
 
     /** A note image from the pool, or a new one, showing lane `lane` at the top. */
-    const showNote = (lane: number, y: number) => {
-      const image =
-        (noteImages.getFirstDead(false) as Phaser.GameObjects.Image | null) ??
-        (noteImages.create(0, 0, noteKey) as Phaser.GameObjects.Image);
-      if (image.texture.key !== noteKey) image.setTexture(noteKey);
-      return image
-        .setName('note')
-        .setPosition(laneCentreX(lane, laneWidth), y)
+    const showNote = (lane: number, y: number) =>
+      takeImageFromPool(noteImages, laneCentreX(lane, laneWidth), y, noteTexture.key)
+        .setName(NAMES.note)
         .setTint(LANES[lane]!.colour)
         .setAlpha(LOOK.noteAlpha)
-        .setDepth(LOOK.noteLayer)
-        .setActive(true)
-        .setVisible(true);
-    };
+        .setDepth(LOOK.noteLayer);
     const placeNote = (note: ShownNote) => note.image.setPosition(laneCentreX(note.lane, laneWidth), note.y);
 
     start2D(run, {
       // Always over the camera picture, whatever the AR flag.
       overCamera: true,
-      physics: true,
+      physics: false,
       create(scene) {
         const { w, h } = viewSize(scene);
         laneWidth = w / LANES.length;
@@ -213,18 +194,18 @@ export const pianoLights: SceneDefinition = {
         flashes = LANES.map((lane) =>
           scene.add.image(0, 0, 'piano-flash').setOrigin(0, 0).setTint(lane.colour).setAlpha(0).setDepth(LOOK.flashLayer),
         );
-        guides = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.guideLayer).setName('guides');
+        guides = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.guideLayer).setName(NAMES.guides);
         drawForWidth(scene, w);
         drawKeyboard(scene, w, h);
-        beams.setDisplaySize(w, PIANO.guideLine * h + LOOK.keysBelowGuide);
-        guides.setY(PIANO.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
+        beams.setDisplaySize(w, TUNING.guideLine * h + LOOK.keysBelowGuide);
+        guides.setY(TUNING.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
         const tipOuter = LOOK.tipRadius + LOOK.tipRingWidth;
         bakeTexture(scene, LOOK.tipTexture, 2 * tipOuter + 2, 2 * tipOuter + 2, (graphics) => {
           graphics.fillStyle(LOOK.ink, LOOK.tipRingAlpha).fillCircle(tipOuter + 1, tipOuter + 1, tipOuter);
           graphics.fillStyle(0xffffff, LOOK.tipAlpha).fillCircle(tipOuter + 1, tipOuter + 1, LOOK.tipRadius);
         });
-        fingertips = new Marks(scene, 'fingertip', LOOK.tipLayer);
-        every(scene, run, PIANO.noteEveryMs, () => {
+        fingertips = new Marks(scene, NAMES.fingertip, LOOK.tipLayer);
+        every(scene, run, TUNING.noteEveryMs, () => {
           const note = newNote();
           notes.push({ ...note, image: showNote(note.lane, note.y) });
         });
@@ -232,11 +213,11 @@ export const pianoLights: SceneDefinition = {
       update(scene, _time, delta) {
         const view = viewSize(scene);
         const { w, h } = view;
-        if (w !== drawnForWidth) drawForWidth(scene, w);
-        if (w !== keysForView.w || h !== keysForView.h) drawKeyboard(scene, w, h);
+        drawForWidth(scene, w);
+        drawKeyboard(scene, w, h);
         laneWidth = w / LANES.length;
-        guides.setY(PIANO.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
-        beams.setDisplaySize(w, PIANO.guideLine * h + LOOK.keysBelowGuide);
+        guides.setY(TUNING.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
+        beams.setDisplaySize(w, TUNING.guideLine * h + LOOK.keysBelowGuide);
         for (let i = 0; i < flashes.length; i++) {
           flashLeft[i] = Math.max(0, flashLeft[i]! - delta);
           flashes[i]!.setAlpha((LOOK.flashAlpha * flashLeft[i]!) / LOOK.flashMs);
@@ -261,7 +242,7 @@ export const pianoLights: SceneDefinition = {
           tones.play(LANES[event.note.lane]!.noteHz);
           flashLeft[event.note.lane] = LOOK.flashMs;
           // The note is its own sound: no effect is played.
-          run.scoreEvent(PIANO.points, { sound: null, level: LEVEL, telemetry: TELEMETRY }, event.note.image);
+          run.scoreEvent(TUNING.points, { sound: null, level: LEVEL, telemetry: TELEMETRY }, event.note.image);
         }
       },
     });

@@ -3,11 +3,9 @@
 // shoots it back past the anchor, and a chick lying still near the bottom goes
 // back to the anchor. Positions in px, velocities in px/s.
 
-import type { Point } from '../../scene-frame/geometry.ts';
-import { closerThan } from '../../scene-frame/geometry.ts';
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp, closerThan, type Point } from '../../scene-frame/geometry.ts';
 
-export const SLINGSHOT = Object.freeze({
+export const TUNING = Object.freeze({
   /** The anchor, as fractions of the view. */
   anchor: { x: 0.24, y: 0.66 },
   /** A pinch grabs the chick only while it is closer than this to the anchor. */
@@ -33,6 +31,10 @@ export const SLINGSHOT = Object.freeze({
   medalCrate: { row: 3, column: 1 },
   crateRemoveMs: 280,
   points: 30,
+  /** How the physics bounces the chick and the crates, and the crates' drag in px/s². */
+  chickBounce: 0.45,
+  crateBounce: 0.3,
+  crateDragPerS2: 60,
 });
 
 export interface CrateSpot {
@@ -48,10 +50,10 @@ export interface CrateSpot {
  */
 export function crateStack(w: number, h: number, crateHalfWidth = 0): CrateSpot[] {
   const spots: CrateSpot[] = [];
-  const { stackOrigin, crateStep, medalCrate } = SLINGSHOT;
-  const left = Math.min(stackOrigin.x * w, w - crateStep * (SLINGSHOT.crateColumns - 1) - crateHalfWidth);
-  for (let row = 0; row < SLINGSHOT.crateRows; row++) {
-    for (let column = 0; column < SLINGSHOT.crateColumns; column++) {
+  const { stackOrigin, crateStep, medalCrate } = TUNING;
+  const left = Math.min(stackOrigin.x * w, w - crateStep * (TUNING.crateColumns - 1) - crateHalfWidth);
+  for (let row = 0; row < TUNING.crateRows; row++) {
+    for (let column = 0; column < TUNING.crateColumns; column++) {
       spots.push({
         x: left + crateStep * column,
         y: stackOrigin.y * h - crateStep * row,
@@ -63,7 +65,7 @@ export function crateStack(w: number, h: number, crateHalfWidth = 0): CrateSpot[
 }
 
 export function anchorPoint(w: number, h: number): Point {
-  return { x: SLINGSHOT.anchor.x * w, y: SLINGSHOT.anchor.y * h };
+  return { x: TUNING.anchor.x * w, y: TUNING.anchor.y * h };
 }
 
 /** The chick as the physics moves it: centre, velocity and its own gravity. */
@@ -101,7 +103,7 @@ export function slingStep(state: SlingState, hand: SlingHand | null, w: number, 
   const { anchor, chick } = state;
   let shot = false;
   // Where the pinch is does not matter for the grab; only the chick must be near the anchor.
-  if (hand?.pinching && !state.pulling && closerThan(chick, anchor, SLINGSHOT.grabDistance)) {
+  if (hand?.pinching && !state.pulling && closerThan(chick, anchor, TUNING.grabDistance)) {
     state.pulling = true;
     stopAt(chick, chick);
   }
@@ -110,23 +112,23 @@ export function slingStep(state: SlingState, hand: SlingHand | null, w: number, 
       // A pinch with no known position keeps the chick where it is.
       if (hand.pinch) {
         stopAt(chick, {
-          x: clamp(hand.pinch.x * w, SLINGSHOT.pullX[0] * w, SLINGSHOT.pullX[1] * w),
-          y: clamp(hand.pinch.y * h, SLINGSHOT.pullY[0] * h, SLINGSHOT.pullY[1] * h),
+          x: clamp(hand.pinch.x * w, TUNING.pullX[0] * w, TUNING.pullX[1] * w),
+          y: clamp(hand.pinch.y * h, TUNING.pullY[0] * h, TUNING.pullY[1] * h),
         });
       }
     } else {
       state.pulling = false;
-      chick.vx = (anchor.x - chick.x) * SLINGSHOT.launchGain;
-      chick.vy = (anchor.y - chick.y) * SLINGSHOT.launchGain;
-      chick.gravity = SLINGSHOT.flightGravity;
+      chick.vx = (anchor.x - chick.x) * TUNING.launchGain;
+      chick.vy = (anchor.y - chick.y) * TUNING.launchGain;
+      chick.gravity = TUNING.flightGravity;
       shot = true;
     }
   }
   // A landed chick rolls to a stop rather than slide along the bottom edge for
   // seconds, where it lies half hidden and out of the player's reach.
-  if (!state.pulling && chick.grounded) chick.vx *= SLINGSHOT.groundGrip;
+  if (!state.pulling && chick.grounded) chick.vx *= TUNING.groundGrip;
   // Also during a pull: a chick held that low is put back at the anchor.
-  if (chick.y > h - SLINGSHOT.restAboveBottom && Math.hypot(chick.vx, chick.vy) < SLINGSHOT.restSpeed) {
+  if (chick.y > h - TUNING.restAboveBottom && Math.hypot(chick.vx, chick.vy) < TUNING.restSpeed) {
     stopAt(chick, anchor);
   }
   return { shot };

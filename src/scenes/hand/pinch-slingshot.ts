@@ -11,7 +11,7 @@ import { isPinching, pinchPoint } from '../../scene-frame/hands.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
 import { retire } from '../../scene-frame/pool.ts';
 import { bakeTexture } from '../../scene-frame/drawn-once.ts';
-import { anchorPoint, crateStack, SLINGSHOT, slingStep, type SlingHand, type SlingState } from './pinch-slingshot-rules.ts';
+import { anchorPoint, crateStack, slingStep, TUNING, type SlingHand, type SlingState } from './pinch-slingshot-rules.ts';
 
 const IMAGES = {
   hills: '/sprites/bg/hills.png',
@@ -22,12 +22,6 @@ const IMAGES = {
   fork: '/sprites/sling/fork.png',
   stand: '/sprites/sling/stand.png',
 } as const;
-
-const TUNING = Object.freeze({
-  chickBounce: 0.45,
-  crateBounce: 0.3,
-  crateDragPerS2: 60,
-});
 
 const LOOK = Object.freeze({
   background: '#070b16',
@@ -72,9 +66,9 @@ export const pinchSlingshot: SceneDefinition = {
     const hitCrate = (scene: Phaser.Scene, crate: Phaser.Physics.Arcade.Image) => {
       if (scored.has(crate)) return;
       scored.add(crate);
-      run.scoreEvent(SLINGSHOT.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY }, crate);
+      run.scoreEvent(TUNING.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY }, crate);
       crate.setTint(LOOK.scoredTint);
-      scene.time.delayedCall(SLINGSHOT.crateRemoveMs, () => {
+      scene.time.delayedCall(TUNING.crateRemoveMs, () => {
         if (crate.active) retire(crate);
       });
     };

@@ -3,9 +3,9 @@
 // of the 3D view (x right, y up, z toward the camera); every amount is a fixed
 // step per drawn frame.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
-export const RUNNER = Object.freeze({
+export const TUNING = Object.freeze({
   /** The cube's resting height; it never sinks below it. */
   restY: 0.6,
   shoulderGain: 6.5,
@@ -15,6 +15,8 @@ export const RUNNER = Object.freeze({
   jumpFromY: 0.65,
   jumpVel: 0.22,
   gravity: 0.011,
+  /** About where a jump peaks (it follows from the two above); the view frames the cube up to it. */
+  jumpTopY: 2.9,
   rollPerUnit: 0.12,
   floorStep: 0.22,
   floorCell: 2,
@@ -36,6 +38,7 @@ export const RUNNER = Object.freeze({
   gemBackZ: -95,
   /** A gem beyond this z has passed the camera. */
   gemGoneZ: 6,
+  gemPoints: 20,
 });
 
 export type Random = () => number;
@@ -43,7 +46,7 @@ export type Random = () => number;
 /** The cube's target x: the shoulders' offset from the middle, or the middle lane when no body is seen. */
 export function cubeTargetX(active: boolean, shoulderX: number): number {
   if (!active) return 0;
-  return clamp((shoulderX - 0.5) * RUNNER.shoulderGain, -RUNNER.targetLimit, RUNNER.targetLimit);
+  return clamp((shoulderX - 0.5) * TUNING.shoulderGain, -TUNING.targetLimit, TUNING.targetLimit);
 }
 
 export interface Jump {
@@ -53,16 +56,16 @@ export interface Jump {
 }
 
 export function restingJump(): Jump {
-  return { playerY: RUNNER.restY, jumpVel: 0 };
+  return { playerY: TUNING.restY, jumpVel: 0 };
 }
 
 /** One frame of the jump: hands up near the ground start one, then rise, fall and land. */
 export function stepJump(jump: Jump, handsUp: boolean): Jump {
-  let jumpVel = handsUp && jump.playerY <= RUNNER.jumpFromY ? RUNNER.jumpVel : jump.jumpVel;
+  let jumpVel = handsUp && jump.playerY <= TUNING.jumpFromY ? TUNING.jumpVel : jump.jumpVel;
   let playerY = jump.playerY + jumpVel;
-  jumpVel -= RUNNER.gravity;
-  if (playerY < RUNNER.restY) {
-    playerY = RUNNER.restY;
+  jumpVel -= TUNING.gravity;
+  if (playerY < TUNING.restY) {
+    playerY = TUNING.restY;
     jumpVel = 0;
   }
   return { playerY, jumpVel };
@@ -70,22 +73,22 @@ export function stepJump(jump: Jump, handsUp: boolean): Jump {
 
 /** The cube's roll about z, leaning into a lane change. */
 export function cubeRoll(cubeX: number, targetX: number): number {
-  return (cubeX - targetX) * RUNNER.rollPerUnit;
+  return (cubeX - targetX) * TUNING.rollPerUnit;
 }
 
 /** The floor grid's next offset: it runs toward the camera and wraps every cell. */
 export function scrollFloor(z: number): number {
-  return (z + RUNNER.floorStep) % RUNNER.floorCell;
+  return (z + TUNING.floorStep) % TUNING.floorCell;
 }
 
 /** Gems speed up with the score, from 0.24 per frame up to 0.42 from 360 points on. */
 export function gemSpeed(score: number): number {
-  return RUNNER.gemBaseSpeed + Math.min(RUNNER.gemMaxExtraSpeed, score * RUNNER.gemSpeedPerPoint);
+  return TUNING.gemBaseSpeed + Math.min(TUNING.gemMaxExtraSpeed, score * TUNING.gemSpeedPerPoint);
 }
 
 /** One of the lanes −2.2, 0, 2.2, each with equal chance. */
 export function drawLane(random: Random): number {
-  return (Math.floor(random() * 3) - 1) * RUNNER.laneGap;
+  return (Math.floor(random() * 3) - 1) * TUNING.laneGap;
 }
 
 export interface Gem {
@@ -97,10 +100,10 @@ export interface Gem {
 
 /** The ten gems at start, 11 apart from z = −18 on; each draws its lane, then its height. */
 export function startGems(random: Random): Gem[] {
-  return Array.from({ length: RUNNER.gemCount }, (_, i) => {
+  return Array.from({ length: TUNING.gemCount }, (_, i) => {
     const x = drawLane(random);
-    const y = random() > RUNNER.highGemAbove ? RUNNER.highGemY : RUNNER.lowGemY;
-    return { x, y, z: RUNNER.gemFirstZ - RUNNER.gemSpacing * i };
+    const y = random() > TUNING.highGemAbove ? TUNING.highGemY : TUNING.lowGemY;
+    return { x, y, z: TUNING.gemFirstZ - TUNING.gemSpacing * i };
   });
 }
 
@@ -111,7 +114,7 @@ export interface CubePlace {
 }
 
 export function touchesCube(gem: Gem, cube: CubePlace): boolean {
-  return Math.abs(gem.z - cube.z) < RUNNER.catchZ && Math.abs(gem.x - cube.x) < RUNNER.catchX && Math.abs(gem.y - cube.y) < RUNNER.catchY;
+  return Math.abs(gem.z - cube.z) < TUNING.catchZ && Math.abs(gem.x - cube.x) < TUNING.catchX && Math.abs(gem.y - cube.y) < TUNING.catchY;
 }
 
 export type GemOutcome = 'caught' | 'passed' | 'coming';
@@ -123,9 +126,9 @@ export type GemOutcome = 'caught' | 'passed' | 'coming';
  */
 export function advanceGem(gem: Gem, cube: CubePlace, score: number, random: Random): GemOutcome {
   gem.z += gemSpeed(score);
-  const outcome: GemOutcome = touchesCube(gem, cube) ? 'caught' : gem.z > RUNNER.gemGoneZ ? 'passed' : 'coming';
+  const outcome: GemOutcome = touchesCube(gem, cube) ? 'caught' : gem.z > TUNING.gemGoneZ ? 'passed' : 'coming';
   if (outcome !== 'coming') {
-    gem.z = RUNNER.gemBackZ;
+    gem.z = TUNING.gemBackZ;
     gem.x = drawLane(random);
   }
   return outcome;

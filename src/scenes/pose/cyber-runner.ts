@@ -10,12 +10,10 @@ import { readPose } from '../../scene-frame/pose.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { advanceGem, cubeRoll, cubeTargetX, restingJump, RUNNER, scrollFloor, startGems, stepJump } from './cyber-runner-rules.ts';
+import { advanceGem, cubeRoll, cubeTargetX, restingJump, scrollFloor, startGems, stepJump, TUNING } from './cyber-runner-rules.ts';
 
 const CUBE_SIDE = 0.95;
 const GEM_RADIUS = 0.65;
-/** The cube's height at the top of a jump. */
-const JUMP_TOP = 2.9;
 
 const LOOK = Object.freeze({
   background: 0x000000,
@@ -29,13 +27,13 @@ const LOOK = Object.freeze({
   // gems of the outer lanes, low and high, as they reach it.
   playRange: [
     ...boxCorners(
-      [0, (RUNNER.restY + JUMP_TOP) / 2, 0],
-      [RUNNER.targetLimit, (JUMP_TOP - RUNNER.restY) / 2, 0],
+      [0, (TUNING.restY + TUNING.jumpTopY) / 2, 0],
+      [TUNING.targetLimit, (TUNING.jumpTopY - TUNING.restY) / 2, 0],
       (CUBE_SIDE * Math.sqrt(3)) / 2,
     ),
     ...boxCorners(
-      [0, (RUNNER.lowGemY + RUNNER.highGemY) / 2, RUNNER.catchZ],
-      [RUNNER.laneGap, (RUNNER.highGemY - RUNNER.lowGemY) / 2, 0],
+      [0, (TUNING.lowGemY + TUNING.highGemY) / 2, TUNING.catchZ],
+      [TUNING.laneGap, (TUNING.highGemY - TUNING.lowGemY) / 2, 0],
       GEM_RADIUS,
     ),
   ],
@@ -64,10 +62,6 @@ const LOOK = Object.freeze({
   gemEdges: 0x7c2d12,
   /** A dark disc on the ground under the cube and each gem. */
   shadow: { colour: 0x000000, opacity: 0.45, cubeRadius: 0.62, gemRadius: 0.5, y: 0.02 },
-});
-
-const TUNING = Object.freeze({
-  gemPoints: 20,
 });
 
 const LEVEL = '۳بعدی \u2068Prismo\u2069';
@@ -153,7 +147,7 @@ export const cyberRunner: SceneDefinition = {
       new THREE.MeshStandardMaterial(LOOK.cube),
     );
     cube.name = 'cube';
-    cube.position.set(0, RUNNER.restY, 0);
+    cube.position.set(0, TUNING.restY, 0);
     cube.add(new THREE.LineSegments(new THREE.EdgesGeometry(cube.geometry), new THREE.LineBasicMaterial({ color: LOOK.cubeEdges })));
     scene.add(cube);
     const cubeShadow = flat(new THREE.CircleGeometry(LOOK.shadow.cubeRadius, 24), shadowLook, LOOK.shadow.y, 0);
@@ -182,18 +176,18 @@ export const cyberRunner: SceneDefinition = {
     runLoop3D(run, view, () => {
       const pose = readPose(readFrame());
       const targetX = cubeTargetX(pose.active, pose.shoulderX);
-      cube.position.x = easeToward(cube.position.x, targetX, RUNNER.cubeEase);
+      cube.position.x = easeToward(cube.position.x, targetX, TUNING.cubeEase);
       jump = stepJump(jump, pose.handsUp);
       cube.position.y = jump.playerY;
       cube.rotation.z = cubeRoll(cube.position.x, targetX);
       // The shadow stays on the ground and shrinks as the cube rises.
       cubeShadow.position.x = cube.position.x;
-      cubeShadow.scale.setScalar(RUNNER.restY / jump.playerY);
+      cubeShadow.scale.setScalar(TUNING.restY / jump.playerY);
       floor.position.z = scrollFloor(floor.position.z);
       // The road and the posts run toward the camera with the floor.
-      roadPicture.offset.y = (roadPicture.offset.y + RUNNER.floorStep / LOOK.road.tileLength) % 1;
+      roadPicture.offset.y = (roadPicture.offset.y + TUNING.floorStep / LOOK.road.tileLength) % 1;
       for (const post of posts) {
-        post.position.z += RUNNER.floorStep;
+        post.position.z += TUNING.floorStep;
         if (post.position.z > LOOK.trackFrom) post.position.z -= LOOK.posts.perSide * LOOK.posts.gap;
       }
 

@@ -3,7 +3,7 @@
 
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
 
-export const GOALIE = Object.freeze({
+export const TUNING = Object.freeze({
   /** Starting places of the shields, as fractions of the view. */
   leftShieldStart: { x: 0.3, y: 0.6 },
   rightShieldStart: { x: 0.7, y: 0.6 },
@@ -30,7 +30,7 @@ export function launchBall(w: number, random: () => number = Math.random): BallL
   const x = w * (0.18 + random() * 0.64);
   const vx = (random() - 0.5) * 140;
   const vy = 240 + random() * 140;
-  return { x, y: GOALIE.ballStartY, vx, vy };
+  return { x, y: TUNING.ballStartY, vx, vy };
 }
 
 /** Where a shield stands this frame: on its wrist when the wrist is seen, else where it was. */
@@ -40,5 +40,5 @@ export function shieldPlace(seen: Point | null, previous: Point, w: number, h: n
 
 /** A ball that touches either shield (or both at once) is stopped. */
 export function touchesShield(ball: Point, shields: readonly Point[]): boolean {
-  return shields.some((shield) => closerThan(ball, shield, GOALIE.deflectDistance));
+  return shields.some((shield) => closerThan(ball, shield, TUNING.deflectDistance));
 }

@@ -12,7 +12,7 @@ import { readFrame } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import type { Point } from '../../scene-frame/geometry.ts';
 import { bakeTexture } from '../../scene-frame/drawn-once.ts';
-import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
+import { launchBall, shieldPlace, touchesShield, TUNING } from './goalie-shield-rules.ts';
 
 const IMAGES = {
   ball: '/sprites/puzzle/ball_red_large.png',
@@ -85,7 +85,7 @@ export const goalieShield: SceneDefinition = {
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
-        const { leftShieldStart: left, rightShieldStart: right } = GOALIE;
+        const { leftShieldStart: left, rightShieldStart: right } = TUNING;
         penaltyArea = scene.add.image(0, 0, 'penaltyArea').setOrigin(0, 1);
         goal = scene.add.image(0, h, 'goal').setOrigin(0, 1);
         const { shadow } = LOOK;
@@ -112,7 +112,7 @@ export const goalieShield: SceneDefinition = {
             .setDepth(LOOK.shieldLayer),
         );
         balls = scene.physics.add.group();
-        every(scene, run, GOALIE.ballEveryMs, () => dropBall(scene));
+        every(scene, run, TUNING.ballEveryMs, () => dropBall(scene));
       },
       update(scene, time, delta) {
         const { w, h } = viewSize(scene);
@@ -133,7 +133,7 @@ export const goalieShield: SceneDefinition = {
         penaltyArea.setDisplaySize(w, Math.min(penaltyArea.height, LOOK.penaltyAreaMaxShareOfHeight * h)).setPosition(0, h - goalHeight);
 
         for (const ball of inPlay(balls)) {
-          if (missedBelow(run, ball, h, GOALIE.goneBelow)) {
+          if (missedBelow(run, ball, h, TUNING.goneBelow)) {
             shakeLeft = LOOK.netShake.ms;
             continue;
           }
@@ -144,9 +144,9 @@ export const goalieShield: SceneDefinition = {
           }
           if (!touchesShield(ball, shields)) continue;
           deflected.add(ball);
-          ball.setVelocityY(GOALIE.deflectSpeedY);
+          ball.setVelocityY(TUNING.deflectSpeedY);
           spawnBurst(scene, ball.x, ball.y, 'burstStar', LOOK.burstPieces);
-          run.scoreEvent(GOALIE.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY }, ball);
+          run.scoreEvent(TUNING.points, { sound: 'hit', level: LEVEL, telemetry: TELEMETRY }, ball);
         }
       },
     });

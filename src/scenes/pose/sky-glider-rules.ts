@@ -1,11 +1,10 @@
 // The sky glider's rules: the plane flies at the height of the hands, and stars
 // come in from the right at random heights. Positions in px unless said otherwise.
 
-import { easeToward } from '../../scene-frame/geometry.ts';
+import { clamp, easeToward } from '../../scene-frame/geometry.ts';
 import type { PoseReading } from '../../scene-frame/pose.ts';
-import { clamp } from '../../scene-frame/sensors.ts';
 
-export const GLIDER = Object.freeze({
+export const TUNING = Object.freeze({
   /** Starting place of the plane, as fractions of the view. */
   planeStart: { x: 0.28, y: 0.45 },
   /** Hand height, as a fraction of h, while no body is tracked. */
@@ -31,18 +30,18 @@ export const GLIDER = Object.freeze({
  * kept inside the flying band.
  */
 export function planeTargetY(pose: PoseReading, h: number): number {
-  const height = pose.active ? (pose.lWrist.y + pose.rWrist.y) / 2 : GLIDER.restHeight;
-  const [low, high] = GLIDER.heightRange;
+  const height = pose.active ? (pose.lWrist.y + pose.rWrist.y) / 2 : TUNING.restHeight;
+  const [low, high] = TUNING.heightRange;
   return clamp(height, low, high) * h;
 }
 
 /** One frame of flight: the plane eases toward the target and banks by what is left of the way. */
 export function glideStep(y: number, targetY: number): { y: number; rotation: number } {
-  const next = easeToward(y, targetY, GLIDER.ease);
-  return { y: next, rotation: clamp((targetY - next) * GLIDER.turnPerPx, -GLIDER.maxTurn, GLIDER.maxTurn) };
+  const next = easeToward(y, targetY, TUNING.ease);
+  return { y: next, rotation: clamp((targetY - next) * TUNING.turnPerPx, -TUNING.maxTurn, TUNING.maxTurn) };
 }
 
 /** A new star just beyond the right edge, between 20 % and 76 % of the height. */
 export function launchStar(w: number, h: number, random: () => number = Math.random): { x: number; y: number } {
-  return { x: w + GLIDER.starStartBeyond, y: h * (0.2 + random() * 0.56) };
+  return { x: w + TUNING.starStartBeyond, y: h * (0.2 + random() * 0.56) };
 }

@@ -10,7 +10,7 @@ import { readFrame } from '../../scene-frame/sensors.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import { launchLeftward, sweepDrifters } from '../../scene-frame/drift.ts';
-import { GLIDER, glideStep, launchStar, planeTargetY } from './sky-glider-rules.ts';
+import { glideStep, launchStar, planeTargetY, TUNING } from './sky-glider-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',
@@ -52,12 +52,12 @@ export const skyGlider: SceneDefinition = {
     let hills: Phaser.GameObjects.TileSprite;
     let plane: Phaser.GameObjects.Image;
     let stars: Phaser.Physics.Arcade.Group;
-    const caught = (star: Phaser.Physics.Arcade.Image) => closerThan(star, plane, GLIDER.catchDistance);
+    const caught = (star: Phaser.Physics.Arcade.Image) => closerThan(star, plane, TUNING.catchDistance);
     let scoreCatch: (star: Phaser.Physics.Arcade.Image) => void;
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      const star = launchLeftward(stars, { ...launchStar(w, h), textureKey: 'star', scale: LOOK.starScale, speed: GLIDER.starSpeed });
+      const star = launchLeftward(stars, { ...launchStar(w, h), textureKey: 'star', scale: LOOK.starScale, speed: TUNING.starSpeed });
       star.setName(NAMES.star);
     };
 
@@ -80,16 +80,16 @@ export const skyGlider: SceneDefinition = {
           .setName(NAMES.hills)
           .setAlpha(LOOK.hillsAlpha[look]);
         plane = scene.add
-          .image(GLIDER.planeStart.x * w, GLIDER.planeStart.y * h, 'plane')
+          .image(TUNING.planeStart.x * w, TUNING.planeStart.y * h, 'plane')
           .setName(NAMES.plane)
           .setScale(LOOK.planeScale)
           .setDepth(LOOK.planeLayer);
         stars = scene.physics.add.group();
         scoreCatch = (star) => {
           spawnBurst(scene, star.x, star.y, 'star', LOOK.burstPieces);
-          run.scoreEvent(GLIDER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, star);
+          run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, star);
         };
-        every(scene, run, GLIDER.starEveryMs, () => sendStar(scene));
+        every(scene, run, TUNING.starEveryMs, () => sendStar(scene));
       },
       update(scene) {
         const { h } = viewSize(scene);
@@ -100,7 +100,7 @@ export const skyGlider: SceneDefinition = {
         plane.y = flight.y;
         plane.rotation = flight.rotation;
 
-        sweepDrifters(run, stars, GLIDER.starGoneLeftOf, caught, scoreCatch);
+        sweepDrifters(run, stars, TUNING.starGoneLeftOf, caught, scoreCatch);
       },
     });
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
+import { enemyFallSpeed, enemySpawn, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
 
 describe('space shooter rules', () => {
   it.each([
@@ -34,5 +34,18 @@ describe('space shooter rules', () => {
 
   it('fires every 220 ms with hands up, else every 520 ms', () => {
     expect([fireInterval(true), fireInterval(false)]).toEqual([220, 520]);
+  });
+
+  it.each([
+    ['a meteor from a first draw above 0.55, at the left end', [0.56, 0], { kind: 'meteor', x: 48 }],
+    ['an enemy ship from a first draw of exactly 0.55', [0.55, 0.5], { kind: 'enemyShip', x: 200 }],
+    ['an enemy ship from a low first draw, near the right end', [0, 0.999], { kind: 'enemyShip', x: 351.696 }],
+  ])('spawns %s, just above a 400 px view', (_name, draws, expected) => {
+    const random = () => draws.shift()!;
+    const spawn = enemySpawn(400, random);
+    expect(spawn.kind).toBe(expected.kind);
+    expect(spawn.x).toBeCloseTo(expected.x, 9);
+    expect(spawn.y).toBe(-40);
+    expect(draws).toEqual([]);
   });
 });

@@ -8,8 +8,9 @@ import { missedBelow } from '../../scene-frame/drift.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readPose } from '../../scene-frame/pose.ts';
-import { clamp, readFrame } from '../../scene-frame/sensors.ts';
-import { enemyFallSpeed, fireInterval, shipTarget, shooterLevel } from './space-shooter-rules.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
+import { enemyFallSpeed, enemySpawn, fireInterval, shipTarget, shooterLevel, TUNING } from './space-shooter-rules.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 
 const IMAGES = {
@@ -21,21 +22,6 @@ const IMAGES = {
   meteor: '/sprites/space/meteor_large.png',
   explosion: '/sprites/puzzle/groundExplosion00.png',
 } as const;
-
-const TUNING = Object.freeze({
-  shipY: 0.84,
-  shipEase: 0.16,
-  shipTurnPerPx: 0.008,
-  shipMaxTurn: 0.35,
-  enemyEveryMs: 950,
-  meteorChance: 0.55,
-  enemyStartY: -40,
-  shotOffsetY: 36,
-  shotSpeed: 620,
-  shotGoneAboveY: -50,
-  enemyGoneBelow: 60,
-  hitPoints: 20,
-});
 
 const LOOK = Object.freeze({
   background: '#060c14',
@@ -94,10 +80,9 @@ export const spaceShooter: SceneDefinition = {
     };
 
     const spawnEnemy = (scene: Phaser.Scene) => {
-      const { w } = viewSize(scene);
-      const isMeteor = Math.random() > TUNING.meteorChance;
-      const x = w * (0.12 + Math.random() * 0.76);
-      const enemy = takeFromPool(enemies, x, TUNING.enemyStartY, isMeteor ? 'meteor' : 'enemyShip');
+      const spawn = enemySpawn(viewSize(scene).w);
+      const isMeteor = spawn.kind === 'meteor';
+      const enemy = takeFromPool(enemies, spawn.x, spawn.y, spawn.kind);
       enemy.setName(NAMES.enemy).setScale(isMeteor ? LOOK.meteorScale : LOOK.enemyShipScale);
       enemy.setVelocityY(enemyFallSpeed(run.score));
       // Coming back from the pool the body is at rest, so an enemy ship does not spin.

@@ -3,7 +3,7 @@
 
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
 
-export const STAR_FRUITS = Object.freeze({
+export const TUNING = Object.freeze({
   throwEveryMs: 1150,
   starPoints: 25,
   donutPoints: 15,
@@ -22,6 +22,8 @@ export const STAR_FRUITS = Object.freeze({
   goneBelow: 90,
   /** A blade closer than this to an item's centre slices it. */
   sliceDistance: 62,
+  /** Random spin, degrees per second, spread evenly around 0. */
+  spinSpreadDegPerS: 260,
 });
 
 /** The thrown pictures, drawn with equal chance; the star is worth more than the donuts. */
@@ -35,24 +37,26 @@ export interface ItemThrow {
   vx: number;
   vy: number;
   gravityY: number;
+  spinDegPerS: number;
 }
 
-/** A new item just below the view: anywhere across the middle 64 %, thrown upward and leaning to the middle. */
+/** A new item just below the view: anywhere across the middle 64 %, thrown upward and leaning to the middle, spinning. */
 export function throwItem(w: number, h: number, random: () => number = Math.random): ItemThrow {
   const key = THROWN[Math.floor(random() * THROWN.length)]!;
   const x = w * (0.18 + random() * 0.64);
-  const vx = (0.5 * w - x) * STAR_FRUITS.leanToMiddle + (random() - 0.5) * STAR_FRUITS.sideJitter;
-  const vy = -(STAR_FRUITS.riseOfHeight * h + random() * STAR_FRUITS.riseJitter);
-  return { key, x, y: h + STAR_FRUITS.startBelow, vx, vy, gravityY: STAR_FRUITS.gravityOfHeight * h };
+  const vx = (0.5 * w - x) * TUNING.leanToMiddle + (random() - 0.5) * TUNING.sideJitter;
+  const vy = -(TUNING.riseOfHeight * h + random() * TUNING.riseJitter);
+  const spinDegPerS = (random() - 0.5) * TUNING.spinSpreadDegPerS;
+  return { key, x, y: h + TUNING.startBelow, vx, vy, gravityY: TUNING.gravityOfHeight * h, spinDegPerS };
 }
 
 /** Points for slicing the item showing `key`: the star 25, any donut 15. */
 export function itemPoints(key: string): number {
-  return key === 'star' ? STAR_FRUITS.starPoints : STAR_FRUITS.donutPoints;
+  return key === 'star' ? TUNING.starPoints : TUNING.donutPoints;
 }
 
 /** True when any of the blades is close enough to the item to slice it. */
 export function sliced(item: Point, blades: readonly Point[]): boolean {
-  for (const blade of blades) if (closerThan(blade, item, STAR_FRUITS.sliceDistance)) return true;
+  for (const blade of blades) if (closerThan(blade, item, TUNING.sliceDistance)) return true;
   return false;
 }

@@ -11,7 +11,7 @@ import { readPose } from '../../scene-frame/pose.ts';
 import { num, readFrame, sensorHands } from '../../scene-frame/sensors.ts';
 import { spawnBurst } from '../../scene-frame/burst.ts';
 import type { Point } from '../../scene-frame/geometry.ts';
-import { itemPoints, sliced, STAR_FRUITS, throwItem } from './star-fruits-rules.ts';
+import { itemPoints, sliced, throwItem, TUNING } from './star-fruits-rules.ts';
 
 const IMAGES = {
   donut1: '/sprites/puzzle/donut_1.png',
@@ -27,7 +27,6 @@ const LOOK = Object.freeze({
   surfaceLayer: 25,
   starScale: 0.9,
   donutScale: 0.72,
-  spinDegPerS: 260,
   trailLength: 10,
   trailWidth: 8,
   trailAlpha: 0.85,
@@ -93,7 +92,7 @@ export const starFruits: SceneDefinition = {
       item.setName(NAMES.item).setScale(thrown.key === 'star' ? LOOK.starScale : LOOK.donutScale);
       item.setVelocity(thrown.vx, thrown.vy);
       (item.body as Phaser.Physics.Arcade.Body).setGravityY(thrown.gravityY);
-      item.setAngularVelocity((Math.random() - 0.5) * LOOK.spinDegPerS);
+      item.setAngularVelocity(thrown.spinDegPerS);
     };
 
     const drawBlade = (blade: Blade) => {
@@ -134,7 +133,7 @@ export const starFruits: SceneDefinition = {
         lanterns.setDisplaySize(w, lanterns.height);
         items = scene.physics.add.group();
         surface = scene.add.graphics().setName(NAMES.blades).setDepth(LOOK.surfaceLayer);
-        every(scene, run, STAR_FRUITS.throwEveryMs, () => throwNext(scene));
+        every(scene, run, TUNING.throwEveryMs, () => throwNext(scene));
       },
       update(scene, time) {
         const { w, h } = viewSize(scene);
@@ -165,7 +164,7 @@ export const starFruits: SceneDefinition = {
         surfaceEmpty = blades.length === 0;
 
         for (const item of inPlay(items)) {
-          if (missedBelow(run, item, h, STAR_FRUITS.goneBelow)) continue;
+          if (missedBelow(run, item, h, TUNING.goneBelow)) continue;
           if (!sliced(item, blades)) continue;
           spawnBurst(scene, item.x, item.y, 'burst', LOOK.burstPieces);
           retire(item);

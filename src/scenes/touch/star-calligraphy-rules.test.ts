@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatePoint, pointOnStage, STAGE_COUNT, TracingProgress, TRAIL_LIMIT, type Point } from './star-calligraphy-rules.ts';
+import { FULL_SCORE, gatePoint, pointOnStage, TracingProgress, type Point } from './star-calligraphy-rules.ts';
 
 const W = 1000;
 const H = 800;
@@ -51,7 +51,7 @@ describe('pointOnStage', () => {
   });
 
   it('has six shapes and no seventh', () => {
-    expect(STAGE_COUNT).toBe(6);
+    expect(() => pointOnStage(5, 0, W, H)).not.toThrow();
     expect(() => pointOnStage(6, 0, W, H)).toThrow(RangeError);
   });
 
@@ -99,11 +99,23 @@ describe('TracingProgress', () => {
     expect(progress.collected).toEqual([0, 1]);
   });
 
-  it(`keeps the newest ${TRAIL_LIMIT} points of the trail`, () => {
+  it('keeps the newest 75 points of the trail', () => {
     const progress = new TracingProgress();
-    for (let i = 0; i < TRAIL_LIMIT + 5; i++) progress.move({ x: i, y: 0 }, W, H);
-    expect(progress.trail).toHaveLength(TRAIL_LIMIT);
+    for (let i = 0; i < 80; i++) progress.move({ x: i, y: 0 }, W, H);
+    expect(progress.trail).toHaveLength(75);
     expect(progress.trail[0]).toEqual({ x: 5, y: 0 });
+  });
+
+  it('counts every change of the trail: a move, a new stroke, a new shape', () => {
+    const progress = new TracingProgress();
+    const counts = [progress.trailChanges];
+    progress.move({ x: 1, y: 1 }, W, H);
+    counts.push(progress.trailChanges);
+    progress.startStroke();
+    counts.push(progress.trailChanges);
+    progress.nextShape();
+    counts.push(progress.trailChanges);
+    expect(counts).toEqual([0, 1, 2, 3]);
   });
 
   it('moves through the six shapes and stops after the last', () => {
@@ -117,5 +129,11 @@ describe('TracingProgress', () => {
     }
     expect(moves).toEqual([true, true, true, true, true, false]);
     expect(progress.stage).toBe(5);
+  });
+});
+
+describe('the full score', () => {
+  it('is 1350: 24 gates of 15 points, the combo growing 1, 2, 3 and then held at 4', () => {
+    expect(FULL_SCORE).toBe(15 * (1 + 2 + 3) + 15 * 4 * 21);
   });
 });

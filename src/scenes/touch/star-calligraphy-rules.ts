@@ -7,17 +7,27 @@ export interface Point {
   y: number;
 }
 
-export const STAGE_COUNT = 6;
-/** Gate positions on every shape, as curve parameters. */
-export const GATE_TS = Object.freeze([0.2, 0.45, 0.7, 0.92]);
-/** A pointer this close to a gate (or closer) takes it. */
-export const GATE_REACH_PX = 52;
-/** Rounding slack, so a pointer 52 px away counts whatever the float error in the gate's position. */
-const REACH_SLACK_PX = 1e-9;
-/** The finger's drawn trail keeps this many of its newest points. */
-export const TRAIL_LIMIT = 75;
+export const TUNING = Object.freeze({
+  stageCount: 6,
+  /** Gate positions on every shape, as curve parameters. */
+  gateTs: Object.freeze([0.2, 0.45, 0.7, 0.92]),
+  /** A pointer this close to a gate (or closer) takes it. */
+  gateReachPx: 52,
+  /** Rounding slack, so a pointer 52 px away counts whatever the float error in the gate's position. */
+  reachSlackPx: 1e-9,
+  /** The finger's drawn trail keeps this many of its newest points. */
+  trailLimit: 75,
+  gatePoints: 15,
+  comboCap: 4,
+});
 
 export const STAGE_NAMES = Object.freeze(['پل مستقیم', 'مدار خورشید', 'موج اقیانوس', 'مارپیچ کهکشانی', 'ستاره پنج‌پر', 'بی‌نهایت ∞']);
+
+/** A finished game's score: every gate of every shape, the combo only growing to its cap (1350). */
+export const FULL_SCORE = Array.from(
+  { length: TUNING.stageCount * TUNING.gateTs.length },
+  (_, gate) => TUNING.gatePoints * Math.min(gate + 1, TUNING.comboCap),
+).reduce((sum, points) => sum + points, 0);
 
 const TAU = 2 * Math.PI;
 
@@ -67,7 +77,7 @@ export function pointOnStage(stage: number, t: number, w: number, h: number): Po
 }
 
 export function gatePoint(stage: number, gate: number, w: number, h: number): Point {
-  return pointOnStage(stage, GATE_TS[gate]!, w, h);
+  return pointOnStage(stage, TUNING.gateTs[gate]!, w, h);
 }
 
 /** Where the game stands: the shape, its gates taken so far, the finger's trail. */
@@ -78,10 +88,13 @@ export class TracingProgress {
   collected: number[] = [];
   /** The finger's newest points in px, oldest first. */
   trail: Point[] = [];
+  /** Counts every change of the trail, so a drawing of it can tell it is out of date. */
+  trailChanges = 0;
 
   /** A new touch clears the drawn trail, not the gates taken. */
   startStroke(): void {
     this.trail = [];
+    this.trailChanges++;
   }
 
   /**
@@ -90,12 +103,13 @@ export class TracingProgress {
    */
   move(point: Point, w: number, h: number): number[] {
     this.trail.push(point);
-    if (this.trail.length > TRAIL_LIMIT) this.trail.shift();
+    if (this.trail.length > TUNING.trailLimit) this.trail.shift();
+    this.trailChanges++;
     const taken: number[] = [];
-    GATE_TS.forEach((_t, gate) => {
+    TUNING.gateTs.forEach((_t, gate) => {
       if (this.collected.includes(gate)) return;
       const { x, y } = gatePoint(this.stage, gate, w, h);
-      if (Math.hypot(point.x - x, point.y - y) > GATE_REACH_PX + REACH_SLACK_PX) return;
+      if (Math.hypot(point.x - x, point.y - y) > TUNING.gateReachPx + TUNING.reachSlackPx) return;
       this.collected.push(gate);
       taken.push(gate);
     });
@@ -103,7 +117,7 @@ export class TracingProgress {
   }
 
   get shapeTraced(): boolean {
-    return this.collected.length === GATE_TS.length;
+    return this.collected.length === TUNING.gateTs.length;
   }
 
   /**
@@ -113,7 +127,8 @@ export class TracingProgress {
   nextShape(): boolean {
     this.collected = [];
     this.trail = [];
-    if (this.stage >= STAGE_COUNT - 1) return false;
+    this.trailChanges++;
+    if (this.stage >= TUNING.stageCount - 1) return false;
     this.stage++;
     return true;
   }

@@ -7,15 +7,11 @@
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { bakeTexture } from '../../scene-frame/drawn-once.ts';
+import { bakeTexture, ViewTexture } from '../../scene-frame/drawn-once.ts';
 import { decorRandom } from '../../scene-frame/decor-random.ts';
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import { persianDigits } from '../../scene-frame/text.ts';
-import { GATE_TS, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress } from './star-calligraphy-rules.ts';
-
-const TUNING = Object.freeze({
-  comboCap: 4,
-  gatePoints: 15,
-});
+import { FULL_SCORE, gatePoint, pointOnStage, STAGE_NAMES, TracingProgress, TUNING } from './star-calligraphy-rules.ts';
 
 const LOOK = Object.freeze({
   background: '#090e1c',
@@ -54,12 +50,6 @@ const LOOK = Object.freeze({
   twinkle: { radius: 7, periodMs: 1700, texture: 'calligraphy-twinkle' },
 });
 
-/** A finished game's score: every gate of every shape, the combo only growing to its cap (1350). */
-const FULL_SCORE = Array.from(
-  { length: STAGE_NAMES.length * GATE_TS.length },
-  (_, gate) => TUNING.gatePoints * Math.min(gate + 1, TUNING.comboCap),
-).reduce((sum, points) => sum + points, 0);
-
 /** Mixes two colours, `t` of the way from `a` to `b`. */
 function mix(a: number, b: number, t: number): number {
   const channel = (shift: number) => Math.round(((a >> shift) & 0xff) * (1 - t) + ((b >> shift) & 0xff) * t) << shift;
@@ -67,41 +57,40 @@ function mix(a: number, b: number, t: number): number {
 }
 
 /** The night sky for a view `w` × `h`: a fall of colour, stars, a moon and two dark hills along the bottom. */
-function bakeSky(scene: Phaser.Scene, key: string, w: number, h: number): string {
+function drawSky(graphics: Phaser.GameObjects.Graphics, w: number, h: number): void {
   const { sky, hills, moon } = LOOK;
-  return bakeTexture(scene, key, w, h, (graphics) => {
-    for (let band = 0; band < sky.bands; band++) {
-      graphics.fillStyle(mix(sky.top, sky.bottom, band / (sky.bands - 1)), 1).fillRect(0, (band * h) / sky.bands, w, h / sky.bands + 1);
+  for (let band = 0; band < sky.bands; band++) {
+    graphics.fillStyle(mix(sky.top, sky.bottom, band / (sky.bands - 1)), 1).fillRect(0, (band * h) / sky.bands, w, h / sky.bands + 1);
+  }
+  const random = decorRandom(sky.seed);
+  for (let i = 0; i < sky.stars; i++) {
+    const x = random() * w;
+    const y = random() * h * 0.8;
+    graphics.fillStyle(0xffffff, 0.25 + random() * 0.5).fillCircle(x, y, 0.6 + random() * 1.4);
+  }
+  const mx = moon.x * w;
+  const my = moon.y * h;
+  graphics.fillStyle(moon.colour, 1).fillCircle(mx, my, moon.radius);
+  graphics.fillStyle(mix(sky.top, sky.bottom, moon.y), 1).fillCircle(mx + moon.radius * 0.45, my - moon.radius * 0.25, moon.radius * 0.85);
+  // The glow over both, so the crescent's cut-out shares it.
+  graphics.fillStyle(moon.colour, 0.12).fillCircle(mx, my, moon.radius * 1.7);
+  const ridge = (base: number, rise: number, waves: number, phase: number, fill: number) => {
+    const points: Phaser.Math.Vector2[] = [new Phaser.Math.Vector2(0, h)];
+    const steps = Math.ceil(w / 8);
+    for (let step = 0; step <= steps; step++) {
+      const x = (step * w) / steps;
+      points.push(new Phaser.Math.Vector2(x, base - rise * (0.5 + 0.5 * Math.sin((x / w) * Math.PI * waves + phase))));
     }
-    const random = decorRandom(sky.seed);
-    for (let i = 0; i < sky.stars; i++) {
-      const x = random() * w;
-      const y = random() * h * 0.8;
-      graphics.fillStyle(0xffffff, 0.25 + random() * 0.5).fillCircle(x, y, 0.6 + random() * 1.4);
-    }
-    const mx = moon.x * w;
-    const my = moon.y * h;
-    graphics.fillStyle(moon.colour, 1).fillCircle(mx, my, moon.radius);
-    graphics
-      .fillStyle(mix(sky.top, sky.bottom, moon.y), 1)
-      .fillCircle(mx + moon.radius * 0.45, my - moon.radius * 0.25, moon.radius * 0.85);
-    // The glow over both, so the crescent's cut-out shares it.
-    graphics.fillStyle(moon.colour, 0.12).fillCircle(mx, my, moon.radius * 1.7);
-    const ridge = (base: number, rise: number, waves: number, phase: number, fill: number) => {
-      const points: Phaser.Math.Vector2[] = [new Phaser.Math.Vector2(0, h)];
-      const steps = Math.ceil(w / 8);
-      for (let step = 0; step <= steps; step++) {
-        const x = (step * w) / steps;
-        points.push(new Phaser.Math.Vector2(x, base - rise * (0.5 + 0.5 * Math.sin((x / w) * Math.PI * waves + phase))));
-      }
-      points.push(new Phaser.Math.Vector2(w, h));
-      graphics.fillStyle(fill, 1).fillPoints(points, true);
-      graphics.lineStyle(2, hills.edge, 0.8).strokePoints(points.slice(1, -1));
-    };
-    ridge(h * 0.9, h * 0.06, 3, 0.4, hills.back);
-    ridge(h * 0.95, h * 0.04, 2, 2.1, hills.front);
-  });
+    points.push(new Phaser.Math.Vector2(w, h));
+    graphics.fillStyle(fill, 1).fillPoints(points, true);
+    graphics.lineStyle(2, hills.edge, 0.8).strokePoints(points.slice(1, -1));
+  };
+  ridge(h * 0.9, h * 0.06, 3, 0.4, hills.back);
+  ridge(h * 0.95, h * 0.04, 2, 2.1, hills.front);
 }
+
+/** What the tests look objects up by. */
+const NAMES = Object.freeze({ shape: 'shape', trail: 'trail' });
 
 const LEVEL_PREFIX = 'مرحله ';
 const LEVEL_SUFFIX = '/۶';
@@ -122,9 +111,10 @@ export const starCalligraphy: SceneDefinition = {
     let twinkles: Phaser.GameObjects.Image[];
     /** Where each twinkling star sits, as shares of the view. */
     const twinkleAt: { x: number; y: number }[] = [];
-    // What each drawing shows now; each is drawn again only when that changes.
-    const shapeDrawn = { stage: -1, taken: -1, w: 0, h: 0 };
-    let trailDrawn: { points: readonly unknown[]; length: number; newest: unknown } | null = null;
+    // Each drawing is drawn again only when what it shows changes; the sky only for a new view size.
+    const shapeShown = new RedrawOnChange();
+    const trailShown = new RedrawOnChange();
+    const sky = new ViewTexture('calligraphy-sky', (key) => skyImage.setTexture(key));
 
     const traceMove = (scene: Phaser.Scene, pointer: Phaser.Input.Pointer) => {
       if (run.done || !pointer.isDown) return;
@@ -152,19 +142,14 @@ export const starCalligraphy: SceneDefinition = {
 
     const drawShape = (scene: Phaser.Scene, w: number, h: number) => {
       const { stage, collected } = progress;
-      if (shapeDrawn.stage === stage && shapeDrawn.taken === collected.length && shapeDrawn.w === w && shapeDrawn.h === h) return;
-      if (shapeDrawn.w !== w || shapeDrawn.h !== h) {
-        const old = skyImage.texture.key;
-        skyImage.setTexture(bakeSky(scene, `calligraphy-sky-${w}x${h}`, w, h));
-        if (old.startsWith('calligraphy-sky') && old !== skyImage.texture.key && scene.textures.exists(old)) scene.textures.remove(old);
-      }
-      Object.assign(shapeDrawn, { stage, taken: collected.length, w, h });
+      sky.fit(scene, `${w}x${h}`, w, h, (graphics) => drawSky(graphics, w, h));
+      if (!shapeShown.changed(w, h, stage, collected.length)) return;
       shape.clear();
       const path = polyline(Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)));
       shape.lineStyle(LOOK.pathGlowWidth, LOOK.pathColour, LOOK.pathGlowAlpha).strokePoints(path);
       shape.lineStyle(LOOK.pathUnderWidth, LOOK.pathUnderColour, LOOK.pathAlpha).strokePoints(path);
       shape.lineStyle(LOOK.pathWidth, LOOK.pathColour, LOOK.pathAlpha).strokePoints(path);
-      GATE_TS.forEach((_t, gate) => {
+      TUNING.gateTs.forEach((_t, gate) => {
         const { x, y } = gatePoint(stage, gate, w, h);
         const isTaken = collected.includes(gate);
         const radius = isTaken ? LOOK.takenRadius : LOOK.openRadius;
@@ -178,12 +163,9 @@ export const starCalligraphy: SceneDefinition = {
       });
     };
 
-    const drawTrail = () => {
-      // The trail is a new list after a new touch or shape, and grows (dropping its oldest point) as the finger moves.
+    const drawTrail = (w: number, h: number) => {
       const points = progress.trail;
-      const newest = points.at(-1);
-      if (trailDrawn && trailDrawn.points === points && trailDrawn.length === points.length && trailDrawn.newest === newest) return;
-      trailDrawn = { points, length: points.length, newest };
+      if (!trailShown.changed(w, h, progress.trailChanges)) return;
       trail.clear();
       if (points.length < 2) return;
       const line = polyline(points);
@@ -194,7 +176,7 @@ export const starCalligraphy: SceneDefinition = {
     const draw = (scene: Phaser.Scene, time: number) => {
       const { w, h } = viewSize(scene);
       drawShape(scene, w, h);
-      drawTrail();
+      drawTrail(w, h);
       const { halo, twinkle } = LOOK;
       const pulse = 0.5 + 0.5 * Math.sin((2 * Math.PI * time) / halo.periodMs);
       for (const ring of halos) ring.setAlpha(halo.minAlpha + (halo.maxAlpha - halo.minAlpha) * pulse).setScale(0.85 + 0.15 * pulse);
@@ -241,10 +223,10 @@ export const starCalligraphy: SceneDefinition = {
           twinkleAt.push({ x: 0.05 + random() * 0.9, y: 0.04 + random() * 0.7 });
           return scene.add.image(0, 0, twinkle.texture).setDepth(LOOK.skyLayer);
         });
-        halos = GATE_TS.map(() => scene.add.image(0, 0, halo.texture).setDepth(LOOK.surfaceLayer));
-        shape = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName('shape');
+        halos = TUNING.gateTs.map(() => scene.add.image(0, 0, halo.texture).setDepth(LOOK.surfaceLayer));
+        shape = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName(NAMES.shape);
         // Added after the shape on the same layer, so the finger's line shows over path and gates.
-        trail = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName('trail');
+        trail = scene.add.graphics().setDepth(LOOK.surfaceLayer).setName(NAMES.trail);
         scene.input.on(Phaser.Input.Events.POINTER_DOWN, () => progress.startStroke());
         scene.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => traceMove(scene, pointer));
         // The drawing goes on after completion, so it runs outside the step that stops when done.
