@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { gameFrame, gameSensors, nextPush, openConsole, pointAt, watchGameWindow, type GameWindowNotes } from './console-support.ts';
+import { test } from './step-guard.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 

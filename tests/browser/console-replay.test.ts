@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { GameHarness } from './harness.ts';
 import {
@@ -11,6 +11,7 @@ import {
   type ConsoleRecording,
   type GameWindowNotes,
 } from './console-support.ts';
+import { test } from './step-guard.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 

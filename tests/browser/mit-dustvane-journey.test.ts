@@ -4,11 +4,12 @@
 // stubbed results server, and from the site's own), and play again back into a
 // fresh race.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { COURSE, driveByKeys, tiledMap } from './dustvane-course.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 // The page's window.Dustvane and window.controller, for the functions sent into it.
 import type {} from '../../src/mit/dustvane/page/page.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const BACKEND = '**/mit/dustvane/backend/pointer.php?module=dustvane&method=';

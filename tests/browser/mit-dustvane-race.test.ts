@@ -3,9 +3,10 @@
 // imu_dustvane by tilt frames that the adapter turns into arrow keys; then the
 // upload's exact body, or a failed upload. And each shipped track's start.
 
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { COURSE, driveByKeys, pilot, tiledMap, WAYPOINTS } from './dustvane-course.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const SAVE = '**/mit/dustvane/backend/pointer.php?module=dustvane&method=save';

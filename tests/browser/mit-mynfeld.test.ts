@@ -1,7 +1,8 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { gameFrame, openConsole } from './console-support.ts';
 import { GameHarness } from './harness.ts';
 import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/mynfeld/index.html';
 const ID = 'touch_mines_guardian';

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { gameFrame, onPageClock, openConsole, pointAt } from './console-support.ts';
 import { GameHarness } from './harness.ts';
 import { standaloneGames } from '../../src/mit/catalog.ts';
 import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/tamblor/index.html';
 const ID = 'pose_breakout_body';
