@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SceneRun } from '../../scene-frame/run.ts';
-import { crateStack, SLINGSHOT, slingStep, type Chick, type SlingHand, type SlingState } from './pinch-slingshot-rules.ts';
+import { crateStack, slingStep, type Chick, type SlingHand, type SlingState } from './pinch-slingshot-rules.ts';
 
 const W = 1000;
 const H = 800;
@@ -54,7 +54,7 @@ describe('slingStep', () => {
     expect(state.pulling).toBe(false);
     expect(state.chick.vx).toBeCloseTo(0.81 * W, 9);
     expect(state.chick.vy).toBeCloseTo(-0.72 * H, 9);
-    expect(state.chick.gravity).toBe(SLINGSHOT.flightGravity);
+    expect(state.chick.gravity).toBe(520);
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('the most a stack can give', () => {
 
   it('is 1500 points: a target above that never completes', () => {
     const run = new SceneRun(1501);
-    for (const _crate of crateStack(W, H)) run.scoreEvent(SLINGSHOT.points, { sound: 'hit', level: '', telemetry: '' });
+    for (const _crate of crateStack(W, H)) run.scoreEvent(30, { sound: 'hit', level: '', telemetry: '' });
     expect([run.score, run.done]).toEqual([1500, false]);
   });
 });

@@ -4,7 +4,6 @@ import {
   cubeTargetX,
   gemSpeed,
   restingJump,
-  RUNNER,
   scrollFloor,
   startGems,
   stepJump,
@@ -18,7 +17,12 @@ const sequence = (...values: number[]) => {
   return () => values[i++ % values.length]!;
 };
 
-const resting = { x: 0, y: RUNNER.restY, z: 0 };
+// The cube's resting height and the two gem heights, in world units.
+const REST_Y = 0.6;
+const LOW_GEM_Y = 0.9;
+const HIGH_GEM_Y = 2.1;
+
+const resting = { x: 0, y: REST_Y, z: 0 };
 
 describe('cube target x', () => {
   it.each([
@@ -45,12 +49,12 @@ describe('jump', () => {
 
   it('rises to about 2.9 and lands after about 40 frames; held hands bounce again at once', () => {
     const ys = heights(120, () => true);
-    const firstLanding = ys.indexOf(RUNNER.restY);
+    const firstLanding = ys.indexOf(REST_Y);
     expect(firstLanding).toBeGreaterThanOrEqual(39);
     expect(firstLanding).toBeLessThanOrEqual(41);
     expect(Math.max(...ys.slice(0, firstLanding))).toBeCloseTo(2.9, 1);
     // Never more than one frame on the ground while the hands stay up.
-    const grounded = ys.map((y, i) => (y === RUNNER.restY ? i : -1)).filter((i) => i >= 0);
+    const grounded = ys.map((y, i) => (y === REST_Y ? i : -1)).filter((i) => i >= 0);
     expect(grounded.length).toBeGreaterThanOrEqual(2);
     for (let i = 1; i < grounded.length; i++) expect(grounded[i]! - grounded[i - 1]!).toBeGreaterThan(1);
   });
@@ -58,9 +62,9 @@ describe('jump', () => {
   it('a jump released in mid-air finishes, and then the cube stays down', () => {
     const held = heights(120, () => true);
     const released = heights(120, (frame) => frame < 5);
-    const landing = released.indexOf(RUNNER.restY);
+    const landing = released.indexOf(REST_Y);
     expect(released.slice(0, landing)).toEqual(held.slice(0, landing));
-    expect(released.slice(landing).every((y) => y === RUNNER.restY)).toBe(true);
+    expect(released.slice(landing).every((y) => y === REST_Y)).toBe(true);
   });
 
   it('no jump starts above 0.65, and the cube never sinks below its resting height', () => {
@@ -91,27 +95,27 @@ describe('gems', () => {
   });
 
   it('a low gem is caught by a resting cube and starts again at −95 in a new lane', () => {
-    const gem: Gem = { x: 0, y: RUNNER.lowGemY, z: -1.2 };
+    const gem: Gem = { x: 0, y: LOW_GEM_Y, z: -1.2 };
     expect(advanceGem(gem, resting, 0, () => 0.9)).toBe('caught');
-    expect(gem).toEqual({ x: 2.2, y: RUNNER.lowGemY, z: -95 });
+    expect(gem).toEqual({ x: 2.2, y: LOW_GEM_Y, z: -95 });
   });
 
   it('a high gem passes over a cube that does not jump and returns to the far end still high', () => {
-    const gem: Gem = { x: 0, y: RUNNER.highGemY, z: -3 };
+    const gem: Gem = { x: 0, y: HIGH_GEM_Y, z: -3 };
     const outcomes = new Set<string>();
     for (let frame = 0; frame < 60 && gem.z > -90; frame++) outcomes.add(advanceGem(gem, resting, 0, () => 0.5));
     expect([...outcomes]).toEqual(['coming', 'passed']);
-    expect(gem).toEqual({ x: 0, y: RUNNER.highGemY, z: -95 });
+    expect(gem).toEqual({ x: 0, y: HIGH_GEM_Y, z: -95 });
   });
 
   it('a high gem is caught only while the cube is above 0.75', () => {
-    const at = (y: number) => advanceGem({ x: 0, y: RUNNER.highGemY, z: -0.24 }, { x: 0, y, z: 0 }, 0, () => 0.5);
+    const at = (y: number) => advanceGem({ x: 0, y: HIGH_GEM_Y, z: -0.24 }, { x: 0, y, z: 0 }, 0, () => 0.5);
     expect([at(0.75), at(0.76), at(3.4), at(3.45)]).toEqual(['coming', 'caught', 'caught', 'coming']);
   });
 
   it('a cube midway between two lanes catches the gems of both', () => {
-    const midway = { x: 1.1, y: RUNNER.restY, z: 0 };
-    const lanes = [0, 2.2, -2.2].map((x) => advanceGem({ x, y: RUNNER.lowGemY, z: -0.24 }, midway, 0, () => 0.5));
+    const midway = { x: 1.1, y: REST_Y, z: 0 };
+    const lanes = [0, 2.2, -2.2].map((x) => advanceGem({ x, y: LOW_GEM_Y, z: -0.24 }, midway, 0, () => 0.5));
     expect(lanes).toEqual(['caught', 'caught', 'coming']);
   });
 });

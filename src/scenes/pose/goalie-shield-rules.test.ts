@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seenPoint } from '../../scene-frame/sensors.ts';
-import { GOALIE, launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
+import { launchBall, shieldPlace, touchesShield } from './goalie-shield-rules.ts';
 
 const sequence = (...values: number[]) => {
   let i = 0;
@@ -42,7 +42,7 @@ describe('touchesShield', () => {
   ];
   it.each([
     ['just inside the left shield', { x: 100, y: 300 - 73.9 }, true],
-    ['exactly at the distance', { x: 100, y: 300 - GOALIE.deflectDistance }, false],
+    ['exactly at the distance', { x: 100, y: 300 - 74 }, false],
     ['between both shields, touching both', { x: 150, y: 300 }, true],
     ['far from both', { x: 150, y: 100 }, false],
   ])('%s', (_name, ball, expected) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SensorFrame } from '../../bridge/frame.ts';
 import { readPose } from '../../scene-frame/pose.ts';
-import { GLIDER, glideStep, launchStar, planeTargetY } from './sky-glider-rules.ts';
+import { glideStep, launchStar, planeTargetY } from './sky-glider-rules.ts';
 
 describe('planeTargetY', () => {
   const wrists = (l: number, r: number) => ({ lWrist: { x: 0.3, y: l, v: 0 }, rWrist: { x: 0.7, y: r, v: 0 } });
@@ -37,7 +37,8 @@ describe('launchStar', () => {
     [0.999, 759.44],
   ])('r %f starts at y %f on a 1000 × 1000 view', (r, y) => {
     const star = launchStar(1000, 1000, () => r);
-    expect(star.x).toBe(1000 + GLIDER.starStartBeyond);
+    // 40 px beyond the right edge.
+    expect(star.x).toBe(1040);
     expect(star.y).toBeCloseTo(y, 6);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemPoints, sliced, STAR_FRUITS, throwItem } from './star-fruits-rules.ts';
+import { itemPoints, sliced, throwItem } from './star-fruits-rules.ts';
 
 const sequence = (...values: number[]) => {
   let i = 0;
@@ -37,8 +37,8 @@ describe('sliced', () => {
   it.each([
     ['no blade', [], false],
     ['a blade on the item', [{ x: 100, y: 100 }], true],
-    ['a blade just inside the distance', [{ x: 100 + STAR_FRUITS.sliceDistance - 0.01, y: 100 }], true],
-    ['a blade exactly at the distance', [{ x: 100, y: 100 + STAR_FRUITS.sliceDistance }], false],
+    ['a blade just inside the distance', [{ x: 100 + 61.99, y: 100 }], true],
+    ['a blade exactly at the distance', [{ x: 100, y: 100 + 62 }], false],
     [
       'only the second of two blades close',
       [
