@@ -29,7 +29,11 @@ test.describe('where the test allows it', () => {
   test('a step that throws is skipped and warned about, and the test goes on', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
-    await openWithBrokenStep(page);
+    const game = await openWithBrokenStep(page);
     expect(warnings.filter((text) => text.startsWith(STEP_FAILED)).length).toBeGreaterThan(0);
+    // The next frames step again.
+    const reads = (await game.recording()).sensorReads;
+    await game.run(500);
+    expect((await game.recording()).sensorReads).toBeGreaterThan(reads);
   });
 });
