@@ -1,10 +1,12 @@
 // ESLint: the recommended JavaScript and TypeScript rules, and the type-aware
 // rules for promises (one that is neither awaited nor handled loses its error).
 // Formatting is Prettier's; eslint-config-prettier turns off the rules it owns.
+// Pages' inline scripts are linted too (eslint-plugin-html).
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import html from 'eslint-plugin-html';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
@@ -24,7 +26,28 @@ export default defineConfig(
     },
   },
   { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
+  // Pages' inline scripts: plain browser scripts, linted as the JavaScript files are.
+  {
+    files: ['**/*.html'],
+    plugins: { html },
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { globals: globals.browser },
+  },
+  // What the stand-alone pages' scripts install for the inline start-up: the
+  // games' namespace and the portrait pages' start.
+  { files: ['src/mit/**/*.html'], languageOptions: { globals: { net: 'readonly', startPortraitPage: 'readonly' } } },
   { files: ['src/**'], ignores: ['src/server/**', 'src/**/*.test.ts'], languageOptions: { globals: globals.browser } },
+  // Browser tests take `test` from the step guard, which fails a test in which a game's step threw.
+  {
+    files: ['tests/browser/**'],
+    ignores: ['tests/browser/step-guard.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Use the test of './step-guard.ts'." }] },
+      ],
+    },
+  },
   {
     files: ['tools/**', 'bench/**', 'tests/**', 'src/server/**', 'src/**/*.test.ts', '*.ts', '*.js'],
     languageOptions: { globals: globals.node },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createConsoleHost, describeCall, HostLog, LOG_LIMIT } from './host-log.ts';
+import { createConsoleHost, describeCall, HostLog } from './host-log.ts';
 import { niceCeiling, plotScales } from './score-plot.ts';
 
 describe('HostLog', () => {
@@ -18,10 +18,10 @@ describe('HostLog', () => {
 
   it('keeps the newest entries and exact counts in a long session, and forgets all on clear', () => {
     const log = new HostLog();
-    for (let i = 0; i < LOG_LIMIT + 10; i++) log.add('reportScore', [i, 1], i, i);
-    expect(log.entries).toHaveLength(LOG_LIMIT);
-    expect(log.entries[0]!.args[0]).toBe(LOG_LIMIT + 9);
-    expect(log.counts.reportScore).toBe(LOG_LIMIT + 10);
+    for (let i = 0; i < 510; i++) log.add('reportScore', [i, 1], i, i);
+    expect(log.entries).toHaveLength(500);
+    expect(log.entries[0]!.args[0]).toBe(509);
+    expect(log.counts.reportScore).toBe(510);
     log.clear();
     expect([log.entries.length, log.series.length, log.counts.reportScore]).toEqual([0, 0, 0]);
     expect(log.add('triggerHaptic', [], 0, 0).seq).toBe(1);

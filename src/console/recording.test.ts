@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameRecorder, MAX_FRAMES, parseRecording, recordingFileName, RECORDING_FORMAT, RecordingError } from './recording.ts';
+import { FrameRecorder, parseRecording, recordingFileName, RECORDING_FORMAT, RecordingError } from './recording.ts';
 
 const session = { gameId: 'pose_space_shooter', input: 'pose', target: 40, ar: false };
 
@@ -36,10 +36,10 @@ describe('FrameRecorder', () => {
   it('stops by itself when the session is full', () => {
     const recorder = new FrameRecorder();
     recorder.start(new Date());
-    for (let i = 0; i < MAX_FRAMES; i++) recorder.add('{}', i);
-    expect(recorder.add('{}', MAX_FRAMES)).toBe(false);
+    for (let i = 0; i < 150_000; i++) recorder.add('{}', i);
+    expect(recorder.add('{}', 150_000)).toBe(false);
     expect(recorder.recording).toBe(false);
-    expect(recorder.count).toBe(MAX_FRAMES);
+    expect(recorder.count).toBe(150_000);
   });
 });
 

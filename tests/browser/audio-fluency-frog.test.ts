@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
 import { centreOf, drawnShapes, theOne } from './audio-support.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'audio_fluency_frog';
 const label = (stone: number) => `سنگ ${stone.toLocaleString('fa-IR', { useGrouping: false })}/۸`;

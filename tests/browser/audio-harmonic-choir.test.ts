@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 import { centreOf, drawnShapes, drifting, frameAt, steer } from './audio-support.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'audio_harmonic_choir';
 /** A pitch inside each lane's band: top, middle, bottom. */

@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 import { drifting, frameAt, steer, theOne } from './audio-support.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'audio_pitch_flappy';
 const TELEMETRY = 'تغییر زیر و بمی صدا = ارتفاع هواپیما';

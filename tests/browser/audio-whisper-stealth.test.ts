@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
 import { drawnShapes, imageLook } from './audio-support.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'audio_whisper_stealth';
 const LEVEL = 'صدای ملایم و کنترل‌شده';

@@ -1,7 +1,8 @@
-import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
+import { expect, chromium, type Browser, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { gameSensors, openConsole } from './console-support.ts';
+import { test } from './step-guard.ts';
 
 const VIEWPORT = { width: 1280, height: 1000 };
 const RATE = 48_000;

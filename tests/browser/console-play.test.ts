@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
-import { gameFrame, gameSensors, nextPush, openConsole, pointAt, watchGameWindow, type GameWindowNotes } from './console-support.ts';
+import { expect } from '@playwright/test';
+import { gameFrame, gameSensors, nextPush, openConsole, pointAt, watchGameWindows, type GameWindowNotes } from './console-support.ts';
+import { test } from './step-guard.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -19,7 +20,7 @@ test('the index links every game of the catalog to its console, which opens that
 });
 
 test('plays the space shooter to completion through the pointer, logging every host call', async ({ page }) => {
-  await page.addInitScript(watchGameWindow);
+  await watchGameWindows(page);
   await openConsole(page, 'id=pose_space_shooter&target=60');
   const game = gameFrame(page);
   expect(await game.evaluate(() => (window as unknown as { __notes: GameWindowNotes }).__notes.frameworkBeforeHost)).toBe(false);

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { GameHarness } from './harness.ts';
 import {
@@ -7,10 +7,11 @@ import {
   pointAt,
   PUSH_MS,
   replayRecording,
-  watchGameWindow,
+  watchGameWindows,
   type ConsoleRecording,
   type GameWindowNotes,
 } from './console-support.ts';
+import { test } from './step-guard.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -26,7 +27,7 @@ interface RecordingFile extends ConsoleRecording {
 const pushesInGame = (page: Page) => gameFrame(page).evaluate(() => (window as unknown as { __notes: GameWindowNotes }).__notes.pushes);
 
 test('a recorded session replays into a restarted game: the same frames, in order, at their recorded times', async ({ page }, testInfo) => {
-  await page.addInitScript(watchGameWindow);
+  await watchGameWindows(page);
   await openConsole(page, 'id=pose_space_shooter&target=100000');
 
   await page.locator('#record-button').click();

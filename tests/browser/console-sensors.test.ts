@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { gameSensors, nextPush, openConsole, pointAt } from './console-support.ts';
+import { test } from './step-guard.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 

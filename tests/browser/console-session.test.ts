@@ -1,7 +1,9 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { SessionSummary } from '../../src/bridge/session-summary.ts';
-import { gameLoaded, openConsole, pointAt, runUntil } from './console-support.ts';
+import { gameLoaded, openConsole, pointAt } from './console-support.ts';
+import { runUntil } from './page-clock.ts';
+import { test } from './step-guard.ts';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 

@@ -2,7 +2,8 @@
 // console recording as a fixture (`replayRecording`).
 
 import type { Frame, Page } from '@playwright/test';
-import { CLOCK_START, type GameHarness } from './harness.ts';
+import { CLOCK_START, recordPhaserGames, type GameHarness } from './harness.ts';
+import { FRAME_MS, runUntil } from './page-clock.ts';
 
 export interface ConsoleRecording {
   frames: { t: number; frame: unknown }[];
@@ -30,30 +31,20 @@ export interface GameWindowNotes {
 }
 
 /**
- * Runs in every game document the console opens (not in the console itself):
- * keeps the 2D games it creates, notes when OrvelaHost arrives and logs pushes.
+ * Has every game document the console opens (not the console itself) keep the
+ * 2D games it creates (`window.__games`), note when OrvelaHost arrives and log pushes.
  */
-export function watchGameWindow(): void {
+export async function watchGameWindows(page: Page): Promise<void> {
+  await page.addInitScript(recordPhaserGames);
+  await page.addInitScript(watchGameWindow);
+}
+
+/** The init script of `watchGameWindows`; runs after `recordPhaserGames`. */
+function watchGameWindow(): void {
   if (window.top === window) return;
   const notes: GameWindowNotes = { frameworkBeforeHost: null, pushes: [] };
-  const w = window as unknown as Record<string, unknown> & { __notes: GameWindowNotes; __games: unknown[] };
+  const w = window as unknown as Record<string, unknown> & { __notes: GameWindowNotes };
   w.__notes = notes;
-  w.__games = [];
-  let phaser: { Game: new (config: unknown) => unknown } | undefined;
-  Object.defineProperty(window, 'Phaser', {
-    configurable: true,
-    get: () => phaser,
-    set(value) {
-      const FrameworkGame = value.Game;
-      value.Game = class RecordedGame extends FrameworkGame {
-        constructor(config: unknown) {
-          super(config);
-          w.__games.push(this);
-        }
-      };
-      phaser = value;
-    },
-  });
   if (w.OrvelaHost !== undefined) {
     notes.frameworkBeforeHost = false;
   } else {
@@ -62,7 +53,7 @@ export function watchGameWindow(): void {
       configurable: true,
       get: () => host,
       set(value) {
-        if (notes.frameworkBeforeHost === null) notes.frameworkBeforeHost = phaser !== undefined;
+        if (notes.frameworkBeforeHost === null) notes.frameworkBeforeHost = w.Phaser !== undefined;
         host = value;
       },
     });
@@ -90,8 +81,8 @@ export function gameFrame(page: Page): Frame {
   return frame;
 }
 
-/** The console's push interval: about sixty pushes a second. */
-export const PUSH_MS = 1000 / 60;
+/** The console's push interval: one display frame, about sixty pushes a second. */
+export const PUSH_MS = FRAME_MS;
 
 /**
  * Installs the paused page clock, opens the console and runs the clock until the
@@ -128,34 +119,6 @@ function hasPushed(): boolean {
   return bridge !== undefined && bridge.getSensors().ts > 0;
 }
 
-export interface RunUntilOptions {
-  /** Page time after which the wait fails. */
-  withinMs: number;
-  /** Page time run between looks; one push by default. */
-  stepMs?: number;
-  /** What is waited for, for the failure's message. */
-  what: string;
-  /** Runs the clock by a step; `page.clock.runFor` by default. */
-  run?: (page: Page, ms: number) => Promise<void>;
-}
-
-/**
- * Runs the paused clock in steps until `done` holds in the console page (a
- * function that uses nothing from outside itself, or an expression); fails once
- * `withinMs` of page time have passed without it. Returns the page time it took.
- */
-export async function runUntil(page: Page, done: string | (() => boolean), options: RunUntilOptions): Promise<number> {
-  const step = options.stepMs ?? PUSH_MS;
-  const run = options.run ?? ((on: Page, ms: number) => on.clock.runFor(ms));
-  let ran = 0;
-  while (!(await page.evaluate(done))) {
-    if (ran >= options.withinMs) throw new Error(`no ${options.what} within ${options.withinMs} ms of page time`);
-    await run(page, step);
-    ran += step;
-  }
-  return ran;
-}
-
 /** An expression for `runUntil`: `condition` over `f`, the newest frame the game's bridge holds. */
 export function inGameFrame(condition: string): string {
   return `(() => {
@@ -174,17 +137,6 @@ export async function gameSensors(page: Page): Promise<Record<string, any>> {
 export async function pointAt(page: Page, x: number, y: number): Promise<void> {
   const box = (await page.locator('.game-frame').boundingBox())!;
   await page.mouse.move(box.x + x * box.width, box.y + y * box.height);
-}
-
-/**
- * For `expect.poll` over a console page: runs the paused clock by `ms` before
- * each look, so what is polled moves on page time.
- */
-export function onPageClock<T>(page: Page, read: () => Promise<T>, ms = 100): () => Promise<T> {
-  return async () => {
-    await page.clock.runFor(ms);
-    return read();
-  };
 }
 
 /** Runs the clock by one push interval and checks that the game took a new frame. */

@@ -1,7 +1,9 @@
-import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
+import { expect, chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
-import { gameSensors, inGameFrame, nextPush, openConsole, pointAt, PUSH_MS, runUntil } from './console-support.ts';
+import { gameSensors, inGameFrame, nextPush, openConsole, pointAt, PUSH_MS } from './console-support.ts';
 import { SAMPLE_PEOPLE, stillPicture, writeStillVideo, type Region } from './camera-video.ts';
+import { runUntil } from './page-clock.ts';
+import { test } from './step-guard.ts';
 
 const VIEWPORT = { width: 1280, height: 1000 };
 

@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'face_ar_dragon_fire';
 const TEXTS = { level: 'نفس اژدها \u2068AR\u2069', telemetry: 'باز کردن دهان / بالا بردن ابرو = آتش' };

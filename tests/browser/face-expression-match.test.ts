@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'face_expression_match';
 const LEVEL = 'شکلک جادویی';

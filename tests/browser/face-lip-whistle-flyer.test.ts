@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'face_lip_whistle_flappy';
 const TEXTS = { level: 'پرواز لب‌ها', telemetry: 'غنچه لب / پُف گونه = صعود' };

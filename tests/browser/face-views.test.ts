@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const PAGE_DARK = [6, 12, 20, 255];
 const FACE_DARK = [7, 17, 30, 255];

@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'face_ar_whale_feast';
 const BITE = { level: '۴۷۸ نقطه چهره', telemetry: 'نقاط فعال: 478' };

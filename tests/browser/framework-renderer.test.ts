@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const rendererType = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {

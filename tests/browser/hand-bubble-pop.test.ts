@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness, type SceneObject } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
+import { test } from './step-guard.ts';
 
 const LEVEL = '\u2068AR\u2069 پینچ';
 const TELEMETRY = (hands: number) => `تعداد دست: ${hands}`;

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { CLOCK_START, GameHarness } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
+import { test } from './step-guard.ts';
 
 const LEVEL = 'پیانوی لیزری \u2068AR\u2069';
 const TELEMETRY = 'لمس نت‌های نورانی با انگشت';

@@ -3,6 +3,7 @@
 // a log of the bridge calls games make; then pushes frames as the host would.
 
 import type { Page } from '@playwright/test';
+import { FRAME_MS, runUntil } from './page-clock.ts';
 import { recordRenderers, type Scene3DInfo } from './view3d-probe.ts';
 
 export interface HostReport {
@@ -95,8 +96,16 @@ const SESSIONS_KEY = 'orvela-test-sessions';
 
 /** Wall-clock start of every test page. */
 export const CLOCK_START = Date.UTC(2026, 0, 1, 9, 0, 0);
-/** One display frame at sixty a second. */
-export const FRAME_MS = 1000 / 60;
+export { FRAME_MS } from './page-clock.ts';
+
+/**
+ * Page time a game may take to load and make its first step. Loading takes
+ * real time while the clock is run frame by frame, so this is generous.
+ */
+const START_WITHIN_MS = 60_000;
+
+/** In the page: whether the first 2D game runs a scene. */
+const sceneRunning = () => (window.__games[0]?.scene.getScenes(true).length ?? 0) > 0;
 
 function installRecorder(options: {
   seed: number;
@@ -145,24 +154,6 @@ function installRecorder(options: {
       throw new Error('the host failed');
     };
   }
-  // Keep every 2D game the page creates, so tests can look at its objects.
-  const games: unknown[] = [];
-  (window as unknown as { __games: unknown[] }).__games = games;
-  let phaser: { Game: new (config: unknown) => unknown } | undefined;
-  Object.defineProperty(window, 'Phaser', {
-    configurable: true,
-    get: () => phaser,
-    set(value) {
-      const FrameworkGame = value.Game;
-      value.Game = class RecordedGame extends FrameworkGame {
-        constructor(config: unknown) {
-          super(config);
-          games.push(this);
-        }
-      };
-      phaser = value;
-    },
-  });
   // Wrap the bridge as it installs itself, to log what games ask of it.
   let bridge: Record<string, (...args: unknown[]) => unknown> | undefined;
   Object.defineProperty(window, 'OrvelaBridge', {
@@ -187,6 +178,31 @@ function installRecorder(options: {
         return getSensors();
       };
       bridge = value;
+    },
+  });
+}
+
+/**
+ * An init script: keeps every 2D game a document creates in `window.__games`,
+ * so tests can look at its objects. It wraps the framework's game class as the
+ * framework's script installs itself.
+ */
+export function recordPhaserGames(): void {
+  const games: unknown[] = [];
+  (window as unknown as { __games: unknown[] }).__games = games;
+  let phaser: { Game: new (config: unknown) => unknown } | undefined;
+  Object.defineProperty(window, 'Phaser', {
+    configurable: true,
+    get: () => phaser,
+    set(value) {
+      const FrameworkGame = value.Game;
+      value.Game = class RecordedGame extends FrameworkGame {
+        constructor(config: unknown) {
+          super(config);
+          games.push(this);
+        }
+      };
+      phaser = value;
     },
   });
 }
@@ -223,6 +239,7 @@ export class GameHarness {
       session: options.session ?? null,
       sessionsKey: SESSIONS_KEY,
     });
+    await page.addInitScript(recordPhaserGames);
     await page.addInitScript(recordRenderers);
     const query = new URLSearchParams();
     if (options.id !== undefined) query.set('id', options.id);
@@ -234,31 +251,16 @@ export class GameHarness {
   }
 
   /** Advances the paused clock until the game reads the sensor frame, i.e. its per-frame step runs. */
-  async waitForGameLoop(maxMs = 20_000): Promise<void> {
-    const deadline = Date.now() + maxMs;
-    while ((await this.page.evaluate(() => window.__recording.sensorReads)) === 0) {
-      if (Date.now() > deadline) throw new Error('the game never read a sensor frame');
-      await this.page.clock.runFor(FRAME_MS);
-      await this.page.waitForTimeout(5);
-    }
+  async waitForGameLoop(withinMs = START_WITHIN_MS): Promise<void> {
+    await runUntil(this.page, () => window.__recording.sensorReads > 0, { withinMs, what: 'read of a sensor frame' });
   }
 
   /**
    * Advances the paused clock until the 2D scene has loaded and created its
    * objects, for games that read no sensor frame (the touch game).
    */
-  async waitForScene(maxMs = 20_000): Promise<void> {
-    const deadline = Date.now() + maxMs;
-    const running = () =>
-      this.page.evaluate(() => {
-        const game = (window as unknown as { __games: Phaser.Game[] }).__games[0];
-        return (game?.scene.getScenes(true).length ?? 0) > 0;
-      });
-    while (!(await running())) {
-      if (Date.now() > deadline) throw new Error('the 2D scene never started');
-      await this.page.clock.runFor(FRAME_MS);
-      await this.page.waitForTimeout(5);
-    }
+  async waitForScene(withinMs = START_WITHIN_MS): Promise<void> {
+    await runUntil(this.page, sceneRunning, { withinMs, what: 'running 2D scene' });
   }
 
   /**
@@ -279,18 +281,9 @@ export class GameHarness {
   }
 
   /** Advances the paused clock until the game steps: it reads frames, or (the touch game) its 2D scene runs. */
-  async waitForStart(maxMs = 20_000): Promise<void> {
-    const deadline = Date.now() + maxMs;
-    const started = () =>
-      this.page.evaluate(() => {
-        const game = (window as unknown as { __games: Phaser.Game[] }).__games[0];
-        return window.__recording.sensorReads > 0 || (game?.scene.getScenes(true).length ?? 0) > 0;
-      });
-    while (!(await started())) {
-      if (Date.now() > deadline) throw new Error('the game never started');
-      await this.page.clock.runFor(FRAME_MS);
-      await this.page.waitForTimeout(5);
-    }
+  async waitForStart(withinMs = START_WITHIN_MS): Promise<void> {
+    const started = () => window.__recording.sensorReads > 0 || (window.__games[0]?.scene.getScenes(true).length ?? 0) > 0;
+    await runUntil(this.page, started, { withinMs, what: 'step of the game' });
   }
 
   async push(frame: unknown): Promise<void> {
@@ -462,6 +455,8 @@ export class GameHarness {
 declare global {
   interface Window {
     __recording: Recording;
+    /** Every 2D game the page created, in order. */
+    __games: Phaser.Game[];
     __scene3d: () => Scene3DInfo | null;
   }
 }

@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
 import { waveY } from '../../src/scenes/imu/balance-surfer-rules.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'imu_balance_surfer';
 const LEVEL = 'تعادل موج‌سواری';

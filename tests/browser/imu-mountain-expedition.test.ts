@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'imu_mountain_expedition';
 const label = (ledges: number) => `ارتفاع ${ledges.toLocaleString('fa-IR', { useGrouping: false })}/۱۰`;

@@ -1,8 +1,9 @@
 // The adapter reacts to the game id alone, so its body and tilt steering are
 // checked on the snake's page, whose canvas and key listener are all it needs.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const COILIX = '/mit/html5/coilix/index.html';
 

@@ -4,11 +4,13 @@
 // stubbed results server, and from the site's own), and play again back into a
 // fresh race.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { COURSE, driveByKeys, tiledMap } from './dustvane-course.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 // The page's window.Dustvane and window.controller, for the functions sent into it.
 import type {} from '../../src/mit/dustvane/page/page.ts';
+import { runUntil } from './page-clock.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const BACKEND = '**/mit/dustvane/backend/pointer.php?module=dustvane&method=';
@@ -46,13 +48,11 @@ function raceView(page: Page): Promise<RaceView> {
   });
 }
 
-async function waitForRace(page: Page, game: GameHarness): Promise<void> {
-  const running = () => page.evaluate(() => window.Dustvane.gamesession?.game?.scene.isActive('Game') ?? false);
-  for (let frames = 0; !(await running()); frames++) {
-    if (frames > 1200) throw new Error('the race never started');
-    await game.run(FRAME_MS);
-    await page.waitForTimeout(5);
-  }
+async function waitForRace(page: Page): Promise<void> {
+  await runUntil(page, () => window.Dustvane.gamesession?.game?.scene.isActive('Game') ?? false, {
+    withinMs: 20_000,
+    what: 'race',
+  });
 }
 
 /** The adapter's banner, on whatever screen the page shows. */
@@ -72,7 +72,7 @@ async function tapIntoRace(page: Page, game: GameHarness, name: string): Promise
   await tap('choose your vehicle');
   await tap('choose track');
   await tap('click to start');
-  await waitForRace(page, game);
+  await waitForRace(page);
 }
 
 test('a player taps through the stages, races two laps by keys, sees the ranking and plays again', async ({ page }) => {

@@ -3,9 +3,11 @@
 // imu_dustvane by tilt frames that the adapter turns into arrow keys; then the
 // upload's exact body, or a failed upload. And each shipped track's start.
 
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { COURSE, driveByKeys, pilot, tiledMap, WAYPOINTS } from './dustvane-course.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
+import { runUntil } from './page-clock.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const SAVE = '**/mit/dustvane/backend/pointer.php?module=dustvane&method=save';
@@ -72,13 +74,10 @@ async function startRace(game: GameHarness, vehicle: number, track = 0): Promise
     },
     { vehicle, track },
   );
-  const deadline = Date.now() + 20_000;
-  const racing = () => page.evaluate(() => (window as unknown as DustvanePage).__games[0]?.scene.isActive('Game') ?? false);
-  while (!(await racing())) {
-    if (Date.now() > deadline) throw new Error('the race never started');
-    await game.run(FRAME_MS);
-    await page.waitForTimeout(5);
-  }
+  await runUntil(page, () => (window as unknown as DustvanePage).__games[0]?.scene.isActive('Game') ?? false, {
+    withinMs: 20_000,
+    what: 'race',
+  });
 }
 
 function carState(page: Page): Promise<CarState> {

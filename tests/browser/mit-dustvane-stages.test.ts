@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
 // The page's window.Dustvane and window.controller, for the functions sent into it.
 import type {} from '../../src/mit/dustvane/page/page.ts';
 import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
 import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/dustvane/index.html';
 const ID = 'imu_dustvane';

@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { gameFrame, onPageClock, openConsole, pointAt } from './console-support.ts';
+import { expect, type Page } from '@playwright/test';
+import { gameFrame, openConsole, pointAt } from './console-support.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
+import { onPageClock } from './page-clock.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/hoplix/index.html';
 const ID = 'touch_neon_bounce';

@@ -1,7 +1,8 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { gameFrame, openConsole } from './console-support.ts';
 import { GameHarness } from './harness.ts';
-import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
+import { expectInView, isLandscape, PHONE_VIEWS, phoneOptions, turnDevice } from './phone-views.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/mynfeld/index.html';
 const ID = 'touch_mines_guardian';
@@ -316,14 +317,7 @@ test('the field fits a 390 px portrait window, the closed panel stays out of sig
 });
 
 test('a field loaded in landscape is built again once the device turns, and turning back only hides it', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  const turn = (angle: number) =>
-    cdp.send('Emulation.setDeviceMetricsOverride', {
-      ...(angle === 0 ? { width: 390, height: 760 } : { width: 760, height: 390 }),
-      deviceScaleFactor: 1,
-      mobile: true,
-      screenOrientation: { type: angle === 0 ? 'portraitPrimary' : 'landscapePrimary', angle },
-    });
+  const turn = (angle: 0 | 90) => turnDevice(page, angle, { width: 390, height: 760 });
   await turn(90);
   const game = await GameHarness.open(page, { path: PATH, id: ID });
   await game.waitForGameLoop();

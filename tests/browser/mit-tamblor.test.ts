@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { gameFrame, onPageClock, openConsole, pointAt } from './console-support.ts';
+import { expect, type Page } from '@playwright/test';
+import { gameFrame, openConsole, pointAt } from './console-support.ts';
 import { GameHarness } from './harness.ts';
 import { standaloneGames } from '../../src/mit/catalog.ts';
-import { expectInView, PHONE_VIEWS, phoneOptions } from './phone-views.ts';
+import { expectInView, PHONE_VIEWS, phoneOptions, turnDevice } from './phone-views.ts';
+import { onPageClock } from './page-clock.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/tamblor/index.html';
 const ID = 'pose_breakout_body';
@@ -433,15 +435,7 @@ test.describe('under a phone identification', () => {
       { kind: type, at: { x, y } },
     );
 
-  const turn = async (page: Page, angle: 0 | 90) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      ...(angle === 0 ? { width: 400, height: 800 } : { width: 800, height: 400 }),
-      deviceScaleFactor: 1,
-      mobile: true,
-      screenOrientation: { type: angle === 0 ? 'portraitPrimary' : 'landscapePrimary', angle },
-    });
-  };
+  const turn = (page: Page, angle: 0 | 90) => turnDevice(page, angle, { width: 400, height: 800 });
 
   test('takes the phone profile: touch thirds steer, pointer moves never reach the pad', async ({ page }) => {
     await turn(page, 90);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/tilemerge/index.html';
 const ID = 'touch_2048_neon';

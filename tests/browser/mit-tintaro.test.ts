@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { turnDevice } from './phone-views.ts';
+import { test } from './step-guard.ts';
 
 const PATH = '/mit/html5/tintaro/index.html';
 const ID = 'touch_flood_alchemy';
@@ -186,14 +188,7 @@ test('the board fits a 390 px portrait window', async ({ page }) => {
 });
 
 test('a board loaded in landscape is built again once the device turns to portrait', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  const turn = (angle: number) =>
-    cdp.send('Emulation.setDeviceMetricsOverride', {
-      ...(angle === 0 ? { width: 390, height: 760 } : { width: 760, height: 390 }),
-      deviceScaleFactor: 1,
-      mobile: true,
-      screenOrientation: { type: angle === 0 ? 'portraitPrimary' : 'landscapePrimary', angle },
-    });
+  const turn = (angle: 0 | 90) => turnDevice(page, angle, { width: 390, height: 760 });
   await turn(90);
   const game = await GameHarness.open(page, { path: PATH, id: ID });
   await game.waitForGameLoop();

@@ -4,7 +4,7 @@
 // its banner; texts are readable and cover no control; nothing scrolls. Canvas
 // games are checked by the boxes of their pictures, texts and 3D objects.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { buildCatalog } from '../../src/site/catalog.ts';
 import { PLAY_SPACE } from '../../src/adapter/play-space.ts';
 import { BACKDROP_NAMES } from '../../src/scene-frame/backdrop.ts';
@@ -12,6 +12,7 @@ import { contrastRatio, parseCssColour, type Rgba } from '../../tools/contrast.t
 import { FRAME_MS, GameHarness, type PageBox } from './harness.ts';
 // The rally page's window.Dustvane, for the functions sent into it.
 import type {} from '../../src/mit/dustvane/page/page.ts';
+import { test } from './step-guard.ts';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 

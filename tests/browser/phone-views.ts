@@ -2,7 +2,7 @@
 // identification, and the check that a player's element lies in the view and
 // clear of the adapter's banner.
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 export const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -29,6 +29,23 @@ export function phoneOptions(view: PhoneView, identification: Identification) {
 }
 
 export const isLandscape = (view: PhoneView): boolean => view.viewport.width > view.viewport.height;
+
+const emulations = new WeakMap<Page, CDPSession>();
+
+/**
+ * Turns a phone to `angle` (0 upright, 90 on its side): the view of `portrait`'s
+ * size, or that size on its side, with the screen orientation to match.
+ */
+export async function turnDevice(page: Page, angle: 0 | 90, portrait: { width: number; height: number }): Promise<void> {
+  let emulation = emulations.get(page);
+  if (!emulation) emulations.set(page, (emulation = await page.context().newCDPSession(page)));
+  await emulation.send('Emulation.setDeviceMetricsOverride', {
+    ...(angle === 0 ? portrait : { width: portrait.height, height: portrait.width }),
+    deviceScaleFactor: 1,
+    mobile: true,
+    screenOrientation: { type: angle === 0 ? 'portraitPrimary' : 'landscapePrimary', angle },
+  });
+}
 
 interface Box {
   x: number;

@@ -4,9 +4,10 @@
 // ratio 1: the same objects at the same places, the same hits and scores from
 // the sensors and from the pointer, and texts drawn at the finer ratio.
 
-import { test, expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { gatePoint } from '../../src/scenes/touch/star-calligraphy-rules.ts';
 import { FRAME_MS, GameHarness, type HostReport, type SceneObject } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const VIEW = { width: 390, height: 844 };
 

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const viewIsTransparent = (page: Page) =>
   page.evaluate(() => (window as unknown as { __games: Phaser.Game[] }).__games[0]!.config.transparent);

@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
 import { canvasLook } from './canvas-look.ts';
+import { test } from './step-guard.ts';
 
 const GOALIE = { level: 'دفاع \u2068AR\u2069', telemetry: 'مهار توپ با مچ دست چپ و راست' };
 const GLIDER = { level: 'پرواز آسمان', telemetry: 'کنترل ارتفاع با بالا/پایین بردن دست‌ها' };

@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectedPoints, GameHarness, pointsPerEvent, type SceneObject } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const LEVEL = (n: number) => `سطح ${n}`;
 const TELEMETRY = 'شلیک با بالا بردن دست';

@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness, multiplierOf } from './harness.ts';
+import { test } from './step-guard.ts';
 
 const TELEMETRY = (points: number) => `نقاط فعال: ${points}`;
 

@@ -4,10 +4,11 @@
 // valid play goes on, without a single page error. The host's pushes run on
 // the page's own paused clock, so the whole table costs one round trip.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { buildCatalog } from '../../src/site/catalog.ts';
 import { FRAME_MS, GameHarness } from './harness.ts';
 import { sweepFrame } from './sweep.ts';
+import { test } from './step-guard.ts';
 
 /** High enough that no game completes (and stops stepping) during the test. */
 const TARGET = 1_000_000;

@@ -4,9 +4,10 @@
 // added and removed, since pops end on the browser's own animation clock while
 // the game runs on the test's paused one.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { GameHarness, type HostReport } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
+import { test } from './step-guard.ts';
 
 interface PopNote {
   text: string;

@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'imu_tilt_maze_3d';
 const LEVEL = 'مارپیچ \u20683D IMU\u2069';

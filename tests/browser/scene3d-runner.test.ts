@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'pose_3d_cyber_runner';
 const LEVEL = '۳بعدی \u2068Prismo\u2069';

@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'face_chin_tuck_turret';
 const LEVEL = 'توپخانه گردن \u20683D\u2069';

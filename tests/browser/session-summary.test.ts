@@ -3,10 +3,11 @@
 // a 2D scene, a 3D scene and a stand-alone game, against what the host got
 // otherwise and against the frames the test pushed.
 
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { SessionSummary } from '../../src/bridge/session-summary.ts';
 import { CLOCK_START, GameHarness, type HostSession, type OpenOptions, type Recording } from './harness.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
+import { test } from './step-guard.ts';
 
 const WHALE = 'face_ar_whale_feast';
 const TURRET = 'face_chin_tuck_turret';

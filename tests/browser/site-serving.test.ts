@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { GameHarness } from './harness.ts';
+import { test } from './step-guard.ts';
 
 interface Loaded {
   url: string;

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FRAME_MS, GameHarness } from './harness.ts';
 import { gatePoint, STAGE_NAMES, type Point } from '../../src/scenes/touch/star-calligraphy-rules.ts';
+import { test } from './step-guard.ts';
 
 const ID = 'touch_star_calligraphy';
 const level = (stage: number) => `مرحله ${(stage + 1).toLocaleString('fa-IR', { useGrouping: false })}/۶`;

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWav, WAV_HEADER_BYTES } from './wav.ts';
+import { encodeWav } from './wav.ts';
+
+/** A PCM WAV file's RIFF, fmt and data headers. */
+const HEADER_BYTES = 44;
 
 describe('encodeWav', () => {
   it('writes a mono 16-bit PCM header whose sizes match the samples', () => {
     const wav = encodeWav([0, 0.5, -0.5], 22050);
-    expect(wav.length).toBe(WAV_HEADER_BYTES + 6);
+    expect(wav.length).toBe(HEADER_BYTES + 6);
     expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
     expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
     expect(wav.toString('ascii', 8, 16)).toBe('WAVEfmt ');
@@ -23,13 +26,13 @@ describe('encodeWav', () => {
 
   it('scales samples to 16 bits and clamps the ones out of range instead of wrapping', () => {
     const wav = encodeWav([0, 1, -1, 2, -3, 0.5], 44100);
-    const samples = Array.from({ length: 6 }, (_, i) => wav.readInt16LE(WAV_HEADER_BYTES + i * 2));
+    const samples = Array.from({ length: 6 }, (_, i) => wav.readInt16LE(HEADER_BYTES + i * 2));
     expect(samples).toEqual([0, 32767, -32767, 32767, -32767, 16384]);
   });
 
   it('writes a valid empty file for no samples', () => {
     const wav = encodeWav([], 22050);
-    expect(wav.length).toBe(WAV_HEADER_BYTES);
+    expect(wav.length).toBe(HEADER_BYTES);
     expect(wav.readUInt32LE(4)).toBe(36);
     expect(wav.readUInt32LE(40)).toBe(0);
   });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mergeFrame } from '../../bridge/frame.ts';
 import { seenPoint } from '../../scene-frame/sensors.ts';
-import { BODY, createBodySensor, mapBody } from './body.ts';
+import { createBodySensor, mapBody } from './body.ts';
 import { inputAt } from './test-input.ts';
 
 describe('body sensor', () => {
   it('puts the shoulders at the pointer and the wrists either side of it, seen', () => {
     const pose = mapBody(inputAt({ x: 0.7, y: 0.4 }));
-    expect(pose).toMatchObject({ active: true, shoulderX: 0.7, handsUp: false, pointsCount: BODY.landmarks });
+    expect(pose).toMatchObject({ active: true, shoulderX: 0.7, handsUp: false, pointsCount: 33 });
     expect(pose.lWrist).toEqual({ x: 0.58, y: 0.4, v: 1 });
     expect(pose.rWrist).toEqual({ x: 0.82, y: 0.4, v: 1 });
     expect(seenPoint(pose.lWrist)).not.toBeNull();

@@ -5,7 +5,7 @@ import { inputAt } from './test-input.ts';
 describe('face sensor', () => {
   it('puts the mouth at the pointer and the nose above it', () => {
     const face = mapFace(inputAt({ x: 0.4, y: 0.7 }), restingFace());
-    expect(face).toMatchObject({ active: true, pointsCount: FACE.landmarks, mouthX: 0.4, mouthY: 0.7, noseX: 0.4, noseY: 0.6 });
+    expect(face).toMatchObject({ active: true, pointsCount: 478, mouthX: 0.4, mouthY: 0.7, noseX: 0.4, noseY: 0.6 });
   });
 
   it('keeps the face where it was when the pointer leaves, no longer tracked', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMotionSensor, MOTION, restingMotion, stepMotion, tiltAcceleration, tiltPosition } from './motion.ts';
+import { createMotionSensor, restingMotion, stepMotion, tiltAcceleration, tiltPosition } from './motion.ts';
 import { inputAt } from './test-input.ts';
 
 const idle = { over: false };
@@ -15,8 +15,8 @@ describe('motion sensor', () => {
     expect(imu.cx).toBeGreaterThan(0.5);
     expect(imu.cy).toBeLessThan(0.5);
     for (let i = 0; i < 120; i++) imu = stepMotion(inputAt(idle, ['ArrowRight', 'ArrowUp']), state);
-    expect(imu.cx).toBeCloseTo(0.5 + MOTION.keyLean, 3);
-    expect(imu.cy).toBeCloseTo(0.5 - MOTION.keyLean, 3);
+    expect(imu.cx).toBeCloseTo(0.9, 3);
+    expect(imu.cy).toBeCloseTo(0.1, 3);
     for (let i = 0; i < 120; i++) imu = stepMotion(inputAt(idle), state);
     expect(imu).toMatchObject({ cx: 0.5, cy: 0.5 });
   });

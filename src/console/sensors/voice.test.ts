@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createVoiceSensor, levelFromDb, sliderSample, VOICE, VoiceTracker, type VoiceInput } from './voice.ts';
+import { createVoiceSensor, levelFromDb, sliderSample, VoiceTracker, type VoiceInput } from './voice.ts';
 import { inputAt } from './test-input.ts';
 
 const STEP = 1000 / 60;
@@ -14,10 +14,10 @@ function feed(tracker: VoiceTracker, ms: number, level: number, pitchHz: number 
 describe('voice level', () => {
   it.each([
     [Number.NEGATIVE_INFINITY, 0],
-    [VOICE.silentDb - 10, 0],
-    [VOICE.silentDb, 0],
-    [(VOICE.silentDb + VOICE.fullDb) / 2, 0.5],
-    [VOICE.fullDb, 1],
+    [-70, 0],
+    [-60, 0],
+    [-37.5, 0.5],
+    [-15, 1],
     [0, 1],
   ])('gives progress %d dB → %d', (db, progress) => {
     expect(levelFromDb(db)).toBeCloseTo(progress, 6);
@@ -64,7 +64,7 @@ describe('VoiceTracker', () => {
       'a breath shorter than the pause inside one voicing',
       [
         [250, 0.7, 180],
-        [VOICE.pauseMs / 2, 0, null],
+        [75, 0, null],
         [250, 0.7, 180],
       ],
       1,
@@ -72,7 +72,7 @@ describe('VoiceTracker', () => {
     [
       'a blip shorter than an onset',
       [
-        [VOICE.onsetMs / 2, 0.7, 180],
+        [30, 0.7, 180],
         [400, 0, null],
       ],
       0,
@@ -103,12 +103,12 @@ describe('voice sensor', () => {
     expect(audio).toMatchObject({ voiced: false, pitchHz: 0, progress: 0, quality: 100 });
     audio = sensor.read(inputAt({}, ['Space'], 500)).audio!;
     expect(audio).toMatchObject({ voiced: true, pitchHz: 240, reps: 1 });
-    expect(audio.progress).toBeCloseTo(VOICE.keyLevel, 3);
+    expect(audio.progress).toBeCloseTo(0.6, 3);
     expect(sliderSample({ pitchHz: 240, level: 0.9 }, new Set(['Space']), STEP).level).toBe(0.9);
   });
 
   it('uses the microphone when it listens, and flags a warning while W is held', () => {
-    const microphone: VoiceInput = { listen: () => ({ levelDb: VOICE.fullDb, pitchHz: 123.4 }) };
+    const microphone: VoiceInput = { listen: () => ({ levelDb: -15, pitchHz: 123.4 }) };
     const sensor = createVoiceSensor(microphone);
     const audio = sensor.read(inputAt({}, ['KeyW'], 500)).audio!;
     expect(audio).toMatchObject({ voiced: true, pitchHz: 123.4, warning: true });

@@ -17,7 +17,7 @@ const sequence = (...values: number[]) => {
   return () => values[i++ % values.length]!;
 };
 
-// The cube's resting height and the two gem heights, written out here.
+// The cube's resting height and the two gem heights, in world units.
 const REST_Y = 0.6;
 const LOW_GEM_Y = 0.9;
 const HIGH_GEM_Y = 2.1;

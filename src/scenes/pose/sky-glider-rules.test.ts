@@ -37,6 +37,7 @@ describe('launchStar', () => {
     [0.999, 759.44],
   ])('r %f starts at y %f on a 1000 × 1000 view', (r, y) => {
     const star = launchStar(1000, 1000, () => r);
+    // 40 px beyond the right edge.
     expect(star.x).toBe(1040);
     expect(star.y).toBeCloseTo(y, 6);
   });

@@ -38,7 +38,7 @@ describe('sliced', () => {
   it.each([
     ['no blade', [], false],
     ['a blade on the item', [{ x: 100, y: 100 }], true],
-    ['a blade just inside the distance', [{ x: 100 + 62 - 0.01, y: 100 }], true],
+    ['a blade just inside the distance', [{ x: 100 + 61.99, y: 100 }], true],
     ['a blade exactly at the distance', [{ x: 100, y: 100 + 62 }], false],
     [
       'only the second of two blades close',
