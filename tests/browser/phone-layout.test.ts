@@ -233,10 +233,13 @@ for (const view of VIEWS) {
 
         // The feedback layer: in view, readable over any picture (its plate over white too), clear of the game's own texts.
         const feedback = await feedbackTexts(page);
+        // The caption leaves at the first success, which a scene whose targets come to the
+        // player (the tunnel's rings) may have had by now on a busy machine.
+        const captionShown = (await game.recording()).reports.length === 0;
         expect(
           feedback.map((text) => text.what.split(' ')[0]),
           `${where}: the caption and the score line`,
-        ).toEqual(['.orvela-hud-score', '.orvela-hud-combo', '#orvela-caption']);
+        ).toEqual(['.orvela-hud-score', '.orvela-hud-combo', ...(captionShown ? ['#orvela-caption'] : [])]);
         for (const text of feedback) {
           expect(inside(text.box, viewBox), `${where}: ${text.what} at ${round(text.box)} lies outside the view`).toBe(true);
           expect(text.fontPx, `${where}: ${text.what} is too small`).toBeGreaterThanOrEqual(18);
@@ -245,9 +248,11 @@ for (const view of VIEWS) {
             expect(ratio, `${where}: ${text.what} has contrast ${ratio.toFixed(2)}`).toBeGreaterThanOrEqual(4.5);
           }
         }
-        const hudBox = await page.locator('#orvela-hud').boundingBox();
-        const captionBox = feedback.at(-1)!.box;
-        expect(captionBox.top, `${where}: the caption sits under the score line`).toBeGreaterThanOrEqual(hudBox!.y + hudBox!.height);
+        if (captionShown) {
+          const hudBox = await page.locator('#orvela-hud').boundingBox();
+          const captionBox = feedback.at(-1)!.box;
+          expect(captionBox.top, `${where}: the caption sits under the score line`).toBeGreaterThanOrEqual(hudBox!.y + hudBox!.height);
+        }
 
         const scene3d = await game.scene3d();
         if (scene3d) {

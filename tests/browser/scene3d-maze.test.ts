@@ -80,6 +80,7 @@ test.describe('tilt maze', () => {
     for (let t = 0; t < 20_000 && (await game.recording()).reports.length === 0; t += 250) {
       await game.steer(tiltToGoal, 250, 90);
     }
-    expect((await game.recording()).reports.map((r) => r.score)).toEqual([25]);
+    // The goal jumps on at once and may land in the marble's path, so look at the first goal only.
+    expect((await game.recording()).reports[0]?.score).toBe(25);
   });
 });
