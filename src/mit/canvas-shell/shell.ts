@@ -46,7 +46,12 @@ export interface ShellGame {
   resumePlay(): void;
   /** The game's menu (Main Menu on the pause screen, and any input on the instructions). */
   showMenu(): void;
+  /** A new game from the menu. */
+  startGame(): void;
 }
+
+/** The menu's entries every game has. */
+export type MenuChoice = 'start' | 'instructions' | 'about';
 
 export interface ShellLook {
   /** Names the game's elements: `<name>Wrapper`, `<name>GameCanvas`, `<name>Error`, and the wrapper id `<holder>_<name>Wrapper`. */
@@ -59,6 +64,12 @@ export interface ShellLook {
   /** Where the banner's text and the line under it sit, from the field's height. */
   bannerY(height: number): number;
   lineY(height: number): number;
+  /** The page the menu's about line opens (the site's own). */
+  aboutUrl: string;
+  /** The instructions page: its lines, the one whose width sets their shared left edge, and the font size from the field's height. */
+  instructions: readonly string[];
+  instructionsMeasureLine: number;
+  instructionsFontSize(height: number): number;
 }
 
 /** Which inputs the game listens to. */
@@ -385,14 +396,22 @@ export class CanvasShell {
     drawMenuBackground(ctx, this.width, this.height, this.#look.glowMiddle, this.plainBackground);
   }
 
+  /** What the menu's shared entries do. */
+  chooseFromMenu(choice: MenuChoice): void {
+    if (choice === 'start') this.#game.startGame();
+    else if (choice === 'instructions') this.showInstructions();
+    else window.location.href = this.#look.aboutUrl;
+  }
+
   /** The instructions page over the menu's background; any input returns to the menu. */
-  showInstructions(lines: readonly string[], measureLine: number, fontSize: number): void {
+  showInstructions(): void {
     const ctx = this.ctx;
     if (!ctx) return;
+    const look = this.#look;
     this.enter('instructions', () => this.onAnyInput(() => this.#game.showMenu()));
     ctx.save();
     this.menuBackground(ctx);
-    drawInstructionLines(ctx, lines, measureLine, fontSize, this.width);
+    drawInstructionLines(ctx, look.instructions, look.instructionsMeasureLine, look.instructionsFontSize(this.height), this.width);
     ctx.restore();
   }
 }

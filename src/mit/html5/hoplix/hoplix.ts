@@ -28,24 +28,7 @@ import { applyParams, DEFAULT_INPUT, DEFAULT_SETTINGS, type HoplixSettings, type
 
 const VERSION = '1.0';
 const DEFAULT_INSTANCE_ID = 'HoplixInstance';
-/** Where the about line leads: the arcade's own index (nothing is loaded from elsewhere). */
-const ABOUT_URL = '/';
 const PICTURE_BASE = '/mit/html5/hoplix/img/';
-
-const RED_STOPS: ColourStops = [
-  [0, '#570d0e'],
-  [0.5, '#af1c1e'],
-  [1, '#e24e50'],
-];
-
-const LOOK = {
-  name: 'Hoplix',
-  advice: 'Please use a modern browser, such as Chrome, Firefox, Safari or Edge, to play Hoplix.',
-  bannerStops: RED_STOPS,
-  glowMiddle: '#200000',
-  bannerY: (height: number) => (height >> 1) - 20,
-  lineY: (height: number) => (height >> 1) + 40,
-};
 
 const INSTRUCTIONS: readonly string[] = [
   'The objective in Hoplix is to get as',
@@ -66,6 +49,25 @@ const INSTRUCTIONS: readonly string[] = [
 ];
 /** The line whose width sets the instructions' shared left edge. */
 const INSTRUCTIONS_MEASURE_LINE = 8;
+
+const LOOK = {
+  name: 'Hoplix',
+  advice: 'Please use a modern browser, such as Chrome, Firefox, Safari or Edge, to play Hoplix.',
+  /** The reds of the banner and the title. */
+  bannerStops: [
+    [0, '#570d0e'],
+    [0.5, '#af1c1e'],
+    [1, '#e24e50'],
+  ] as ColourStops,
+  glowMiddle: '#200000',
+  bannerY: (height: number) => (height >> 1) - 20,
+  lineY: (height: number) => (height >> 1) + 40,
+  /** The about line leads to the arcade's own index (nothing is loaded from elsewhere). */
+  aboutUrl: '/',
+  instructions: INSTRUCTIONS,
+  instructionsMeasureLine: INSTRUCTIONS_MEASURE_LINE,
+  instructionsFontSize: (height: number) => height / 30,
+};
 
 // ---- pictures ---------------------------------------------------------------
 
@@ -202,7 +204,7 @@ class Hoplix implements ShellGame {
     const H = this.#H;
     const fs = H / 11;
     this.#shell.menuBackground(ctx);
-    drawMenuTitle(ctx, 'Hoplix', 1.7 * fs, 2.5 * fs + 10, W, RED_STOPS);
+    drawMenuTitle(ctx, 'Hoplix', 1.7 * fs, 2.5 * fs + 10, W, LOOK.bannerStops);
 
     ctx.font = `${fs / 2}px ${FONT}`;
     ctx.fillStyle = '#ffffff';
@@ -236,8 +238,7 @@ class Hoplix implements ShellGame {
     switch (keyCodeOf(event)) {
       case KEY.ENTER:
       case KEY.SPACE:
-        if (this.#selectedMenuOption === 0) this.#loadGame();
-        else this.#loadInstructions();
+        this.#shell.chooseFromMenu(this.#selectedMenuOption === 0 ? 'start' : 'instructions');
         return;
       case KEY.UP:
       case KEY.DOWN:
@@ -257,30 +258,17 @@ class Hoplix implements ShellGame {
       instrTxtOffset: this.#instrTxtOffset,
       tiltOffered: this.#input.accelerometerEnabled,
     });
-    switch (action) {
-      case 'start':
-        this.#loadGame();
-        return;
-      case 'instructions':
-        this.#loadInstructions();
-        return;
-      case 'about':
-        window.location.href = ABOUT_URL;
-        return;
-      case 'tilt':
-        this.#attachAccelerometer = !this.#attachAccelerometer;
-        this.showMenu();
-        return;
+    if (action === 'tilt') {
+      this.#attachAccelerometer = !this.#attachAccelerometer;
+      this.showMenu();
+    } else if (action) {
+      this.#shell.chooseFromMenu(action);
     }
   };
 
-  #loadInstructions(): void {
-    this.#shell.showInstructions(INSTRUCTIONS, INSTRUCTIONS_MEASURE_LINE, this.#H / 30);
-  }
-
   // ---- play -------------------------------------------------------------
 
-  #loadGame(): void {
+  startGame(): void {
     this.#shell.loop.stop();
     if (!this.#shell.prepareArea(this.#W, this.#H)) return;
     this.#play = new HoplixPlay(this.#settings);

@@ -51,31 +51,6 @@ import {
   type MenuLayout,
 } from './screens.ts';
 
-const VERSION = '1.0';
-const DEFAULT_INSTANCE_ID = 'TamblorInstance';
-/** The about line opens the game's own page, never one off the site. */
-const ABOUT_PAGE = 'about.html';
-
-const DEFAULT_FILL = '#e3e3e3';
-const DEFAULT_STROKE = '#f5f167';
-const BLUE_STOPS: ColourStops = [
-  [0, '#0d2257'],
-  [0.5, '#1c46af'],
-  [1, '#4e78e2'],
-];
-
-const LOOK = {
-  name: 'Tamblor',
-  advice: 'Please use a modern browser such as Chrome, Firefox, Safari or Edge to play Tamblor.',
-  bannerStops: BLUE_STOPS,
-  glowMiddle: '#000010',
-  bannerY: (height: number) => height >> 1,
-  lineY: (height: number) => (height >> 1) + 60,
-};
-
-const SOUND_EVENTS = ['hitBrick', 'hitPad', 'loseLive', 'startGame', 'finishLevel', 'gameOver', 'winner'] as const;
-type SoundEvent = (typeof SOUND_EVENTS)[number];
-
 const INSTRUCTIONS: readonly string[] = [
   'The objective in Tamblor is to clear all colored',
   'bricks in each level.',
@@ -89,6 +64,34 @@ const INSTRUCTIONS: readonly string[] = [
   '',
   'Click, touch or press any key to return to the menu.',
 ];
+
+const BLUE_STOPS: ColourStops = [
+  [0, '#0d2257'],
+  [0.5, '#1c46af'],
+  [1, '#4e78e2'],
+];
+
+const LOOK = {
+  name: 'Tamblor',
+  advice: 'Please use a modern browser such as Chrome, Firefox, Safari or Edge to play Tamblor.',
+  bannerStops: BLUE_STOPS,
+  glowMiddle: '#000010',
+  bannerY: (height: number) => height >> 1,
+  lineY: (height: number) => (height >> 1) + 60,
+  /** The about line opens the game's own page, never one off the site. */
+  aboutUrl: 'about.html',
+  instructions: INSTRUCTIONS,
+  instructionsMeasureLine: INSTRUCTIONS.length - 1,
+  instructionsFontSize: (height: number) => height / 19 + 3,
+};
+
+const VERSION = '1.0';
+const DEFAULT_INSTANCE_ID = 'TamblorInstance';
+
+const DEFAULT_FILL = '#e3e3e3';
+const DEFAULT_STROKE = '#f5f167';
+const SOUND_EVENTS = ['hitBrick', 'hitPad', 'loseLive', 'startGame', 'finishLevel', 'gameOver', 'winner'] as const;
+type SoundEvent = (typeof SOUND_EVENTS)[number];
 
 type Handler = (event: Event) => void;
 
@@ -361,6 +364,10 @@ class Tamblor implements ShellGame {
     });
   }
 
+  startGame(): void {
+    this.#newGame();
+  }
+
   #newGame(level = this.#level): void {
     this.#level = level;
     this.#lives = this.#settings.DEFAULT_LIVES;
@@ -438,10 +445,8 @@ class Tamblor implements ShellGame {
   readonly #menuTouchClick: Handler = (event) => {
     this.#touchControlsInUse = event.type === 'touchstart';
     const { x, y } = this.#shell.pointOf(event);
-    switch (menuAreaAt(x, y, this.#menuLayout())) {
-      case 'start':
-        this.#newGame();
-        break;
+    const area = menuAreaAt(x, y, this.#menuLayout());
+    switch (area) {
       case 'levelDown':
         this.#shiftLevel(-1);
         this.showMenu();
@@ -450,18 +455,14 @@ class Tamblor implements ShellGame {
         this.#shiftLevel(1);
         this.showMenu();
         break;
-      case 'instructions':
-        this.#loadInstructions();
-        break;
-      case 'about':
-        window.location.href = ABOUT_PAGE;
-        break;
       case 'sound':
         this.#enableSoundFX = !this.#enableSoundFX;
         this.showMenu();
         break;
       case null:
         break;
+      default:
+        this.#shell.chooseFromMenu(area);
     }
   };
 
@@ -470,8 +471,8 @@ class Tamblor implements ShellGame {
     switch (keyCodeOf(event)) {
       case KEY.ENTER:
       case KEY.SPACE:
-        if (entry === MENU_START) this.#newGame();
-        else if (entry === MENU_INSTRUCTIONS) this.#loadInstructions();
+        if (entry === MENU_START) this.startGame();
+        else if (entry === MENU_INSTRUCTIONS) this.#shell.showInstructions();
         return true;
       case KEY.UP:
         this.#selectedMenuOption = (entry + MENU_ENTRIES - 1) % MENU_ENTRIES;
@@ -494,10 +495,6 @@ class Tamblor implements ShellGame {
     this.showMenu();
     return false;
   };
-
-  #loadInstructions(): void {
-    this.#shell.showInstructions(INSTRUCTIONS, INSTRUCTIONS.length - 1, this.#settings.GAME_AREA_HEIGHT / 19 + 3);
-  }
 
   // ---- Play ----
 
