@@ -4,6 +4,7 @@
 // the rally car's arrow keys. Pure rules; the page events live in install.ts.
 
 import { isRecord, type SensorFrame } from '../bridge/frame.ts';
+import { KEY } from '../mit/key-codes.ts';
 import { clamp } from '../scene-frame/geometry.ts';
 import { flag, num, sensorGroup, sensorHands } from '../scene-frame/sensors.ts';
 import type { RecordKey } from '../scene-frame/session.ts';
@@ -12,10 +13,10 @@ export type ArrowKey = 'ArrowLeft' | 'ArrowUp' | 'ArrowRight' | 'ArrowDown';
 
 /** Legacy numeric key codes, sent beside the key names for pages that read them. */
 export const KEY_CODES: Readonly<Record<ArrowKey, number>> = Object.freeze({
-  ArrowLeft: 37,
-  ArrowUp: 38,
-  ArrowRight: 39,
-  ArrowDown: 40,
+  ArrowLeft: KEY.LEFT,
+  ArrowUp: KEY.UP,
+  ArrowRight: KEY.RIGHT,
+  ArrowDown: KEY.DOWN,
 });
 
 export const STEERED_GAMES = Object.freeze({

@@ -348,6 +348,17 @@ test('pause: Escape, the pause corner and focus loss pause; the buttons and keys
   expect(await takeDraws(page)).toEqual([]);
 });
 
+test('main during play shows the menu and stops the running loop', async ({ page }) => {
+  const game = await openHoplix(page);
+  await page.keyboard.press('Enter');
+  await game.run(300);
+  expect(await currentScore(page, 500)).not.toBeNull();
+  await page.evaluate(() => (window as unknown as { HoplixInstance: { main(p: unknown): void } }).HoplixInstance.main({}));
+  expect(texts(await takeDraws(page))).toContain('Start Game');
+  await game.run(1000);
+  expect(await takeDraws(page)).toEqual([]);
+});
+
 test('the cheat sequence keeps the ball in play: it leaves the bottom and comes back at the top', async ({ page }) => {
   const game = await openHoplix(page);
   await page.keyboard.press('Enter');

@@ -5,7 +5,8 @@
 
 import { PLAY_SPACE, playSpace } from '../../../adapter/play-space.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
-import { CoilixGame, isMobileAgent, KEY, parseBestScore, phoneLayout, screenSizes, type SegmentCode, type ScreenSizes } from './snake.ts';
+import { KEY, keyCodeOf } from '../../key-codes.ts';
+import { CoilixGame, isMobileAgent, parseBestScore, phoneLayout, screenSizes, type SegmentCode, type ScreenSizes } from './snake.ts';
 
 const SNAKE_COLOR = '#3a3323';
 const COOKIE_COLOR = '#2160ff';
@@ -141,8 +142,9 @@ const ARROW_KEYS = new Set<number>([KEY.LEFT, KEY.UP, KEY.RIGHT, KEY.DOWN]);
 function attachInputHandlers(game: CoilixGame): void {
   document.addEventListener('keydown', (event) => {
     // Arrows steer the snake rather than scroll the page.
-    if (ARROW_KEYS.has(event.keyCode)) event.preventDefault();
-    game.keyDown(event.keyCode);
+    const code = keyCodeOf(event);
+    if (ARROW_KEYS.has(code)) event.preventDefault();
+    game.keyDown(code);
   });
   for (const [id, keyCode] of PAD_KEYS) {
     document.getElementById(id)?.addEventListener('touchstart', () => game.keyDown(keyCode), { passive: true });

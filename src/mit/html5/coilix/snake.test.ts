@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CoilixGame,
-  GRID,
-  isMobileAgent,
-  KEY,
-  MIN_PAD_SIZE,
-  parseBestScore,
-  phoneLayout,
-  screenSizes,
-  SPEED,
-  type Segment,
-} from './snake.ts';
+import { KEY } from '../../key-codes.ts';
+import { CoilixGame, GRID, isMobileAgent, MIN_PAD_SIZE, parseBestScore, phoneLayout, screenSizes, SPEED, type Segment } from './snake.ts';
 
 /** A game with a scripted random source, a store and a hand-cranked frame queue. */
 function setup(options: { isMobile?: boolean; randoms?: number[]; best?: number } = {}) {

@@ -3,14 +3,14 @@
 // by at most one key per move with a one-key buffer. No DOM: the page gives
 // the random source, the best-score store, the frame scheduler and the drawing.
 
+import { KEY } from '../../key-codes.ts';
+
 export const GRID = 15;
 /** Animation frames per move. */
 export const SPEED = 7;
 /** Food may appear only on moves whose number is a multiple of this. */
 export const COOKIE_SPAWN_RATE = 10;
 export const BOARD_CELLS = GRID * GRID;
-
-export const KEY = Object.freeze({ ESCAPE: 27, LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 });
 
 /** "H"/"V" straight; corners named by the direction before and after the turn. */
 export type SegmentCode = 'H' | 'V' | 'R2D' | 'R2U' | 'L2D' | 'L2U' | 'D2R' | 'D2L' | 'U2R' | 'U2L';

@@ -1,7 +1,20 @@
 // The cheat: ten keys in a row (eight arrows, then B and A) keep the ball in
 // play. A wrong key starts the count again from nothing.
 
-export const CHEAT_SEQUENCE: readonly number[] = [38, 38, 40, 40, 37, 39, 37, 39, 66, 65];
+import { KEY } from '../../key-codes.ts';
+
+export const CHEAT_SEQUENCE: readonly number[] = [
+  KEY.UP,
+  KEY.UP,
+  KEY.DOWN,
+  KEY.DOWN,
+  KEY.LEFT,
+  KEY.RIGHT,
+  KEY.LEFT,
+  KEY.RIGHT,
+  KEY.B,
+  KEY.A,
+];
 
 export class CheatCounter {
   count = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hourglassSlots, inPauseCorner, menuHit, PAUSE_CHOICE, pauseHit, starSlots, touchZone } from './screens.ts';
+import { hourglassSlots, menuHit, starSlots, touchZone } from './screens.ts';
 
 describe('menuHit', () => {
   // The desktop field: 500 × 640, hit areas on 64 px rows although the menu is drawn with 58.18 px.
@@ -22,19 +22,6 @@ describe('menuHit', () => {
   });
 });
 
-describe('pauseHit', () => {
-  it.each([
-    [100, 345, PAUSE_CHOICE.MAIN_MENU],
-    [239.9, 394.9, PAUSE_CHOICE.MAIN_MENU],
-    [240, 345, null],
-    [260, 345, PAUSE_CHOICE.RETURN_TO_GAME],
-    [399.9, 370, PAUSE_CHOICE.RETURN_TO_GAME],
-    [400, 370, null],
-    [150, 344.9, null],
-    [150, 395, null],
-  ])('(%d, %d) in a 500 × 640 field', (x, y, expected) => expect(pauseHit(x, y, 500, 640)).toBe(expected));
-});
-
 describe('play input zones', () => {
   it.each([
     [10, false, 'left'],
@@ -44,11 +31,6 @@ describe('play input zones', () => {
     [10, true, 'boost'],
     [300, true, 'boost'],
   ] as const)('a touch at x %d (tilt %s) is %s in a 320 px field', (x, tilt, zone) => expect(touchZone(x, 320, tilt)).toBe(zone));
-
-  it('has a pause corner of 40 px for clicks and 50 px for touches', () => {
-    expect(inPauseCorner(275, 375, 320, 420, 40)).toBe(false);
-    expect(inPauseCorner(275, 375, 320, 420, 50)).toBe(true);
-  });
 });
 
 describe('status icons', () => {

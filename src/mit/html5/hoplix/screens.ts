@@ -1,6 +1,8 @@
-// Where things sit on the screens around play: the menu's and the pause
-// screen's hit areas, the pause corner, the touch thirds, and the status
-// icons' slots.
+// Where things sit on Hoplix's screens: the menu's hit areas, what a touch in
+// play does, and the status icons' slots (the pause buttons, the pause corner
+// and the touch thirds are the canvas-game shell's).
+
+import { touchThird } from '../../canvas-shell/layout.ts';
 
 export type MenuAction = 'start' | 'instructions' | 'about' | 'tilt' | null;
 
@@ -27,29 +29,13 @@ export function menuHit(x: number, y: number, menu: MenuLayout): MenuAction {
   return null;
 }
 
-export const PAUSE_CHOICE = Object.freeze({ MAIN_MENU: 0, RETURN_TO_GAME: 1 });
-
-/** The pause button under (x, y): lower bounds inclusive, upper bounds exclusive. */
-export function pauseHit(x: number, y: number, W: number, H: number): number | null {
-  const mid = W >> 1;
-  const top = (H >> 1) + 25;
-  if (y < top || y >= top + 50) return null;
-  if (x >= mid - 150 && x < mid - 10) return PAUSE_CHOICE.MAIN_MENU;
-  if (x >= mid + 10 && x < mid + 150) return PAUSE_CHOICE.RETURN_TO_GAME;
-  return null;
-}
-
-/** The pause corner: 40 px for clicks, 50 px for touches. */
-export const inPauseCorner = (x: number, y: number, W: number, H: number, size: number): boolean => x >= W - size && y >= H - size;
-
 export type TouchZone = 'left' | 'right' | 'boost';
 
 /** What a touch in play steers: the outer thirds move, the middle spends a star; under tilt every touch spends one. */
 export function touchZone(x: number, W: number, tiltSteering: boolean): TouchZone {
   if (tiltSteering) return 'boost';
-  if (x < W / 3) return 'left';
-  if (x > (2 * W) / 3) return 'right';
-  return 'boost';
+  const third = touchThird(x, W);
+  return third === 'middle' ? 'boost' : third;
 }
 
 export interface Slot {

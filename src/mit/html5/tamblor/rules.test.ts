@@ -7,7 +7,6 @@ import {
   defaultSettings,
   findBrickCell,
   heldBall,
-  paceTick,
   padBounce,
   pointerPadX,
   readLevel,
@@ -333,16 +332,5 @@ describe('release and pad moves', () => {
     [601, 100, 100],
   ])('a pointer at %s moves the pad from %s to %s', (pointer, from, to) => {
     expect(pointerPadX(pointer, from, settings)).toBe(to);
-  });
-});
-
-describe('pacing', () => {
-  it.each([
-    [1019, null],
-    [1020, 1020],
-    [1033, 1020],
-    [1045, 1040],
-  ])('at %s after 1000 the next tick time is %s', (now, expected) => {
-    expect(paceTick(now, 1000)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 // Tamblor's rules without drawing: the settings and how main's parameters
 // change them, the brick types and their scores, the pad zones, brick contact
-// with its corner correction, one tick of the ball, release, the pad's moves
-// and the pacing of the loop. Speeds are pixels per tick; y grows downwards.
+// with its corner correction, one tick of the ball, release and the pad's
+// moves. Speeds are pixels per tick; y grows downwards.
 
 export const BTYPE = Object.freeze({ EMPTY: 0, NORMAL: 1, BONUS: 5, GOLD: 7, DOUBLE: 8, STEEL: 9 } as const);
 export type BrickCode = (typeof BTYPE)[keyof typeof BTYPE];
@@ -10,8 +10,6 @@ export type BrickCode = (typeof BTYPE)[keyof typeof BTYPE];
 export const NUM_STEEL_HITS = 10;
 /** Hits that remove a double brick. */
 export const NUM_DOUBLE_HITS = 2;
-/** Least time between two ticks, ms. */
-export const FPS_RATE_LIMITER = 20;
 /** Top of the brick area, px. */
 export const BRICK_MATRIX_START_Y = 25;
 
@@ -385,15 +383,4 @@ export function stepPadX(x: number, offset: number, settings: Settings): number 
 export function pointerPadX(pointerX: number, x: number, settings: Settings): number {
   const half = settings.PAD_WIDTH_HALF;
   return pointerX >= half && pointerX <= settings.GAME_AREA_WIDTH - half ? pointerX - half : x;
-}
-
-/**
- * The limiter of the loop: a tick is due when at least FPS_RATE_LIMITER ms
- * have passed since `then`; the new `then` keeps the remainder, so the
- * average rate stays steady. Null when no tick is due.
- */
-export function paceTick(now: number, then: number): number | null {
-  const elapsed = now - then;
-  if (elapsed < FPS_RATE_LIMITER) return null;
-  return now - (elapsed % FPS_RATE_LIMITER);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { menuAreaAt, pauseChoiceAt, PAUSE_MAIN_MENU, PAUSE_RETURN, type MenuLayout } from './screens.ts';
+import { menuAreaAt, type MenuLayout } from './screens.ts';
 
 // The desktop menu: fs 45.5, centre (325, 227); offsets as measured for a 45.5 px font.
 const layout: MenuLayout = { width: 650, height: 455, startTxtOffset: 140, levelTxtOffset: 100, instrTxtOffset: 150, soundOffered: true };
@@ -21,18 +21,5 @@ describe('menu areas', () => {
 
   it('offers no sound box when the game has no sound', () => {
     expect(menuAreaAt(20, 440, { ...layout, soundOffered: false })).toBeNull();
-  });
-});
-
-describe('pause buttons', () => {
-  it.each([
-    [175, 252, PAUSE_MAIN_MENU],
-    [314, 301, PAUSE_MAIN_MENU],
-    [315, 260, null],
-    [335, 252, PAUSE_RETURN],
-    [475, 260, null],
-    [400, 302, null],
-  ])('(%s, %s) is choice %s', (x, y, choice) => {
-    expect(pauseChoiceAt(x, y, 650, 455)).toBe(choice);
   });
 });

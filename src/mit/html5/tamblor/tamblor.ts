@@ -1,10 +1,21 @@
 // Tamblor, the brick-breaker: the constructor net.quillmere.Tamblor draws the
-// game on one canvas in its holder element and runs its menu, instructions,
-// play, pause and end screens, each with its own input handlers. The rules
-// live in rules.ts, the level table in levels.ts, the screens' hit areas in
-// screens.ts; this file draws and wires input.
+// game on one canvas in its holder element, on the canvas-game shell (its
+// screens, their listeners, the pause and end screens and the loop). The
+// rules live in rules.ts, the level table in levels.ts, the menu's hit areas
+// in screens.ts; this file draws the menu and play and answers their input.
 
-import { pointOnCanvas, shownCanvas } from '../../canvas-point.ts';
+import { CanvasShell, type ShellGame } from '../../canvas-shell/shell.ts';
+import {
+  drawMenuEntries,
+  drawMenuTitle,
+  drawOptionBox,
+  drawVersion,
+  GAME_FONT as FONT,
+  verticalGradient,
+  type ColourStops,
+} from '../../canvas-shell/drawing.ts';
+import { CLICK_PAUSE_CORNER, inPauseCorner, TOUCH_PAUSE_CORNER, touchThird } from '../../canvas-shell/layout.ts';
+import { KEY, keyCodeOf } from '../../key-codes.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import type { Device } from '../../device/detect.ts';
 import { buildLevels, type Level } from './levels.ts';
@@ -17,7 +28,6 @@ import {
   defaultSettings,
   heldBall,
   isHeld,
-  paceTick,
   pointerPadX,
   positiveInteger,
   readLevel,
@@ -31,43 +41,15 @@ import {
   type Settings,
 } from './rules.ts';
 import {
-  CLICK_PAUSE_CORNER,
-  inPauseCorner,
-  KEY,
   MENU_ENTRIES,
   MENU_INSTRUCTIONS,
   MENU_LEVEL,
   MENU_START,
   menuAreaAt,
   menuFontSize,
-  PAUSE_BUTTON_HEIGHT,
-  PAUSE_BUTTON_WIDTH,
-  pauseButtonTop,
-  pauseChoiceAt,
-  PAUSE_MAIN_MENU,
-  PAUSE_RETURN,
   swipeReachesPad,
-  TOUCH_PAUSE_CORNER,
-  touchThird,
   type MenuLayout,
 } from './screens.ts';
-
-const VERSION = '1.0';
-const DEFAULT_INSTANCE_ID = 'TamblorInstance';
-const FONT = 'Futura-CondensedExtraBold, Impact, Helvetica';
-/** The about line opens the game's own page, never one off the site. */
-const ABOUT_PAGE = 'about.html';
-
-const DEFAULT_FILL = '#e3e3e3';
-const DEFAULT_STROKE = '#f5f167';
-const BLUE_STOPS: readonly (readonly [number, string])[] = [
-  [0, '#0d2257'],
-  [0.5, '#1c46af'],
-  [1, '#4e78e2'],
-];
-
-const SOUND_EVENTS = ['hitBrick', 'hitPad', 'loseLive', 'startGame', 'finishLevel', 'gameOver', 'winner'] as const;
-type SoundEvent = (typeof SOUND_EVENTS)[number];
 
 const INSTRUCTIONS: readonly string[] = [
   'The objective in Tamblor is to clear all colored',
@@ -83,36 +65,44 @@ const INSTRUCTIONS: readonly string[] = [
   'Click, touch or press any key to return to the menu.',
 ];
 
+const BLUE_STOPS: ColourStops = [
+  [0, '#0d2257'],
+  [0.5, '#1c46af'],
+  [1, '#4e78e2'],
+];
+
+const LOOK = {
+  name: 'Tamblor',
+  advice: 'Please use a modern browser such as Chrome, Firefox, Safari or Edge to play Tamblor.',
+  bannerStops: BLUE_STOPS,
+  glowMiddle: '#000010',
+  bannerY: (height: number) => height >> 1,
+  lineY: (height: number) => (height >> 1) + 60,
+  /** The about line opens the game's own page, never one off the site. */
+  aboutUrl: 'about.html',
+  instructions: INSTRUCTIONS,
+  instructionsMeasureLine: INSTRUCTIONS.length - 1,
+  instructionsFontSize: (height: number) => height / 19 + 3,
+};
+
+const VERSION = '1.0';
+const DEFAULT_INSTANCE_ID = 'TamblorInstance';
+
+const DEFAULT_FILL = '#e3e3e3';
+const DEFAULT_STROKE = '#f5f167';
+const SOUND_EVENTS = ['hitBrick', 'hitPad', 'loseLive', 'startGame', 'finishLevel', 'gameOver', 'winner'] as const;
+type SoundEvent = (typeof SOUND_EVENTS)[number];
+
 type Handler = (event: Event) => void;
-type CanvasEvent = 'click' | 'mousemove' | 'touchstart' | 'touchend' | 'touchmove';
 
 interface Gradients {
   normal: CanvasGradient;
   bonus: CanvasGradient;
   gold: CanvasGradient;
   pad: CanvasGradient;
-  banner: CanvasGradient;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
-function verticalGradient(
-  ctx: CanvasRenderingContext2D,
-  top: number,
-  bottom: number,
-  stops: readonly (readonly [number, string])[],
-): CanvasGradient {
-  const gradient = ctx.createLinearGradient(0, top, 0, bottom);
-  for (const [at, colour] of stops) gradient.addColorStop(at, colour);
-  return gradient;
-}
-
-/** The numeric code of a key event: the browser's global event where there is one, else `which`. */
-function keyCodeOf(event: KeyboardEvent): number {
-  const current = (globalThis as { event?: unknown }).event;
-  const source = current instanceof KeyboardEvent ? current : event;
-  return source.keyCode || source.which;
-}
 
 /** The device the page's detector found; without it, a desktop browser. */
 function detectedDevice(): Device | null {
@@ -120,8 +110,8 @@ function detectedDevice(): Device | null {
   return net?.quillmere?.DEVICE ?? null;
 }
 
-class Tamblor {
-  readonly #instanceId: string;
+class Tamblor implements ShellGame {
+  readonly #shell: CanvasShell;
   readonly #levels: readonly Level[];
   #settings: Settings = defaultSettings();
 
@@ -130,11 +120,8 @@ class Tamblor {
   #score = 0;
   #level = 0;
   #play: PlayState | null = null;
-  #gamePaused = false;
-  #timerId = 0;
   #goWest = false;
   #goEast = false;
-  #then = Date.now();
 
   // Sound.
   #enableSoundFX = true;
@@ -143,14 +130,9 @@ class Tamblor {
 
   // Input and screens.
   readonly #isTouchDevice: boolean;
-  readonly #isAndroid: boolean;
-  #pointerControls: boolean;
-  #attachKeyboard = true;
-  #attachTouchControls = false;
   #attachTouchSwipe = false;
   #skipMenu = false;
   #selectedMenuOption = MENU_START;
-  #selectedOptionPause = PAUSE_RETURN;
   #touchControlsInUse = false;
   #thumbsUp = false;
   #lastTick = 0;
@@ -164,32 +146,28 @@ class Tamblor {
   #levelTxtOffset = 0;
   #instrTxtOffset = 0;
 
-  // The current canvas, its context and the listeners on it.
-  #canvas: HTMLCanvasElement | null = null;
-  #ctx: CanvasRenderingContext2D | null = null;
   #gradients: Gradients | null = null;
-  #canvasHandlers = new Map<string, Handler>();
 
   constructor(div?: string) {
-    this.#instanceId = div ? String(div) : DEFAULT_INSTANCE_ID;
+    this.#shell = new CanvasShell(div ? String(div) : DEFAULT_INSTANCE_ID, LOOK, this);
     this.#levels = buildLevels(() => Math.random());
     const device = detectedDevice();
     this.#isTouchDevice = device?.isMobile ?? false;
-    this.#isAndroid = device?.OS.name === 'Android';
-    this.#pointerControls = !this.#isTouchDevice;
+    this.#shell.plainBackground = device?.OS.name === 'Android';
+    this.#shell.input = { keyboard: true, pointer: !this.#isTouchDevice, touch: false };
   }
 
   /** Starts or resets the game with the page's parameters, then shows the menu. */
   main(params?: unknown): void {
     if (isRecord(params)) this.#readParams(params);
-    this.#stopLoop();
-    this.#gamePaused = false;
-    this.#loadMenu();
+    this.#shell.loop.stop();
+    this.#shell.paused = false;
+    this.showMenu();
   }
 
   /** The pause toggle; `pause(true)` asks for the paused state and is ignored when already there or not playing. */
   pause(force?: unknown): void {
-    this.#togglePauseGame(force);
+    this.#shell.togglePause(force);
   }
 
   #readParams(params: Record<string, unknown>): void {
@@ -197,11 +175,13 @@ class Tamblor {
     if (level !== null) this.#level = level;
     this.#settings = readSettings(params, this.#settings);
     const flag = (key: string, absent: boolean) => (typeof params[key] === 'boolean' ? (params[key] as boolean) : absent);
-    this.#attachKeyboard = flag('attachKeyboard', true);
-    this.#attachTouchControls = flag('attachTouchControls', true);
+    this.#shell.input = {
+      keyboard: flag('attachKeyboard', true),
+      touch: flag('attachTouchControls', true),
+      // Pointer steering follows the device unless the page asks for it (the arcade's body steering does).
+      pointer: flag('attachPointerControls', !this.#isTouchDevice),
+    };
     this.#attachTouchSwipe = flag('attachTouchSwipe', false);
-    // Pointer steering follows the device unless the page asks for it (the arcade's body steering does).
-    this.#pointerControls = flag('attachPointerControls', !this.#isTouchDevice);
     if (typeof params.enableSoundFX === 'boolean') {
       this.#enableSoundFX = params.enableSoundFX;
       this.#AUDIO_ENABLED = params.enableSoundFX;
@@ -236,40 +216,15 @@ class Tamblor {
     this.#handsFree(this.#autoReleaseMs, () => this.#releaseBall());
   }
 
-  // ---- Game area ----
-
-  #holder(): HTMLElement {
-    return document.getElementById(this.#instanceId) ?? document.body;
+  get #ctx(): CanvasRenderingContext2D | null {
+    return this.#shell.ctx;
   }
 
-  /** A fresh canvas in a fresh wrapper; false when the browser cannot draw on it. */
+  /** A fresh canvas with the game's default colours and gradients; false when the browser cannot draw on it. */
   #prepareGameArea(): boolean {
-    const holder = this.#holder();
-    const wrapperId = `${this.#instanceId}_TamblorWrapper`;
-    document.getElementById(wrapperId)?.remove();
-    this.#canvasHandlers.clear();
-    this.#canvas = null;
-    this.#ctx = null;
-
-    const wrapper = document.createElement('div');
-    wrapper.id = wrapperId;
-    wrapper.className = 'TamblorWrapper';
-    holder.appendChild(wrapper);
-    const canvas = document.createElement('canvas');
-    canvas.className = 'TamblorGameCanvas';
     const { GAME_AREA_WIDTH: W, GAME_AREA_HEIGHT: H } = this.#settings;
-    canvas.width = W;
-    canvas.height = H;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) {
-      wrapper.classList.add('TamblorError');
-      const notice = document.createElement('p');
-      notice.textContent = 'HTML5 Canvas is not supported in your browser.';
-      const advice = document.createElement('p');
-      advice.textContent = 'Please use a modern browser such as Chrome, Firefox, Safari or Edge to play Tamblor.';
-      wrapper.append(notice, advice);
-      return false;
-    }
+    const ctx = this.#shell.prepareArea(W, H);
+    if (!ctx) return false;
     ctx.fillStyle = DEFAULT_FILL;
     ctx.strokeStyle = DEFAULT_STROKE;
     ctx.lineWidth = 1;
@@ -290,97 +245,26 @@ class Tamblor {
         [0, '#f0f0f0'],
         [1, '#333333'],
       ]),
-      banner: verticalGradient(ctx, H / 2 - 50, H / 2 + 50, BLUE_STOPS),
     };
-    wrapper.appendChild(canvas);
-    this.#canvas = canvas;
-    this.#ctx = ctx;
     return true;
   }
 
-  /**
-   * A page point in canvas pixels. Where the page shows the canvas smaller or
-   * larger than it draws (the arcade fits it to a phone), the offset is scaled
-   * back, so the pad still lands under the pointer.
-   */
-  #canvasPoint(pageX: number, pageY: number): { x: number; y: number } {
-    const canvas = this.#canvas;
-    return canvas ? pointOnCanvas(pageX, pageY, shownCanvas(canvas)) : { x: pageX, y: pageY };
-  }
-
-  /** The canvas point of a click, or of the first finger of a touch. */
-  #eventPoint(event: Event): { x: number; y: number } {
-    const touches = (event as TouchEvent).touches;
-    const source = touches && touches.length > 0 ? touches[0]! : (event as MouseEvent);
-    return this.#canvasPoint(source.pageX, source.pageY);
-  }
-
-  // ---- Listeners ----
-
-  #listen(type: CanvasEvent, handler: Handler): void {
-    const canvas = this.#canvas;
-    if (!canvas) return;
-    this.#unlisten(type);
-    canvas.addEventListener(type, handler, { passive: false });
-    this.#canvasHandlers.set(type, handler);
-  }
-
-  #unlisten(...types: CanvasEvent[]): void {
-    for (const type of types) {
-      const handler = this.#canvasHandlers.get(type);
-      if (handler) this.#canvas?.removeEventListener(type, handler);
-      this.#canvasHandlers.delete(type);
-    }
-  }
-
-  /** Clicks are listened to only where a mouse is expected, touches only when touch is in use. */
-  #listenClickAndTouch(clickHandler: Handler | null, touchHandler: Handler | null): void {
-    if (clickHandler && this.#pointerControls) this.#listen('click', clickHandler);
-    if (touchHandler && this.#attachTouchControls) this.#listen('touchstart', touchHandler);
-  }
-
-  /** The page's single key-down handler (and key-up handler), replaced screen by screen. */
-  #setKeyDown(handler: ((event: KeyboardEvent) => boolean) | null): void {
-    document.onkeydown = this.#attachKeyboard && handler ? (event) => handler(event) : null;
-  }
-
-  /**
-   * A touch that starts on a screen also makes the browser send mouse events;
-   * cancelling it keeps one tap from acting twice (once as a touch, once as a click).
-   */
-  #touchOnce(action: (event: Event) => void): Handler {
-    return (event) => {
-      if (event.cancelable) event.preventDefault();
-      action(event);
-    };
-  }
-
-  /** Any click, key or touch on the canvas runs `action` (the end screens and the instructions). */
-  #attachAnyInput(action: () => void): void {
-    this.#listenClickAndTouch(
-      () => action(),
-      this.#touchOnce(() => action()),
-    );
-    this.#setKeyDown(() => {
-      action();
-      return false;
-    });
-  }
+  // ---- Play input ----
 
   readonly #mouseHandler: Handler = (event) => {
     const play = this.#play;
     if (!play) return;
-    const { x } = this.#canvasPoint((event as MouseEvent).pageX, 0);
-    if (this.#gamePaused) return;
+    const { x } = this.#shell.canvasPoint((event as MouseEvent).pageX, 0);
+    if (this.#shell.paused) return;
     this.#clearPad();
     play.pad.x = pointerPadX(x, play.pad.x, this.#settings);
     this.#drawPad();
   };
 
   readonly #inGameClick: Handler = (event) => {
-    const { x, y } = this.#eventPoint(event);
+    const { x, y } = this.#shell.pointOf(event);
     const { GAME_AREA_WIDTH: W, GAME_AREA_HEIGHT: H } = this.#settings;
-    if (inPauseCorner(x, y, W, H, CLICK_PAUSE_CORNER) && !this.#gamePaused) this.#togglePauseGame();
+    if (inPauseCorner(x, y, W, H, CLICK_PAUSE_CORNER) && !this.#shell.paused) this.#shell.togglePause();
     else this.#releaseBall();
   };
 
@@ -388,22 +272,22 @@ class Tamblor {
     this.#goWest = false;
     this.#goEast = false;
     if (event.type !== 'touchstart') return;
-    if (event.cancelable) event.preventDefault();
-    const { x, y } = this.#eventPoint(event);
+    CanvasShell.claimTouch(event);
+    const { x, y } = this.#shell.pointOf(event);
     if (this.#thumbsUp) {
       this.#thumbsUp = false;
       this.#redrawPlay();
     }
     // The mouse events a browser derives from touches must not act a second time.
-    this.#unlisten('click', 'mousemove');
+    this.#shell.offCanvas('click', 'mousemove');
     const { GAME_AREA_WIDTH: W, GAME_AREA_HEIGHT: H } = this.#settings;
-    if (inPauseCorner(x, y, W, H, TOUCH_PAUSE_CORNER) && !this.#gamePaused) {
-      this.#togglePauseGame();
+    if (inPauseCorner(x, y, W, H, TOUCH_PAUSE_CORNER) && !this.#shell.paused) {
+      this.#shell.togglePause();
       return;
     }
     const third = touchThird(x, W);
-    if (third === 'west') this.#goWest = true;
-    else if (third === 'east') this.#goEast = true;
+    if (third === 'left') this.#goWest = true;
+    else if (third === 'right') this.#goEast = true;
     else this.#releaseBall();
   };
 
@@ -414,9 +298,9 @@ class Tamblor {
     const now = Date.now();
     if (now - this.#lastTick < 2 * this.#settings.CORELOOP_INTERVAL) return;
     this.#lastTick = now;
-    const { x } = this.#canvasPoint(touches[0]!.pageX, 0);
+    const { x } = this.#shell.canvasPoint(touches[0]!.pageX, 0);
     if (!swipeReachesPad(x, play.pad.x, this.#settings.PAD_WIDTH)) return;
-    if (this.#gamePaused) return;
+    if (this.#shell.paused) return;
     this.#goWest = false;
     this.#goEast = false;
     this.#clearPad();
@@ -424,58 +308,49 @@ class Tamblor {
     this.#drawPad();
   };
 
-  readonly #playKeyUp = (event: KeyboardEvent): boolean => {
+  readonly #playKeyDown = (event: KeyboardEvent): boolean => {
+    switch (keyCodeOf(event)) {
+      case KEY.ESCAPE:
+        this.#shell.togglePause();
+        return true;
+      case KEY.ENTER:
+      case KEY.SPACE:
+        this.#releaseBall();
+        return false;
+      case KEY.LEFT:
+        this.#goWest = true;
+        return false;
+      case KEY.RIGHT:
+        this.#goEast = true;
+        return false;
+      default:
+        return true;
+    }
+  };
+
+  readonly #playKeyUp = (event: KeyboardEvent): void => {
     const code = keyCodeOf(event);
     if (code === KEY.LEFT) this.#goWest = false;
     else if (code === KEY.RIGHT) this.#goEast = false;
-    else return true;
-    return false;
+    else return;
+    event.preventDefault();
   };
 
-  #attachPlayHandlers(): void {
-    if (this.#pointerControls) {
-      this.#listen('click', this.#inGameClick);
-      this.#listen('mousemove', this.#mouseHandler);
-    }
-    if (this.#attachTouchControls) {
-      this.#listen('touchstart', this.#touchHandler);
-      this.#listen('touchend', this.#touchHandler);
-      if (this.#attachTouchSwipe) this.#listen('touchmove', this.#touchSwipeHandler);
-    }
-    this.#attachPlayKeys();
-  }
-
-  #attachPlayKeys(): void {
-    this.#setKeyDown((event) => {
-      switch (keyCodeOf(event)) {
-        case KEY.ESCAPE:
-          this.#togglePauseGame();
-          return true;
-        case KEY.ENTER:
-        case KEY.SPACE:
-          this.#releaseBall();
-          return false;
-        case KEY.LEFT:
-          this.#goWest = true;
-          return false;
-        case KEY.RIGHT:
-          this.#goEast = true;
-          return false;
-        default:
-          return true;
-      }
-    });
-    document.onkeyup = this.#attachKeyboard ? (event) => this.#playKeyUp(event) : null;
-  }
-
-  /** Level end, win and game over: no play pointer or touch handler listens any more. */
-  #detachPlayHandlers(): void {
-    this.#unlisten('mousemove', 'click', 'touchstart', 'touchend', 'touchmove');
-  }
+  /** Play's listeners: pointer, touches, swipes where asked for, and the keys. */
+  readonly #bindPlay = (): void => {
+    const shell = this.#shell;
+    shell.onCanvas('click', this.#inGameClick);
+    shell.onCanvas('mousemove', this.#mouseHandler);
+    shell.onCanvas('touchstart', this.#touchHandler);
+    shell.onCanvas('touchend', this.#touchHandler);
+    if (this.#attachTouchSwipe) shell.onCanvas('touchmove', this.#touchSwipeHandler);
+    shell.onKeyDown(this.#playKeyDown);
+    shell.onKeyUp(this.#playKeyUp);
+  };
 
   // ---- Menu and instructions ----
 
-  #loadMenu(): void {
+  showMenu(): void {
     this.#cancelHandsFree();
     if (this.#skipMenu) {
       this.#newGame(0);
@@ -483,8 +358,14 @@ class Tamblor {
     }
     if (!this.#prepareGameArea()) return;
     this.#drawMenu();
-    this.#listenClickAndTouch(this.#menuTouchClick, this.#touchOnce(this.#menuTouchClick));
-    this.#attachMenuKeys();
+    this.#shell.enter('menu', () => {
+      this.#shell.onTap(this.#menuTouchClick);
+      this.#shell.onKeyDown(this.#menuKeys);
+    });
+  }
+
+  startGame(): void {
+    this.#newGame();
   }
 
   #newGame(level = this.#level): void {
@@ -492,20 +373,6 @@ class Tamblor {
     this.#lives = this.#settings.DEFAULT_LIVES;
     this.#score = 0;
     this.#loadLevel();
-  }
-
-  #menuBackground(ctx: CanvasRenderingContext2D): void {
-    const { GAME_AREA_WIDTH: W, GAME_AREA_HEIGHT: H } = this.#settings;
-    if (this.#isAndroid) {
-      ctx.fillStyle = '#000000';
-    } else {
-      const glow = ctx.createRadialGradient(W >> 2, H >> 2, 10, W >> 1, W >> 1, W);
-      glow.addColorStop(0, '#444444');
-      glow.addColorStop(0.5, '#000010');
-      glow.addColorStop(1, '#000000');
-      ctx.fillStyle = glow;
-    }
-    ctx.fillRect(0, 0, W, H);
   }
 
   #drawMenu(): void {
@@ -516,31 +383,20 @@ class Tamblor {
     const cx = W >> 1;
     const cy = H >> 1;
     ctx.save();
-    this.#menuBackground(ctx);
-
-    ctx.textAlign = 'center';
-    ctx.font = `${2.5 * fs}px ${FONT}`;
-    ctx.fillStyle = verticalGradient(ctx, 40, 100, BLUE_STOPS);
-    ctx.fillText('Tamblor', cx, 2.5 * fs + 10);
-    ctx.strokeStyle = '#ffffff';
-    ctx.lineWidth = 2;
-    ctx.strokeText('Tamblor', cx, 2.5 * fs + 10);
+    this.#shell.menuBackground(ctx);
+    drawMenuTitle(ctx, 'Tamblor', 2.5 * fs, 2.5 * fs + 10, W, BLUE_STOPS);
 
     const levelText = `Level ${this.#level + 1}`;
-    ctx.font = `${fs}px ${FONT}`;
-    ctx.lineWidth = 1.5;
-    for (const [text, y] of [
-      ['Start Game', cy],
-      [levelText, cy + 1.5 * fs],
-      ['Instructions', cy + 3.5 * fs],
-    ] as const) {
-      ctx.fillStyle = '#000000';
-      ctx.fillText(text, cx, y);
-      ctx.strokeText(text, cx, y);
-    }
-    this.#startTxtOffset = (ctx.measureText('Start Game').width >> 1) + 25;
-    this.#levelTxtOffset = (ctx.measureText(levelText).width >> 1) + 25;
-    this.#instrTxtOffset = (ctx.measureText('Instructions').width >> 1) + 25;
+    [this.#startTxtOffset, this.#levelTxtOffset, this.#instrTxtOffset] = drawMenuEntries(
+      ctx,
+      [
+        ['Start Game', cy],
+        [levelText, cy + 1.5 * fs],
+        ['Instructions', cy + 3.5 * fs],
+      ],
+      fs,
+      W,
+    ) as [number, number, number];
 
     // The arrows beside the level entry.
     for (const side of [1, -1]) {
@@ -559,24 +415,11 @@ class Tamblor {
     ctx.font = `${fs / 2}px ${FONT}`;
     ctx.fillText(this.#levels[this.#level]!.title, cx, cy + 1.5 * fs + fs / 1.5);
 
-    if (this.#AUDIO_ENABLED) {
-      ctx.lineWidth = 1;
-      ctx.fillStyle = this.#enableSoundFX ? '#ff0000' : '#000000';
-      ctx.fillRect(10, H - 25, 15, 15);
-      ctx.strokeRect(10, H - 25, 15, 15);
-      ctx.textAlign = 'left';
-      ctx.fillStyle = '#f0f0f0';
-      ctx.font = `${fs / 3}px ${FONT}`;
-      ctx.fillText('Sound FX [s]', 35, H - 11);
-    }
-
-    ctx.textAlign = 'right';
-    ctx.fillStyle = '#cccccc';
-    ctx.font = '13px Helvetica';
-    ctx.fillText(`v${VERSION}`, W - 7, H - 10);
+    if (this.#AUDIO_ENABLED) drawOptionBox(ctx, 'Sound FX [s]', this.#enableSoundFX, H, fs / 3);
+    drawVersion(ctx, VERSION, W, H);
     ctx.restore();
 
-    if (this.#attachKeyboard) {
+    if (this.#shell.input.keyboard) {
       const entry = this.#selectedMenuOption;
       const y = cy + fs * (entry === MENU_INSTRUCTIONS ? 3.5 : 1.5 * entry) - fs / 3;
       this.#drawBallAt(cx - this.#instrTxtOffset - 40, y);
@@ -601,84 +444,57 @@ class Tamblor {
 
   readonly #menuTouchClick: Handler = (event) => {
     this.#touchControlsInUse = event.type === 'touchstart';
-    const { x, y } = this.#eventPoint(event);
-    switch (menuAreaAt(x, y, this.#menuLayout())) {
-      case 'start':
-        this.#newGame();
-        break;
+    const { x, y } = this.#shell.pointOf(event);
+    const area = menuAreaAt(x, y, this.#menuLayout());
+    switch (area) {
       case 'levelDown':
         this.#shiftLevel(-1);
-        this.#loadMenu();
+        this.showMenu();
         break;
       case 'levelUp':
         this.#shiftLevel(1);
-        this.#loadMenu();
-        break;
-      case 'instructions':
-        this.#loadInstructions();
-        break;
-      case 'about':
-        window.location.href = ABOUT_PAGE;
+        this.showMenu();
         break;
       case 'sound':
         this.#enableSoundFX = !this.#enableSoundFX;
-        this.#loadMenu();
+        this.showMenu();
         break;
       case null:
         break;
+      default:
+        this.#shell.chooseFromMenu(area);
     }
   };
 
-  #attachMenuKeys(): void {
-    this.#setKeyDown((event) => {
-      const entry = this.#selectedMenuOption;
-      switch (keyCodeOf(event)) {
-        case KEY.ENTER:
-        case KEY.SPACE:
-          if (entry === MENU_START) this.#newGame();
-          else if (entry === MENU_INSTRUCTIONS) this.#loadInstructions();
-          return true;
-        case KEY.UP:
-          this.#selectedMenuOption = (entry + MENU_ENTRIES - 1) % MENU_ENTRIES;
-          break;
-        case KEY.DOWN:
-          this.#selectedMenuOption = (entry + 1) % MENU_ENTRIES;
-          break;
-        case KEY.LEFT:
-          if (entry === MENU_LEVEL) this.#shiftLevel(-1);
-          break;
-        case KEY.RIGHT:
-          if (entry === MENU_LEVEL) this.#shiftLevel(1);
-          break;
-        case KEY.S:
-          if (this.#AUDIO_ENABLED) this.#enableSoundFX = !this.#enableSoundFX;
-          break;
-        default:
-          return true;
-      }
-      this.#loadMenu();
-      return false;
-    });
-  }
-
-  #loadInstructions(): void {
-    const ctx = this.#ctx;
-    if (!ctx) return;
-    this.#unlisten('click', 'touchstart');
-    this.#attachAnyInput(() => this.#loadMenu());
-    const { GAME_AREA_WIDTH: W } = this.#settings;
-    const fs = this.#settings.GAME_AREA_HEIGHT / 19 + 3;
-    ctx.save();
-    this.#menuBackground(ctx);
-    ctx.font = `${fs}px ${FONT}`;
-    ctx.fillStyle = '#bbbbbb';
-    ctx.textAlign = 'left';
-    const left = (W - ctx.measureText(INSTRUCTIONS[INSTRUCTIONS.length - 1]!).width) >> 1;
-    INSTRUCTIONS.forEach((line, i) => {
-      if (line) ctx.fillText(line, left, fs * i + 3 * fs);
-    });
-    ctx.restore();
-  }
+  readonly #menuKeys = (event: KeyboardEvent): boolean => {
+    const entry = this.#selectedMenuOption;
+    switch (keyCodeOf(event)) {
+      case KEY.ENTER:
+      case KEY.SPACE:
+        if (entry === MENU_START) this.startGame();
+        else if (entry === MENU_INSTRUCTIONS) this.#shell.showInstructions();
+        return true;
+      case KEY.UP:
+        this.#selectedMenuOption = (entry + MENU_ENTRIES - 1) % MENU_ENTRIES;
+        break;
+      case KEY.DOWN:
+        this.#selectedMenuOption = (entry + 1) % MENU_ENTRIES;
+        break;
+      case KEY.LEFT:
+        if (entry === MENU_LEVEL) this.#shiftLevel(-1);
+        break;
+      case KEY.RIGHT:
+        if (entry === MENU_LEVEL) this.#shiftLevel(1);
+        break;
+      case KEY.S:
+        if (this.#AUDIO_ENABLED) this.#enableSoundFX = !this.#enableSoundFX;
+        break;
+      default:
+        return true;
+    }
+    this.showMenu();
+    return false;
+  };
 
   // ---- Play ----
 
@@ -686,38 +502,23 @@ class Tamblor {
     const level = this.#levels[this.#level]!;
     const { pad, ball } = startPositions(this.#settings);
     this.#play = { pad, ball, bricks: buildBrickField(level.matrix, this.#settings), score: this.#score };
-    this.#gamePaused = false;
+    this.#shell.paused = false;
     this.#goWest = false;
     this.#goEast = false;
     if (!this.#prepareGameArea()) return;
     this.#drawAllBricks();
-    this.#stopLoop();
-    this.#timerId = requestAnimationFrame(this.#coreLoop);
-    this.#attachPlayHandlers();
+    this.#shell.startPlay(this.#bindPlay);
     this.#playSound('startGame');
     this.#updateGameStatus();
     this.#drawPad();
     this.#drawBall();
-    if (this.#level === 0 && this.#touchControlsInUse && this.#attachTouchControls) this.#showThumbs();
+    if (this.#level === 0 && this.#touchControlsInUse && this.#shell.input.touch) this.#showThumbs();
     this.#releaseLater();
   }
 
-  #stopLoop(): void {
-    if (this.#timerId !== 0) cancelAnimationFrame(this.#timerId);
-    this.#timerId = 0;
-  }
-
-  readonly #coreLoop = (): void => {
-    this.#timerId = requestAnimationFrame(this.#coreLoop);
-    const next = paceTick(Date.now(), this.#then);
-    if (next === null) return;
-    this.#then = next;
-    this.#tick();
-  };
-
-  #tick(): void {
+  tick(): void {
     const play = this.#play;
-    if (this.#gamePaused || !play) return;
+    if (!play) return;
     if (this.#goWest) this.#movePad(-this.#settings.PAD_SPEED);
     else if (this.#goEast) this.#movePad(this.#settings.PAD_SPEED);
     this.#clearBall();
@@ -794,34 +595,24 @@ class Tamblor {
   }
 
   #finishLevel(): void {
-    this.#stopLoop();
     this.#drawPad();
     this.#level++;
-    this.#detachPlayHandlers();
     if (this.#level < this.#levels.length) {
-      this.#showMessage('Congratulations!', true);
-      this.#showMessage(`Proceed to level ${this.#level + 1}`, false);
-      this.#attachAnyInput(() => this.#loadLevel());
+      this.#shell.showMessage('Congratulations!', `Proceed to level ${this.#level + 1}`, () => this.#loadLevel());
       this.#handsFree(this.#autoContinueMs, () => this.#loadLevel());
       this.#clearPad();
       this.#playSound('finishLevel');
     } else {
-      this.#showMessage("You're A Winner!", true);
-      this.#showMessage(`You scored ${this.#score} points`, false);
+      this.#shell.showMessage("You're A Winner!", `You scored ${this.#score} points`, () => this.showMenu());
       this.#level = 0;
-      this.#attachAnyInput(() => this.#loadMenu());
-      this.#handsFree(this.#autoContinueMs, () => this.#loadMenu());
+      this.#handsFree(this.#autoContinueMs, () => this.showMenu());
       this.#clearPad();
       this.#playSound('winner');
     }
   }
 
   #gameOver(): void {
-    this.#stopLoop();
-    this.#detachPlayHandlers();
-    this.#showMessage('Game Over', true);
-    this.#showMessage(`You scored ${this.#score} points`, false);
-    this.#attachAnyInput(() => this.#loadMenu());
+    this.#shell.showMessage('Game Over', `You scored ${this.#score} points`, () => this.showMenu());
     // Hands-free, a new game starts on the level that was lost.
     this.#handsFree(this.#autoContinueMs, () => this.#newGame());
     this.#clearPad();
@@ -830,116 +621,19 @@ class Tamblor {
 
   // ---- Pause ----
 
-  #togglePauseGame(force?: unknown): void {
-    if (force !== undefined && !isRecord(force)) {
-      const wanted = Boolean(force);
-      if (this.#gamePaused === wanted || this.#timerId === 0) return;
-      this.#gamePaused = !wanted;
-    }
-    if (this.#gamePaused) this.#resume();
-    else this.#pauseNow();
-  }
-
-  #pauseNow(): void {
+  pausePlay(): void {
     // A held ball waits for the game to resume.
     this.#cancelHandsFree();
-    this.#gamePaused = true;
     this.#drawPad();
-    this.#showMessage('Paused', true);
+    // Without the menu there is nothing to leave to: any input resumes.
+    this.#shell.showPause(!this.#skipMenu);
     this.#clearPad();
-    if (this.#skipMenu) {
-      this.#attachAnyInput(() => this.#togglePauseGame());
-      return;
-    }
-    this.#unlisten('click', 'touchstart', 'touchend', 'touchmove');
-    this.#listenClickAndTouch(this.#pauseTouchClick, this.#touchOnce(this.#pauseTouchClick));
-    this.#attachPauseKeys();
-    this.#drawPauseButtons();
   }
 
-  #resume(): void {
+  resumePlay(): void {
     this.#redrawPlay();
-    this.#unlisten('click', 'touchstart');
-    this.#attachPlayHandlers();
-    this.#gamePaused = false;
+    this.#shell.enter('play', this.#bindPlay);
     if (this.#play && isHeld(this.#play.ball)) this.#releaseLater();
-  }
-
-  #drawPauseButtons(): void {
-    const ctx = this.#ctx;
-    if (!ctx) return;
-    const { GAME_AREA_WIDTH: W, GAME_AREA_HEIGHT: H } = this.#settings;
-    const top = pauseButtonTop(H);
-    ctx.save();
-    ctx.fillStyle = verticalGradient(ctx, top, top + PAUSE_BUTTON_HEIGHT, [
-      [0, '#222222'],
-      [0.5, '#333333'],
-      [1, '#aaaaaa'],
-    ]);
-    for (const left of this.#pauseButtonLefts()) ctx.fillRect(left, top, PAUSE_BUTTON_WIDTH, PAUSE_BUTTON_HEIGHT);
-    ctx.fillStyle = '#f0f0f0';
-    ctx.textAlign = 'center';
-    ctx.font = `18px ${FONT}`;
-    ctx.fillText('Main Menu', (W >> 1) - 80 + 0.5, (H >> 1) + 55);
-    ctx.fillText('Return to Game', (W >> 1) + 80 + 0.5, (H >> 1) + 55);
-    ctx.restore();
-    this.#drawPauseOutlines();
-  }
-
-  #pauseButtonLefts(): [number, number] {
-    const cx = this.#settings.GAME_AREA_WIDTH >> 1;
-    return [cx - 150 + 0.5, cx + 10 + 0.5];
-  }
-
-  #drawPauseOutlines(): void {
-    const ctx = this.#ctx;
-    if (!ctx) return;
-    const top = pauseButtonTop(this.#settings.GAME_AREA_HEIGHT);
-    ctx.save();
-    this.#pauseButtonLefts().forEach((left, choice) => {
-      ctx.strokeStyle = this.#attachKeyboard && choice === this.#selectedOptionPause ? '#ffffff' : '#000000';
-      ctx.strokeRect(left, top, PAUSE_BUTTON_WIDTH, PAUSE_BUTTON_HEIGHT);
-    });
-    ctx.restore();
-  }
-
-  #choosePause(choice: number): void {
-    this.#selectedOptionPause = PAUSE_RETURN;
-    if (choice === PAUSE_MAIN_MENU) {
-      this.#stopLoop();
-      this.#gamePaused = false;
-      this.#loadMenu();
-    } else {
-      this.#resume();
-    }
-  }
-
-  readonly #pauseTouchClick: Handler = (event) => {
-    const { x, y } = this.#eventPoint(event);
-    const choice = pauseChoiceAt(x, y, this.#settings.GAME_AREA_WIDTH, this.#settings.GAME_AREA_HEIGHT);
-    if (choice !== null) this.#choosePause(choice);
-  };
-
-  #attachPauseKeys(): void {
-    this.#setKeyDown((event) => {
-      switch (keyCodeOf(event)) {
-        case KEY.ESCAPE:
-          this.#selectedOptionPause = PAUSE_RETURN;
-          this.#resume();
-          return true;
-        case KEY.ENTER:
-        case KEY.SPACE:
-          this.#choosePause(this.#selectedOptionPause);
-          return false;
-        case KEY.LEFT:
-        case KEY.RIGHT:
-          this.#selectedOptionPause = this.#selectedOptionPause === PAUSE_RETURN ? PAUSE_MAIN_MENU : PAUSE_RETURN;
-          this.#drawPauseOutlines();
-          return false;
-        default:
-          return true;
-      }
-    });
   }
 
   // ---- Drawing ----
@@ -1107,29 +801,6 @@ class Tamblor {
     }
     ctx.fillRect(W - 24, H - 23, 4, 17);
     ctx.fillRect(W - 15, H - 23, 4, 17);
-  }
-
-  #showMessage(text: string, isBanner: boolean): void {
-    const ctx = this.#ctx;
-    if (!ctx || !this.#gradients) return;
-    const { GAME_AREA_WIDTH: W, GAME_AREA_HEIGHT: H } = this.#settings;
-    ctx.save();
-    ctx.textAlign = 'center';
-    if (isBanner) {
-      ctx.fillStyle = 'rgba(0, 0, 0, 0.8)';
-      ctx.fillRect(0, 0, W, H);
-      ctx.font = `60px ${FONT}`;
-      ctx.lineWidth = 3;
-      ctx.strokeStyle = '#ffffff';
-      ctx.strokeText(text, W >> 1, H >> 1);
-      ctx.fillStyle = this.#gradients.banner;
-      ctx.fillText(text, W >> 1, H >> 1);
-    } else {
-      ctx.font = `18px ${FONT}`;
-      ctx.fillStyle = '#f0f0f0';
-      ctx.fillText(text, W >> 1, (H >> 1) + 60);
-    }
-    ctx.restore();
   }
 
   #clearScreen(): void {

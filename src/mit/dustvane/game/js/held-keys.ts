@@ -4,9 +4,15 @@
 // window sees them all. The arcade's tilt steering sends such events, at the
 // document and again at the window; a repeated key-down changes nothing.
 
+import { KEY, keyCodeOf } from '../../../key-codes.ts';
 import type { HeldKeys } from './vehicle.ts';
 
-export const ARROW_KEY_CODES: Readonly<Record<keyof HeldKeys, number>> = Object.freeze({ left: 37, up: 38, right: 39, down: 40 });
+export const ARROW_KEY_CODES: Readonly<Record<keyof HeldKeys, number>> = Object.freeze({
+  left: KEY.LEFT,
+  up: KEY.UP,
+  right: KEY.RIGHT,
+  down: KEY.DOWN,
+});
 
 const BY_CODE = new Map<number, keyof HeldKeys>(Object.entries(ARROW_KEY_CODES).map(([name, code]) => [code, name as keyof HeldKeys]));
 const BY_NAME = new Map<string, keyof HeldKeys>([
@@ -18,7 +24,7 @@ const BY_NAME = new Map<string, keyof HeldKeys>([
 
 /** The arrow an event names: by its key code, or by its key name when it carries no code. */
 export function arrowOf(event: { keyCode?: number; which?: number; key?: string }): keyof HeldKeys | undefined {
-  const code = event.keyCode || event.which || 0;
+  const code = keyCodeOf(event);
   return code !== 0 ? BY_CODE.get(code) : BY_NAME.get(event.key ?? '');
 }
 
