@@ -17,6 +17,12 @@ export const FEEDBACK = Object.freeze({
   popMarginX: 56,
   popMarginTop: 80,
   popMarginBottom: 32,
+  /**
+   * A leaving caption or a pop is gone by now even where its animation never
+   * ends (a page hidden mid-animation, a compositor that falls behind); longer
+   * than the page's longest leaving animation (800 ms).
+   */
+  removeByMs: 1500,
 });
 
 const TEXTS = Object.freeze({
@@ -33,9 +39,16 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return node;
 }
 
+/** Removes the element once its animation ends, and at the latest after FEEDBACK.removeByMs. */
+function removeAfterAnimation(node: HTMLElement): void {
+  const remove = () => node.remove();
+  node.addEventListener('animationend', remove, { once: true });
+  setTimeout(remove, FEEDBACK.removeByMs);
+}
+
 /** Plays the element's leaving animation, then removes it (at once where animations are off). */
 function leave(node: HTMLElement): void {
-  node.addEventListener('animationend', () => node.remove(), { once: true });
+  removeAfterAnimation(node);
   node.classList.add('orvela-leaving');
 }
 
@@ -141,7 +154,7 @@ export class FeedbackLayer {
     if (texts.multiplier) pop.append(element('span', 'orvela-pop-multiplier', texts.multiplier));
     pop.style.left = `${clamp(x, FEEDBACK.popMarginX, width - FEEDBACK.popMarginX)}px`;
     pop.style.top = `${clamp(y, FEEDBACK.popMarginTop, height - FEEDBACK.popMarginBottom)}px`;
-    pop.addEventListener('animationend', () => pop.remove(), { once: true });
+    removeAfterAnimation(pop);
     this.root.append(pop);
   }
 

@@ -237,6 +237,8 @@ for (const view of [
       await picker(page, 1).click();
       await expect(panel(page)).toContainText('Woohoo!');
       await game.run(500);
+      // The panel slides in by a CSS transition, which runs on real time, not on the page clock.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
       const boxes = await page.evaluate(() =>
         [...document.querySelectorAll('#endGamePanel > *')].map((node) => {
           const box = node.getBoundingClientRect();

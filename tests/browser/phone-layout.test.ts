@@ -234,12 +234,14 @@ for (const view of VIEWS) {
         // The feedback layer: in view, readable over any picture (its plate over white too), clear of the game's own texts.
         const feedback = await feedbackTexts(page);
         // The caption leaves at the first success, which a scene whose targets come to the
-        // player (the tunnel's rings) may have had by now on a busy machine.
-        const captionShown = (await game.recording()).reports.length === 0;
-        expect(
-          feedback.map((text) => text.what.split(' ')[0]),
-          `${where}: the caption and the score line`,
-        ).toEqual(['.orvela-hud-score', '.orvela-hud-combo', ...(captionShown ? ['#orvela-caption'] : [])]);
+        // player (the tunnel's rings) may have had by now: then it may still be fading out.
+        const shown = feedback.map((text) => text.what.split(' ')[0]);
+        const captionShown = (await game.recording()).reports.length === 0 || shown.includes('#orvela-caption');
+        expect(shown, `${where}: the caption and the score line`).toEqual([
+          '.orvela-hud-score',
+          '.orvela-hud-combo',
+          ...(captionShown ? ['#orvela-caption'] : []),
+        ]);
         for (const text of feedback) {
           expect(inside(text.box, viewBox), `${where}: ${text.what} at ${round(text.box)} lies outside the view`).toBe(true);
           expect(text.fontPx, `${where}: ${text.what} is too small`).toBeGreaterThanOrEqual(18);
