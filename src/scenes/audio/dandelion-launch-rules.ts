@@ -2,7 +2,7 @@
 // and unflagged, and passes six rings per cycle, one at most every 600 ms.
 // Heights are fractions of the view height unless given in px.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 import { coolDown, perSecond } from '../../scene-frame/timers.ts';
 
 export const ROCKET = Object.freeze({

@@ -2,7 +2,7 @@
 // the rocks below scroll. Heights are fractions of the view height.
 
 import { easeToward } from '../../scene-frame/geometry.ts';
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
 export const DIVE = Object.freeze({
   /** At this level and below the submarine rests near the bottom. */

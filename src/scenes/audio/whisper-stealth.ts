@@ -3,11 +3,12 @@
 // the guard, drains the bar and costs the combo; a too quiet one only pauses it.
 
 import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { clamp, readFrame } from '../../scene-frame/sensors.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
 import { STEALTH, stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
 

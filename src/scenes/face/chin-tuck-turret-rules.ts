@@ -2,7 +2,7 @@
 // sight, and the lock timer that fires once the sight has stayed on the target
 // long enough. Leaving the target costs half the time spent away.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 import { holdStep } from '../../scene-frame/timers.ts';
 
 export const TURRET = Object.freeze({

@@ -4,7 +4,7 @@
 
 import type { FaceReading } from '../../scene-frame/face.ts';
 import type { Point } from '../../scene-frame/geometry.ts';
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
 export const FLYER = Object.freeze({
   parrot: { x: 0.28, y: 0.5 },

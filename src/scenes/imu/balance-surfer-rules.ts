@@ -1,7 +1,7 @@
 // The balance surfer's rules: where the penguin rides, how the wave runs, and
 // the balance band whose riding time is paid out every 650 ms.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
 /** The balanced band of the sideways measure; both ends count as off balance. */
 export const BALANCE_LOW = 0.28;

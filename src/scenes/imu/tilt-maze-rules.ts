@@ -2,7 +2,7 @@
 // board, the tilt accelerates the marble, friction limits its speed, and the
 // board's edges hold it by clamping. Scene units, fixed steps per drawn frame.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
 export const MAZE = Object.freeze({
   /** Acceleration per unit of the measure's offset from the centre. */
