@@ -10,7 +10,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
-import { STEALTH, stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
+import { stealStep, TUNING, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
 
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
@@ -18,10 +18,6 @@ const IMAGES = {
   vault: '/sprites/scenery/vault.png',
   glow: '/sprites/scenery/glow.png',
 } as const;
-
-const TUNING = Object.freeze({
-  points: 35,
-});
 
 const LOOK = Object.freeze({
   background: '#120c1c',
@@ -52,7 +48,7 @@ const LEVEL = 'صدای ملایم و کنترل‌شده';
 export const whisperStealth: SceneDefinition = {
   id: 'audio_whisper_stealth',
   title: 'دزدی آرام از جغد',
-  instruction: percentText((STEALTH.calmFrom + STEALTH.calmTo) / 2),
+  instruction: percentText((TUNING.calmFrom + TUNING.calmTo) / 2),
   start(params) {
     const run = new SceneRun(params.targetScore);
     const steal: StealRun = { stealProgress: 0 };
@@ -79,7 +75,7 @@ export const whisperStealth: SceneDefinition = {
 
     start2D(run, {
       background: LOOK.background,
-      physics: true,
+      physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
