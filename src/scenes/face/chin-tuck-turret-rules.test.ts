@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
+import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock } from './chin-tuck-turret-rules.ts';
 
 describe('aim point', () => {
   it.each([
@@ -24,8 +24,9 @@ describe('aim point', () => {
     ]) {
       const target = nextTargetPlace(() => r.shift()!);
       expect(target.z).toBe(-2);
-      const noseX = 0.5 + target.x / TURRET.aimGainX;
-      const noseY = 0.5 - target.y / TURRET.aimGainY;
+      // The nose that aims there: the aim moves 14 units across and 12 up per view width and height.
+      const noseX = 0.5 + target.x / 14;
+      const noseY = 0.5 - target.y / 12;
       expect(Math.min(noseX, noseY)).toBeGreaterThan(0);
       expect(Math.max(noseX, noseY)).toBeLessThan(1);
       expect(onTarget(aimPoint(noseX, noseY), target)).toBe(true);
