@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceRing, gliderAim, startRings, TUNNEL, type Place, type RingVerdict } from './tunnel-glider-rules.ts';
+import { advanceRing, gliderAim, startRings, type Place, type RingVerdict } from './tunnel-glider-rules.ts';
 
 const atRest: Place = { x: 0, y: 0, z: 0 };
 
@@ -37,7 +37,7 @@ describe('rings', () => {
     for (const r of [0, 0.9999]) {
       const [first] = startRings(() => r);
       expect(fly(first!, atRest)).toEqual({ frames: 1, verdict: 'pass' });
-      expect(first!.z).toBe(TUNNEL.backZ);
+      expect(first!.z).toBe(-90);
     }
   });
 
