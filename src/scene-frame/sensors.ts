@@ -158,6 +158,3 @@ export function seenPoint(point: unknown): { x: number; y: number } | null {
   if (!isMeasure(x) || !isMeasure(y)) return null;
   return { x, y };
 }
-
-// Still offered here for the scenes not yet importing it from the geometry helpers.
-export { clamp } from './geometry.ts';

@@ -2,10 +2,10 @@
 // and unflagged, and passes six rings per cycle, one at most every 600 ms.
 // Heights are fractions of the view height unless given in px.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 import { coolDown, perSecond } from '../../scene-frame/timers.ts';
 
-export const ROCKET = Object.freeze({
+export const TUNING = Object.freeze({
   ringsPerCycle: 6,
   firstRingY: 0.74,
   ringSpacing: 0.105,
@@ -19,6 +19,8 @@ export const ROCKET = Object.freeze({
   shakePx: 14,
   /** Radians of the shake per ms of the scene's clock: a cycle of about 105 ms. */
   shakePerMs: 0.06,
+  rocketStart: { x: 0.5, y: 0.8 },
+  points: 30,
 });
 
 export interface RingRun {
@@ -33,28 +35,28 @@ export function startRings(): RingRun {
 }
 
 export function isSafeLift(progress: number, warning: boolean): boolean {
-  return progress > ROCKET.liftAbove && !warning;
+  return progress > TUNING.liftAbove && !warning;
 }
 
 /** Height of ring `i` (0 = the lowest) of a cycle. */
 export function ringY(i: number): number {
-  return ROCKET.firstRingY - i * ROCKET.ringSpacing;
+  return TUNING.firstRingY - i * TUNING.ringSpacing;
 }
 
 /** Whether ring `i` has been passed in the running cycle. */
 export function ringPassed(i: number, cleared: number): boolean {
-  return i < cleared % ROCKET.ringsPerCycle;
+  return i < cleared % TUNING.ringsPerCycle;
 }
 
 /** The rocket's y in px after a frame of `elapsedMs`: climbing with safe lift, else sinking, kept in its band. */
 export function rocketY(y: number, elapsedMs: number, safeLift: boolean, h: number): number {
-  const moved = safeLift ? y - perSecond(ROCKET.climbPxPerS, elapsedMs) : y + perSecond(ROCKET.sinkPxPerS, elapsedMs);
-  return clamp(moved, ROCKET.topY * h, ROCKET.bottomY * h);
+  const moved = safeLift ? y - perSecond(TUNING.climbPxPerS, elapsedMs) : y + perSecond(TUNING.sinkPxPerS, elapsedMs);
+  return clamp(moved, TUNING.topY * h, TUNING.bottomY * h);
 }
 
 /** The rocket's x in px: centred, shaking sideways while the host flags a fault. */
 export function rocketX(w: number, clockMs: number, warning: boolean): number {
-  return 0.5 * w + (warning ? Math.sin(clockMs * ROCKET.shakePerMs) * ROCKET.shakePx : 0);
+  return 0.5 * w + (warning ? Math.sin(clockMs * TUNING.shakePerMs) * TUNING.shakePx : 0);
 }
 
 /** Runs the ring cool-down down by a frame. */
@@ -68,14 +70,14 @@ export function coolRings(state: RingRun, elapsedMs: number): void {
  * Returns whether a ring was passed.
  */
 export function passNextRing(state: RingRun, rocketYPx: number, h: number, safeLift: boolean): boolean {
-  const nextY = ringY(state.cleared % ROCKET.ringsPerCycle) * h;
+  const nextY = ringY(state.cleared % TUNING.ringsPerCycle) * h;
   if (rocketYPx > nextY || !safeLift || state.ringCd !== 0) return false;
   state.cleared += 1;
-  state.ringCd = ROCKET.ringCoolDownMs;
+  state.ringCd = TUNING.ringCoolDownMs;
   return true;
 }
 
 /** After the sixth ring of a cycle the rocket goes back to the bottom for the next one. */
 export function cycleEnded(cleared: number): boolean {
-  return cleared > 0 && cleared % ROCKET.ringsPerCycle === 0;
+  return cleared > 0 && cleared % TUNING.ringsPerCycle === 0;
 }

@@ -17,10 +17,10 @@ import {
   passNextRing,
   ringPassed,
   ringY,
-  ROCKET,
   rocketX,
   rocketY,
   startRings,
+  TUNING,
 } from './dandelion-launch-rules.ts';
 
 const IMAGES = {
@@ -29,11 +29,6 @@ const IMAGES = {
   field: '/sprites/scenery/launch_field.png',
   twinkle: '/sprites/scenery/twinkle.png',
 } as const;
-
-const TUNING = Object.freeze({
-  rocketStart: { x: 0.5, y: 0.8 },
-  points: 30,
-});
 
 const LOOK = Object.freeze({
   background: '#0b132b',
@@ -76,7 +71,7 @@ export const dandelionLaunch: SceneDefinition = {
     const drawRings = (w: number, h: number) => {
       if (!ringsShown.changed(w, h, rings.cleared)) return;
       surface.clear();
-      for (let i = 0; i < ROCKET.ringsPerCycle; i++) {
+      for (let i = 0; i < TUNING.ringsPerCycle; i++) {
         const passed = ringPassed(i, rings.cleared);
         surface.lineStyle(passed ? LOOK.passedLinePx : LOOK.aheadLinePx, passed ? LOOK.passedColour : LOOK.aheadColour, LOOK.ringAlpha);
         surface.strokeEllipse(0.5 * w, ringY(i) * h, LOOK.ringWidthOfView * w, LOOK.ringHeightPx);
@@ -85,7 +80,7 @@ export const dandelionLaunch: SceneDefinition = {
 
     start2D(run, {
       background: LOOK.background,
-      physics: true,
+      physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
@@ -118,7 +113,7 @@ export const dandelionLaunch: SceneDefinition = {
         if (passNextRing(rings, rocket.y, h, safeLift)) {
           run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL_PREFIX + rings.cleared, telemetry: TELEMETRY }, rocket);
           // Both happen before this frame is drawn, so the completed game shows the rocket back at the bottom.
-          if (cycleEnded(rings.cleared)) rocket.y = ROCKET.bottomY * h;
+          if (cycleEnded(rings.cleared)) rocket.y = TUNING.bottomY * h;
         }
       },
     });

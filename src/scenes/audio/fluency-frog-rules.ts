@@ -5,7 +5,7 @@
 import { coolDown, perSecond } from '../../scene-frame/timers.ts';
 import type { VoiceReading } from '../../scene-frame/voice.ts';
 
-export const FROG = Object.freeze({
+export const TUNING = Object.freeze({
   stoneCount: 8,
   firstStoneX: 0.12,
   rowWidth: 0.76,
@@ -17,6 +17,8 @@ export const FROG = Object.freeze({
   /** The hop's phase falls from 1 to 0 at this rate: a hop lasts 0.4 s. */
   hopFallPerS: 2.5,
   hopHeightPx: 58,
+  frogStart: { x: 0.12, y: 0.55 },
+  points: 25,
 });
 
 export interface FrogRun {
@@ -36,11 +38,11 @@ export function startFrog(): FrogRun {
 
 /** Stone `i` of the zig-zag row. */
 export function stoneSpot(i: number): { x: number; y: number } {
-  return { x: FROG.firstStoneX + (FROG.rowWidth * i) / (FROG.stoneCount - 1), y: i % 2 === 0 ? FROG.evenStoneY : FROG.oddStoneY };
+  return { x: TUNING.firstStoneX + (TUNING.rowWidth * i) / (TUNING.stoneCount - 1), y: i % 2 === 0 ? TUNING.evenStoneY : TUNING.oddStoneY };
 }
 
 export function nextStone(stone: number): number {
-  return (stone + 1) % FROG.stoneCount;
+  return (stone + 1) % TUNING.stoneCount;
 }
 
 /**
@@ -50,12 +52,12 @@ export function nextStone(stone: number): number {
  */
 export function frogStep(state: FrogRun, elapsedMs: number, voice: Pick<VoiceReading, 'reps' | 'progress' | 'warning'>): boolean {
   state.cd = coolDown(state.cd, elapsedMs);
-  if (state.hop > 0) state.hop = Math.max(0, state.hop - perSecond(FROG.hopFallPerS, elapsedMs));
+  if (state.hop > 0) state.hop = Math.max(0, state.hop - perSecond(TUNING.hopFallPerS, elapsedMs));
   const newRep = voice.reps > state.prevReps;
   if (newRep) state.prevReps = voice.reps;
-  const triggered = newRep || (voice.progress > FROG.levelAbove && !voice.warning);
+  const triggered = newRep || (voice.progress > TUNING.levelAbove && !voice.warning);
   if (!triggered || state.cd !== 0) return false;
-  state.cd = FROG.hopCoolDownMs;
+  state.cd = TUNING.hopCoolDownMs;
   state.stone = nextStone(state.stone);
   state.hop = 1;
   return true;
@@ -63,5 +65,5 @@ export function frogStep(state: FrogRun, elapsedMs: number, voice: Pick<VoiceRea
 
 /** How high above its stone the frog is in px: it rises and falls over the hop. */
 export function hopLiftPx(hop: number): number {
-  return Math.sin(hop * Math.PI) * FROG.hopHeightPx;
+  return Math.sin(hop * Math.PI) * TUNING.hopHeightPx;
 }

@@ -13,18 +13,13 @@ import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { persianDigits } from '../../scene-frame/text.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readVoice } from '../../scene-frame/voice.ts';
-import { FROG, frogStep, hopLiftPx, nextStone, startFrog, stoneSpot } from './fluency-frog-rules.ts';
+import { frogStep, hopLiftPx, nextStone, startFrog, stoneSpot, TUNING } from './fluency-frog-rules.ts';
 
 const IMAGES = {
   frog: '/sprites/animals/frog.png',
   pond: '/sprites/scenery/pond.png',
   ripple: '/sprites/scenery/ripple.png',
 } as const;
-
-const TUNING = Object.freeze({
-  frogStart: { x: 0.12, y: 0.55 },
-  points: 25,
-});
 
 const LOOK = Object.freeze({
   background: '#06283d',
@@ -81,7 +76,7 @@ export const fluencyFrog: SceneDefinition = {
       stoneShine.clear();
       const ahead = nextStone(hops.stone);
       const shadow = LOOK.stoneShadow;
-      for (let i = 0; i < FROG.stoneCount; i++) {
+      for (let i = 0; i < TUNING.stoneCount; i++) {
         const look = i === ahead ? LOOK.nextStone : i === hops.stone ? LOOK.frogStone : LOOK.otherStone;
         const spot = stoneSpot(i);
         const x = spot.x * w;
@@ -108,7 +103,7 @@ export const fluencyFrog: SceneDefinition = {
 
     start2D(run, {
       background: LOOK.background,
-      physics: true,
+      physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
@@ -164,7 +159,7 @@ export const fluencyFrog: SceneDefinition = {
         const lift = hopLiftPx(hops.hop);
         frog.setPosition(spot.x * w, spot.y * h - lift);
         const shadow = LOOK.frogShadow;
-        frogShadow.setPosition(spot.x * w, spot.y * h + shadow.belowPx).setScale(1 - (shadow.shrinkAtTop * lift) / FROG.hopHeightPx);
+        frogShadow.setPosition(spot.x * w, spot.y * h + shadow.belowPx).setScale(1 - (shadow.shrinkAtTop * lift) / TUNING.hopHeightPx);
       },
     });
   },

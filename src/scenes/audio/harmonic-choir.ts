@@ -11,23 +11,13 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { activeLane, atCatchPoint, LANES, laneY, pickLane, type Lane } from './harmonic-choir-rules.ts';
+import { activeLane, atCatchPoint, laneY, pickLane, TUNING, type Lane } from './harmonic-choir-rules.ts';
 
 const IMAGES = {
   note: '/sprites/space/star_large.png',
   night: '/sprites/scenery/choir_night.png',
   twinkle: '/sprites/scenery/twinkle.png',
 } as const;
-
-const TUNING = Object.freeze({
-  noteEveryMs: 1200,
-  noteStartBeyond: 30,
-  noteSpeed: 200,
-  noteGoneLeftOf: -30,
-  laneFrom: 0.1,
-  laneTo: 0.9,
-  points: 25,
-});
 
 const LOOK = Object.freeze({
   background: '#0d0b21',
@@ -106,7 +96,7 @@ export const harmonicChoir: SceneDefinition = {
           .lineBetween(from, y, to, y);
       }
       if (lit === null) return;
-      const catchX = LANES.catchX * w;
+      const catchX = TUNING.catchX * w;
       const catchY = laneY(lit) * h;
       lanes.fillStyle(LOOK.litLane.colour, LOOK.catcherAlpha).fillCircle(catchX, catchY, LOOK.catcherRadius);
       guides.fillStyle(LOOK.ink, LOOK.edgeAlpha).fillCircle(catchX, catchY, LOOK.catcherRadius + LOOK.edgePx);

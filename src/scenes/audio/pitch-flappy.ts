@@ -9,7 +9,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { pitchLabel, readVoice } from '../../scene-frame/voice.ts';
-import { ALTITUDE, planeTargetY } from './pitch-flappy-rules.ts';
+import { planeTargetY, TUNING } from './pitch-flappy-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',
@@ -17,15 +17,6 @@ const IMAGES = {
   plane: '/sprites/plane/planeBlue1.png',
   ring: '/sprites/plane/starGold.png',
 } as const;
-
-const TUNING = Object.freeze({
-  planeStart: { x: 0.25, y: 0.55 },
-  /** Rings come in between 0.20 and 0.74 of the height. */
-  rings: { everyMs: 1150, startBeyond: 35, top: 0.2, spread: 0.54, speed: 245 },
-  ringGoneLeftOf: -40,
-  catchDistance: 58,
-  points: 20,
-});
 
 const LOOK = Object.freeze({
   background: '#0f172a',
@@ -76,7 +67,7 @@ export const pitchFlappy: SceneDefinition = {
         mountains.tilePositionX += LOOK.mountainsScrollPerFrame;
 
         pitchHz = readVoice(readFrame()).pitchHz;
-        plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, ALTITUDE.ease);
+        plane.y = easeToward(plane.y, planeTargetY(pitchHz) * h, TUNING.ease);
 
         sweepDrifters(run, rings, TUNING.ringGoneLeftOf, nearPlane, scoreRing);
       },

@@ -10,7 +10,7 @@ import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, pitchLabel, readVoice, type VoiceReading } from '../../scene-frame/voice.ts';
-import { diveStep, rockScrollPerFrame, submarineTargetY, voicingLevel } from './submarine-abyss-rules.ts';
+import { diveStep, rockScrollPerFrame, submarineTargetY, TUNING, voicingLevel } from './submarine-abyss-rules.ts';
 
 const IMAGES = {
   rock: '/sprites/fish/background_rock_a.png',
@@ -18,15 +18,6 @@ const IMAGES = {
   pearl: '/sprites/puzzle/star.png',
   sea: '/sprites/scenery/deep_sea.png',
 } as const;
-
-const TUNING = Object.freeze({
-  submarineStart: { x: 0.25, y: 0.55 },
-  /** Pearls come in between 0.20 and 0.75 of the height. */
-  pearls: { everyMs: 1050, startBeyond: 30, top: 0.2, spread: 0.55, speed: 230 },
-  pearlGoneLeftOf: -40,
-  catchDistance: 58,
-  points: 20,
-});
 
 const LOOK = Object.freeze({
   background: '#031b2c',

@@ -3,7 +3,7 @@
 
 import { perSecond } from '../../scene-frame/timers.ts';
 
-export const STEALTH = Object.freeze({
+export const TUNING = Object.freeze({
   /** The calm band, both ends included. */
   calmFrom: 0.22,
   calmTo: 0.72,
@@ -11,14 +11,15 @@ export const STEALTH = Object.freeze({
   loudAbove: 0.75,
   fillPerS: 1.1,
   drainPerS: 1.4,
+  points: 35,
 });
 
 /** `calm` fills the bar, `alarm` drains it and costs the combo, `quiet` holds it. */
 export type VoiceBand = 'calm' | 'alarm' | 'quiet';
 
 export function voiceBand(progress: number, warning: boolean): VoiceBand {
-  if (!warning && progress >= STEALTH.calmFrom && progress <= STEALTH.calmTo) return 'calm';
-  if (warning || progress > STEALTH.loudAbove) return 'alarm';
+  if (!warning && progress >= TUNING.calmFrom && progress <= TUNING.calmTo) return 'calm';
+  if (warning || progress > TUNING.loudAbove) return 'alarm';
   return 'quiet';
 }
 
@@ -32,8 +33,8 @@ export interface StealRun {
  * returns whether that happened.
  */
 export function stealStep(state: StealRun, band: VoiceBand, elapsedMs: number): boolean {
-  if (band === 'calm') state.stealProgress += perSecond(STEALTH.fillPerS, elapsedMs);
-  else if (band === 'alarm') state.stealProgress = Math.max(0, state.stealProgress - perSecond(STEALTH.drainPerS, elapsedMs));
+  if (band === 'calm') state.stealProgress += perSecond(TUNING.fillPerS, elapsedMs);
+  else if (band === 'alarm') state.stealProgress = Math.max(0, state.stealProgress - perSecond(TUNING.drainPerS, elapsedMs));
   if (state.stealProgress < 1) return false;
   state.stealProgress = 0;
   return true;

@@ -3,13 +3,14 @@
 // the guard, drains the bar and costs the combo; a too quiet one only pauses it.
 
 import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
-import { clamp, readFrame } from '../../scene-frame/sensors.ts';
+import { readFrame } from '../../scene-frame/sensors.ts';
 import { percentText, readVoice } from '../../scene-frame/voice.ts';
-import { STEALTH, stealStep, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
+import { stealStep, TUNING, voiceBand, type StealRun, type VoiceBand } from './whisper-stealth-rules.ts';
 
 const IMAGES = {
   guard: '/sprites/animals/owl.png',
@@ -17,10 +18,6 @@ const IMAGES = {
   vault: '/sprites/scenery/vault.png',
   glow: '/sprites/scenery/glow.png',
 } as const;
-
-const TUNING = Object.freeze({
-  points: 35,
-});
 
 const LOOK = Object.freeze({
   background: '#120c1c',
@@ -51,7 +48,7 @@ const LEVEL = 'صدای ملایم و کنترل‌شده';
 export const whisperStealth: SceneDefinition = {
   id: 'audio_whisper_stealth',
   title: 'دزدی آرام از جغد',
-  instruction: percentText((STEALTH.calmFrom + STEALTH.calmTo) / 2),
+  instruction: percentText((TUNING.calmFrom + TUNING.calmTo) / 2),
   start(params) {
     const run = new SceneRun(params.targetScore);
     const steal: StealRun = { stealProgress: 0 };
@@ -78,7 +75,7 @@ export const whisperStealth: SceneDefinition = {
 
     start2D(run, {
       background: LOOK.background,
-      physics: true,
+      physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);

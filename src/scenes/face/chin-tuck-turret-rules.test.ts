@@ -24,6 +24,7 @@ describe('aim point', () => {
     ]) {
       const target = nextTargetPlace(() => r.shift()!);
       expect(target.z).toBe(-2);
+      // The nose that aims there: the aim moves 14 units across and 12 up per view width and height.
       const noseX = 0.5 + target.x / 14;
       const noseY = 0.5 - target.y / 12;
       expect(Math.min(noseX, noseY)).toBeGreaterThan(0);

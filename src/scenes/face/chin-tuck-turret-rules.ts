@@ -2,10 +2,10 @@
 // sight, and the lock timer that fires once the sight has stayed on the target
 // long enough. Leaving the target costs half the time spent away.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 import { holdStep } from '../../scene-frame/timers.ts';
 
-export const TURRET = Object.freeze({
+export const TUNING = Object.freeze({
   aimGainX: 14,
   aimLimitX: 4.5,
   aimGainY: 12,
@@ -21,6 +21,7 @@ export const TURRET = Object.freeze({
   targetSpreadX: 6.5,
   targetSpreadY: 5.0,
   targetZ: -2,
+  shotPoints: 25,
 });
 
 export type Random = () => number;
@@ -33,19 +34,19 @@ export interface Point2 {
 /** The aim point for the nose position (fractions of the view); a nose lower in the picture aims lower. */
 export function aimPoint(noseX: number, noseY: number): Point2 {
   return {
-    x: clamp((noseX - 0.5) * TURRET.aimGainX, -TURRET.aimLimitX, TURRET.aimLimitX),
-    y: clamp((0.5 - noseY) * TURRET.aimGainY, -TURRET.aimLimitY, TURRET.aimLimitY),
+    x: clamp((noseX - 0.5) * TUNING.aimGainX, -TUNING.aimLimitX, TUNING.aimLimitX),
+    y: clamp((0.5 - noseY) * TUNING.aimGainY, -TUNING.aimLimitY, TUNING.aimLimitY),
   };
 }
 
 /** Ms since the previous frame, capped at 50 (a frame after a stall counts as 50) and never negative. */
 export function frameMs(timeMs: number, previousMs: number): number {
-  return clamp(timeMs - previousMs, 0, TURRET.maxFrameMs);
+  return clamp(timeMs - previousMs, 0, TUNING.maxFrameMs);
 }
 
 /** The sight is on the target: the target's depth is ignored. */
 export function onTarget(sight: Point2, target: Point2): boolean {
-  return Math.hypot(sight.x - target.x, sight.y - target.y) < TURRET.lockRadius;
+  return Math.hypot(sight.x - target.x, sight.y - target.y) < TUNING.lockRadius;
 }
 
 export interface LockStep {
@@ -56,13 +57,13 @@ export interface LockStep {
 
 /** One frame of `dt` ms of the lock timer. */
 export function stepLock(lockMs: number, locked: boolean, dt: number): LockStep {
-  const held = holdStep(lockMs, locked, dt, TURRET.decayPerMs);
-  return locked && held >= TURRET.lockMs ? { lockMs: 0, fired: true } : { lockMs: held, fired: false };
+  const held = holdStep(lockMs, locked, dt, TUNING.decayPerMs);
+  return locked && held >= TUNING.lockMs ? { lockMs: 0, fired: true } : { lockMs: held, fired: false };
 }
 
 /** Where a new target appears: always within the sight's reach. */
-export function nextTargetPlace(random: Random): { x: number; y: number; z: number } {
-  const x = (random() - 0.5) * TURRET.targetSpreadX;
-  const y = (random() - 0.5) * TURRET.targetSpreadY;
-  return { x, y, z: TURRET.targetZ };
+export function nextTargetPlace(random: Random = Math.random): { x: number; y: number; z: number } {
+  const x = (random() - 0.5) * TUNING.targetSpreadX;
+  const y = (random() - 0.5) * TUNING.targetSpreadY;
+  return { x, y, z: TUNING.targetZ };
 }

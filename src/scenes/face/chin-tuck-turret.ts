@@ -12,7 +12,7 @@ import { readFrame } from '../../scene-frame/sensors.ts';
 import { fillVertical, outlineShell, paintBackground, paintHills, paintStars, shadeFacets } from '../../scene-frame/look3d.ts';
 import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TURRET } from './chin-tuck-turret-rules.ts';
+import { aimPoint, frameMs, nextTargetPlace, onTarget, stepLock, TUNING } from './chin-tuck-turret-rules.ts';
 
 const SIGHT_RADIUS = 0.65;
 const SIGHT_TUBE = 0.08;
@@ -47,8 +47,8 @@ const LOOK = Object.freeze({
   cameraAt: [0, 1.5, 9] as const,
   // The sight anywhere in its reach, and the targets anywhere they appear.
   playRange: [
-    ...boxCorners([0, 0, 0], [TURRET.aimLimitX, TURRET.aimLimitY, 0], SIGHT_RADIUS + SIGHT_TUBE),
-    ...boxCorners([0, 0, TURRET.targetZ], [TURRET.targetSpreadX / 2, TURRET.targetSpreadY / 2, 0], TARGET_RADIUS),
+    ...boxCorners([0, 0, 0], [TUNING.aimLimitX, TUNING.aimLimitY, 0], SIGHT_RADIUS + SIGHT_TUBE),
+    ...boxCorners([0, 0, TUNING.targetZ], [TUNING.targetSpreadX / 2, TUNING.targetSpreadY / 2, 0], TARGET_RADIUS),
   ],
   ambient: { colour: 0xffffff, intensity: 0.7 },
   lamp: { colour: 0x38bdf8, intensity: 2, reach: 40, at: [0, 4, 6] as const },
@@ -64,10 +64,6 @@ const LOOK = Object.freeze({
   targetFacets: { toward: [-0.4, 1, 0.6] as const, shades: { dark: 1.1, bright: 2.8 } },
   targetStart: [2, 1.5, -2] as const,
   targetSpin: { x: 0.02, y: 0.03 },
-});
-
-const TUNING = Object.freeze({
-  shotPoints: 25,
 });
 
 const LEVEL = 'توپخانه گردن \u20683D\u2069';
@@ -129,8 +125,8 @@ export const chinTuckTurret: SceneDefinition = {
 
       const face = readFace(readFrame());
       const aim = aimPoint(face.noseX, face.noseY);
-      sight.position.x = easeToward(sight.position.x, aim.x, TURRET.sightEase);
-      sight.position.y = easeToward(sight.position.y, aim.y, TURRET.sightEase);
+      sight.position.x = easeToward(sight.position.x, aim.x, TUNING.sightEase);
+      sight.position.y = easeToward(sight.position.y, aim.y, TUNING.sightEase);
       target.rotation.x += LOOK.targetSpin.x;
       target.rotation.y += LOOK.targetSpin.y;
 
@@ -142,7 +138,7 @@ export const chinTuckTurret: SceneDefinition = {
       lockMs = step.lockMs;
       if (step.fired) {
         run.scoreEvent(TUNING.shotPoints, { sound: 'shot', level: LEVEL, telemetry: TELEMETRY }, viewPointOf(view, target));
-        target.position.copy(nextTargetPlace(Math.random));
+        target.position.copy(nextTargetPlace());
       }
     });
   },

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readFace } from '../../scene-frame/face.ts';
 import { mergeFrame, type SensorFrame } from '../../bridge/frame.ts';
-import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-fire-rules.ts';
+import { breathesFire, fireballStart, meteorLaunch, meteorSlippedPast, TUNING } from './dragon-fire-rules.ts';
 
-const faceOf = (face: Record<string, unknown>) => readFace(mergeFrame({ face }) as SensorFrame, { mouthY: DRAGON.restingMouthY });
+const faceOf = (face: Record<string, unknown>) => readFace(mergeFrame({ face }) as SensorFrame, { mouthY: TUNING.restingMouthY });
 
 describe('breathesFire', () => {
   it.each([

@@ -5,7 +5,7 @@
 import type { FaceReading } from '../../scene-frame/face.ts';
 import type { Point } from '../../scene-frame/geometry.ts';
 
-export const DRAGON = Object.freeze({
+export const TUNING = Object.freeze({
   /** The mouth's resting height as a fraction of h. */
   restingMouthY: 0.6,
   /** Strict thresholds: either one breathes fire. */
@@ -25,7 +25,7 @@ export const DRAGON = Object.freeze({
 });
 
 export function breathesFire(face: FaceReading): boolean {
-  return face.jawOpen > DRAGON.fireJawAbove || face.browUp > DRAGON.fireBrowAbove;
+  return face.jawOpen > TUNING.fireJawAbove || face.browUp > TUNING.fireBrowAbove;
 }
 
 /** The fireball's starting point: the mouth. */
@@ -41,11 +41,11 @@ export interface MeteorLaunch extends Point {
 export function meteorLaunch(w: number, random: () => number = Math.random): MeteorLaunch {
   return {
     x: w * (0.16 + random() * 0.68),
-    y: DRAGON.meteorStartY,
-    fallSpeed: DRAGON.meteorSpeedBase + random() * DRAGON.meteorSpeedRange,
+    y: TUNING.meteorStartY,
+    fallSpeed: TUNING.meteorSpeedBase + random() * TUNING.meteorSpeedRange,
   };
 }
 
 export function meteorSlippedPast(y: number, h: number): boolean {
-  return y > h + DRAGON.meteorGoneBelow;
+  return y > h + TUNING.meteorGoneBelow;
 }

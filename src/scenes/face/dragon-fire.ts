@@ -12,7 +12,7 @@ import { inPlay, retire, takeFromPool } from '../../scene-frame/pool.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
-import { DRAGON, breathesFire, fireballStart, meteorLaunch, meteorSlippedPast } from './dragon-fire-rules.ts';
+import { breathesFire, fireballStart, meteorLaunch, meteorSlippedPast, TUNING } from './dragon-fire-rules.ts';
 
 const IMAGES = {
   meteor: '/sprites/space/meteor_small.png',
@@ -80,7 +80,7 @@ export const dragonFire: SceneDefinition = {
       if (!fireball.active || !meteor.active) return;
       retire(fireball);
       retire(meteor);
-      run.scoreEvent(DRAGON.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY }, meteor);
+      run.scoreEvent(TUNING.hitPoints, { sound: 'explosion', level: LEVEL, telemetry: TELEMETRY }, meteor);
     };
 
     start2D(run, {
@@ -94,7 +94,7 @@ export const dragonFire: SceneDefinition = {
         trails = new Marks(scene, 'meteorTrail', LOOK.flamesLayer);
         flames = new Marks(scene, 'fireballFlame', LOOK.flamesLayer);
         scene.events.on(Phaser.Scenes.Events.POST_UPDATE, placeFlames);
-        every(scene, run, DRAGON.meteorEveryMs, () => dropMeteor(scene));
+        every(scene, run, TUNING.meteorEveryMs, () => dropMeteor(scene));
         // The physics runs this handler also after completion; the run completes only once.
         scene.physics.add.overlap(fireballs, meteors, (fireball, meteor) =>
           burnMeteor(fireball as Phaser.Physics.Arcade.Image, meteor as Phaser.Physics.Arcade.Image),
@@ -102,20 +102,20 @@ export const dragonFire: SceneDefinition = {
       },
       update(scene, _time, dt) {
         const { w, h } = viewSize(scene);
-        const face = readFace(readFrame(), { mouthY: DRAGON.restingMouthY });
+        const face = readFace(readFrame(), { mouthY: TUNING.restingMouthY });
         fireCd = coolDown(fireCd, dt);
 
         if (breathesFire(face) && fireCd === 0) {
-          fireCd = DRAGON.fireEveryMs;
+          fireCd = TUNING.fireEveryMs;
           const start = fireballStart(face, w, h);
           takeFromPool(fireballs, start.x, start.y, 'fireball')
             .setScale(LOOK.fireballScale)
-            .setVelocityY(-DRAGON.fireballRiseSpeed)
+            .setVelocityY(-TUNING.fireballRiseSpeed)
             .setName(NAMES.fireball);
           OrvelaBridge.playSfx('shot');
         }
 
-        for (const fireball of inPlay(fireballs)) if (fireball.y < DRAGON.fireballGoneAbove) retire(fireball);
+        for (const fireball of inPlay(fireballs)) if (fireball.y < TUNING.fireballGoneAbove) retire(fireball);
         for (const meteor of inPlay(meteors)) {
           if (!meteorSlippedPast(meteor.y, h)) continue;
           retire(meteor);

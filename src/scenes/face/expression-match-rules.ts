@@ -5,7 +5,7 @@
 import type { FaceReading } from '../../scene-frame/face.ts';
 import { holdStep } from '../../scene-frame/timers.ts';
 
-export const EXPRESSION = Object.freeze({
+export const TUNING = Object.freeze({
   holdMs: 750,
   lapseFactor: 0.6,
   points: 30,
@@ -35,10 +35,10 @@ export const EXPRESSION = Object.freeze({
  * landscape view the ring covers neither the avatar nor the prompt.
  */
 export function ringRadius(w: number, centreY: number, avatarBottom: number, promptTop: number): number {
-  const { radius, lineWidth } = EXPRESSION.ring;
-  const margin = EXPRESSION.ringClearance + lineWidth / 2;
+  const { radius, lineWidth } = TUNING.ring;
+  const margin = TUNING.ringClearance + lineWidth / 2;
   const room = Math.min(centreY - avatarBottom, promptTop - centreY, w / 2) - margin;
-  return Math.max(EXPRESSION.minRingRadius, Math.min(radius, room));
+  return Math.max(TUNING.minRingRadius, Math.min(radius, room));
 }
 
 type Weight = keyof Pick<FaceReading, 'jawOpen' | 'smile' | 'pucker' | 'cheekPuff' | 'browUp'>;
@@ -66,15 +66,15 @@ export function promptAt(completed: number): Prompt {
 
 /** The hold after one more frame of `dt` ms: a weight exactly at the threshold counts as held. */
 export function holdExpression(heldMs: number, prompt: Prompt, face: FaceReading, dt: number): number {
-  return holdStep(heldMs, face[prompt.weight] >= prompt.threshold, dt, EXPRESSION.lapseFactor);
+  return holdStep(heldMs, face[prompt.weight] >= prompt.threshold, dt, TUNING.lapseFactor);
 }
 
 /** A full ring completes the prompt. */
 export function ringFull(heldMs: number): boolean {
-  return heldMs >= EXPRESSION.holdMs;
+  return heldMs >= TUNING.holdMs;
 }
 
 /** How much of the ring is filled, 0..1. */
 export function ringFraction(heldMs: number): number {
-  return Math.min(1, heldMs / EXPRESSION.holdMs);
+  return Math.min(1, heldMs / TUNING.holdMs);
 }

@@ -4,13 +4,14 @@
 // Over the camera in AR, on the face scenes' own background otherwise.
 
 import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { addPersianText } from '../../scene-frame/text.ts';
-import { EXPRESSION, PROMPTS, holdExpression, promptAt, ringFraction, ringFull, ringRadius } from './expression-match-rules.ts';
+import { holdExpression, promptAt, PROMPTS, ringFraction, ringFull, ringRadius, TUNING } from './expression-match-rules.ts';
 
 const IMAGES = {
   hippo: '/sprites/animals/hippo.png',
@@ -58,28 +59,24 @@ export const expressionMatch: SceneDefinition = {
     let promptText: Phaser.GameObjects.Text;
     let idx = 0;
     let hold = 0;
-    // What the ring shows now; it is drawn again only when one of these changes.
-    const drawn = { filled: -1, w: 0, h: 0, radius: 0 };
+    // The ring is drawn again only when its fill, the view or its radius changes.
+    const ringShown = new RedrawOnChange();
 
     const drawRing = (scene: Phaser.Scene, filled: number) => {
       const { w, h } = viewSize(scene);
-      const { x, y, lineWidth } = EXPRESSION.ring;
+      const { x, y, lineWidth } = TUNING.ring;
       // Measured at the avatar's resting size, so its brief pop does not shrink the ring.
-      const avatarBottom = avatar.y + (avatar.height * EXPRESSION.avatar.scale) / 2;
+      const avatarBottom = avatar.y + (avatar.height * TUNING.avatar.scale) / 2;
       const radius = ringRadius(w, y * h, avatarBottom, promptText.y - promptText.height / 2);
-      if (filled === drawn.filled && w === drawn.w && h === drawn.h && radius === drawn.radius) return;
-      drawn.filled = filled;
-      drawn.w = w;
-      drawn.h = h;
-      drawn.radius = radius;
+      if (!ringShown.changed(w, h, filled, radius)) return;
       ring.clear();
       ringEdge.clear();
       const edge = params.ar ? LOOK.ringEdge.overCamera : LOOK.ringEdge.onStage;
       ringEdge.lineStyle(lineWidth + LOOK.ringEdge.extraPx, edge.colour, edge.alpha).strokeCircle(x * w, y * h, radius);
-      ring.lineStyle(lineWidth, EXPRESSION.ring.trackColour, EXPRESSION.ring.trackAlpha);
+      ring.lineStyle(lineWidth, TUNING.ring.trackColour, TUNING.ring.trackAlpha);
       ring.strokeCircle(x * w, y * h, radius);
       if (filled <= 0) return;
-      ring.lineStyle(lineWidth, EXPRESSION.ring.fillColour, EXPRESSION.ring.fillAlpha);
+      ring.lineStyle(lineWidth, TUNING.ring.fillColour, TUNING.ring.fillAlpha);
       ring.beginPath();
       ring.arc(x * w, y * h, radius, TOP, TOP + filled * 2 * Math.PI, false);
       ring.strokePath();
@@ -89,28 +86,28 @@ export const expressionMatch: SceneDefinition = {
       const prompt = promptAt(idx);
       avatar.setTexture(prompt.picture);
       promptText.setText(prompt.text);
-      const { scale, popScale, popMs } = EXPRESSION.avatar;
+      const { scale, popScale, popMs } = TUNING.avatar;
       scene.tweens.add({ targets: avatar, scale: { from: scale, to: popScale }, duration: popMs, yoyo: true });
     };
 
     start2D(run, {
       overCamera: params.ar,
       background: LOOK.background,
-      physics: true,
+      physics: false,
       images: IMAGES,
       create(scene) {
         const { w, h } = viewSize(scene);
         const first = PROMPTS[0]!;
         // Outside AR a stage, a spotlight on the ring.
         if (!params.ar) addBackdropLights(scene, addBackdrop(scene, 'stage'), 'glow', LOOK.spotlight, Phaser.BlendModes.ADD);
-        ringEdge = scene.add.graphics().setDepth(EXPRESSION.ring.layer - 1);
-        ring = scene.add.graphics().setDepth(EXPRESSION.ring.layer).setName(NAMES.ring);
+        ringEdge = scene.add.graphics().setDepth(TUNING.ring.layer - 1);
+        ring = scene.add.graphics().setDepth(TUNING.ring.layer).setName(NAMES.ring);
         avatar = scene.add
-          .image(EXPRESSION.avatar.x * w, EXPRESSION.avatar.y * h, first.picture)
-          .setScale(EXPRESSION.avatar.scale)
-          .setDepth(EXPRESSION.avatar.layer)
+          .image(TUNING.avatar.x * w, TUNING.avatar.y * h, first.picture)
+          .setScale(TUNING.avatar.scale)
+          .setDepth(TUNING.avatar.layer)
           .setName(NAMES.avatar);
-        promptText = addPersianText(scene, EXPRESSION.prompt.x * w, EXPRESSION.prompt.y * h, first.text, { ...LOOK.prompt })
+        promptText = addPersianText(scene, TUNING.prompt.x * w, TUNING.prompt.y * h, first.text, { ...LOOK.prompt })
           .setOrigin(0.5)
           .setName(NAMES.prompt);
       },
@@ -121,7 +118,7 @@ export const expressionMatch: SceneDefinition = {
         if (!ringFull(hold)) return;
         hold = 0;
         idx += 1;
-        run.scoreEvent(EXPRESSION.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text }, avatar);
+        run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text }, avatar);
         showPrompt(scene);
       },
     });

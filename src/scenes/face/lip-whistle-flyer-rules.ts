@@ -4,9 +4,9 @@
 
 import type { FaceReading } from '../../scene-frame/face.ts';
 import type { Point } from '../../scene-frame/geometry.ts';
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
-export const FLYER = Object.freeze({
+export const TUNING = Object.freeze({
   parrot: { x: 0.28, y: 0.5 },
   /** Strict: a puff of exactly this much sinks. */
   climbPuffAbove: 0.3,
@@ -32,16 +32,16 @@ export function flyerPuff(face: FaceReading): number {
 
 /** One frame of flight: climb or sink at a fixed speed for `dt` ms, tilted nose up or down. */
 export function flyStep(y: number, puff: number, dt: number, h: number): { y: number; rotation: number } {
-  const climbing = puff > FLYER.climbPuffAbove;
-  const velocity = climbing ? -FLYER.climbSpeed : FLYER.sinkSpeed;
-  const [low, high] = FLYER.heightRange;
+  const climbing = puff > TUNING.climbPuffAbove;
+  const velocity = climbing ? -TUNING.climbSpeed : TUNING.sinkSpeed;
+  const [low, high] = TUNING.heightRange;
   return {
     y: clamp(y + (velocity * dt) / 1000, low * h, high * h),
-    rotation: climbing ? FLYER.climbTilt : FLYER.sinkTilt,
+    rotation: climbing ? TUNING.climbTilt : TUNING.sinkTilt,
   };
 }
 
 /** A new star just right of the view, between 22 % and 78 % of the height. */
 export function starLaunch(w: number, h: number, random: () => number = Math.random): Point {
-  return { x: w + FLYER.starStartBeyond, y: h * (0.22 + random() * 0.56) };
+  return { x: w + TUNING.starStartBeyond, y: h * (0.22 + random() * 0.56) };
 }

@@ -10,7 +10,7 @@ import { every, start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readFace } from '../../scene-frame/face.ts';
 import { closerThan } from '../../scene-frame/geometry.ts';
-import { FLYER, flyStep, flyerPuff, starLaunch } from './lip-whistle-flyer-rules.ts';
+import { flyerPuff, flyStep, starLaunch, TUNING } from './lip-whistle-flyer-rules.ts';
 
 const IMAGES = {
   sky: '/sprites/plane/background.png',
@@ -45,11 +45,13 @@ export const lipWhistleFlyer: SceneDefinition = {
 
     const sendStar = (scene: Phaser.Scene) => {
       const { w, h } = viewSize(scene);
-      launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: FLYER.starSpeed }).setName(NAMES.star);
+      launchLeftward(stars, { ...starLaunch(w, h), textureKey: 'star', scale: LOOK.starScale, speed: TUNING.starSpeed }).setName(
+        NAMES.star,
+      );
     };
-    const reachesParrot = (star: Phaser.Physics.Arcade.Image) => closerThan(star, parrot, FLYER.catchDistance);
+    const reachesParrot = (star: Phaser.Physics.Arcade.Image) => closerThan(star, parrot, TUNING.catchDistance);
     const scoreStar = (star: Phaser.Physics.Arcade.Image) =>
-      run.scoreEvent(FLYER.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, star);
+      run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: TELEMETRY }, star);
 
     start2D(run, {
       overCamera: params.ar,
@@ -60,12 +62,12 @@ export const lipWhistleFlyer: SceneDefinition = {
         const { w, h } = viewSize(scene);
         if (!params.ar) sky = scene.add.tileSprite(w / 2, h / 2, w, h, 'sky').setName(NAMES.sky);
         parrot = scene.add
-          .image(FLYER.parrot.x * w, FLYER.parrot.y * h, 'parrot')
+          .image(TUNING.parrot.x * w, TUNING.parrot.y * h, 'parrot')
           .setScale(LOOK.parrotScale)
           .setDepth(LOOK.parrotLayer)
           .setName(NAMES.parrot);
         stars = scene.physics.add.group();
-        every(scene, run, FLYER.starEveryMs, () => sendStar(scene));
+        every(scene, run, TUNING.starEveryMs, () => sendStar(scene));
       },
       update(scene, _time, dt) {
         const { h } = viewSize(scene);
@@ -75,7 +77,7 @@ export const lipWhistleFlyer: SceneDefinition = {
         parrot.y = flight.y;
         parrot.rotation = flight.rotation;
 
-        sweepDrifters(run, stars, FLYER.starGoneLeftOf, reachesParrot, scoreStar);
+        sweepDrifters(run, stars, TUNING.starGoneLeftOf, reachesParrot, scoreStar);
       },
     });
   },

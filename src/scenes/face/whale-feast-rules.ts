@@ -5,7 +5,7 @@
 import type { FaceReading } from '../../scene-frame/face.ts';
 import { closerThan, easeToward, type Point } from '../../scene-frame/geometry.ts';
 
-export const WHALE = Object.freeze({
+export const TUNING = Object.freeze({
   /** The mouth's resting height as a fraction of h. */
   restingMouthY: 0.58,
   start: { x: 0.5, y: 0.58 },
@@ -52,10 +52,10 @@ export interface WhaleIntent extends WhaleLook {
 export function whaleIntent(face: FaceReading): WhaleIntent {
   const puff = Math.max(face.pucker, face.cheekPuff);
   return {
-    scale: WHALE.baseScale + face.jawOpen * WHALE.scalePerJaw,
-    smiling: face.smile > WHALE.smileAbove,
-    puffing: puff > WHALE.puffAbove,
-    biting: face.jawOpen > WHALE.biteJawAbove,
+    scale: TUNING.baseScale + face.jawOpen * TUNING.scalePerJaw,
+    smiling: face.smile > TUNING.smileAbove,
+    puffing: puff > TUNING.puffAbove,
+    biting: face.jawOpen > TUNING.biteJawAbove,
   };
 }
 
@@ -69,8 +69,8 @@ export interface FishStart extends Point {
 export function fishStart(i: number, w: number, h: number, random: () => number = Math.random): FishStart {
   const x = w * (0.12 + random() * 0.76);
   const y = h * (0.2 + random() * 0.55);
-  const speed = WHALE.fishSpeedBase + random() * WHALE.fishSpeedRange;
-  return { key: FISH_KEYS[i % FISH_KEYS.length]!, x, y, vx: i % 2 === 0 ? speed : -speed, vy: WHALE.fishSinkSpeed };
+  const speed = TUNING.fishSpeedBase + random() * TUNING.fishSpeedRange;
+  return { key: FISH_KEYS[i % FISH_KEYS.length]!, x, y, vx: i % 2 === 0 ? speed : -speed, vy: TUNING.fishSinkSpeed };
 }
 
 /** Where a fish reappears once bitten or caught: high in the view, at a random x. */
@@ -87,18 +87,18 @@ export interface BubbleLaunch extends Point {
 export function bubbleLaunch(mouth: Point, random: () => number = Math.random): BubbleLaunch {
   return {
     x: mouth.x,
-    y: mouth.y - WHALE.bubbleAboveMouth,
-    vx: (random() - 0.5) * WHALE.bubbleDrift,
-    vy: -WHALE.bubbleRiseSpeed,
+    y: mouth.y - TUNING.bubbleAboveMouth,
+    vx: (random() - 0.5) * TUNING.bubbleDrift,
+    vy: -TUNING.bubbleRiseSpeed,
   };
 }
 
 /** The first fish, in the given order, that a bubble catches. */
 export function fishCaughtBy<T extends Point>(bubble: Point, fish: readonly T[]): T | undefined {
-  return fish.find((one) => closerThan(one, bubble, WHALE.bubbleCatchDistance));
+  return fish.find((one) => closerThan(one, bubble, TUNING.bubbleCatchDistance));
 }
 
 /** A smiling face pulls a point toward the mouth by a fixed fraction per frame. */
 export function pulledTowardMouth(point: Point, mouth: Point): Point {
-  return { x: easeToward(point.x, mouth.x, WHALE.smilePull), y: easeToward(point.y, mouth.y, WHALE.smilePull) };
+  return { x: easeToward(point.x, mouth.x, TUNING.smilePull), y: easeToward(point.y, mouth.y, TUNING.smilePull) };
 }

@@ -13,7 +13,7 @@ import { readFace } from '../../scene-frame/face.ts';
 import { closerThan, type Point } from '../../scene-frame/geometry.ts';
 import { coolDown } from '../../scene-frame/timers.ts';
 import { physicsBoundsFollowView } from '../../scene-frame/physics-bounds.ts';
-import { WHALE, bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, whaleIntent } from './whale-feast-rules.ts';
+import { bubbleLaunch, fishCaughtBy, fishRespawn, fishStart, pulledTowardMouth, TUNING, whaleIntent } from './whale-feast-rules.ts';
 
 const IMAGES = {
   whale: '/sprites/animals/whale.png',
@@ -63,7 +63,7 @@ export const whaleFeast: SceneDefinition = {
     };
 
     /** A bubble catch: flat points at the current combo, without a haptic pulse. */
-    const scoreBubble = () => run.scoreFlat(WHALE.bubblePoints, BUBBLE_EFFECTS, mouth);
+    const scoreBubble = () => run.scoreFlat(TUNING.bubblePoints, BUBBLE_EFFECTS, mouth);
 
     start2D(run, {
       // Always over the camera picture, whatever the AR flag.
@@ -74,12 +74,12 @@ export const whaleFeast: SceneDefinition = {
         const { w, h } = viewSize(scene);
         physicsBoundsFollowView(scene);
         whale = scene.add
-          .image(WHALE.start.x * w, WHALE.start.y * h, 'whale')
+          .image(TUNING.start.x * w, TUNING.start.y * h, 'whale')
           .setScale(LOOK.startScale)
           .setDepth(LOOK.layer)
           .setName(NAMES.whale);
         const fishes = scene.physics.add.group();
-        for (let i = 0; i < WHALE.fishCount; i++) {
+        for (let i = 0; i < TUNING.fishCount; i++) {
           const start = fishStart(i, w, h);
           const fish = fishes.create(start.x, start.y, start.key) as Phaser.Physics.Arcade.Image;
           fish.setScale(LOOK.fishScale).setVelocity(start.vx, start.vy).setBounce(1, 1).setCollideWorldBounds(true).setName(NAMES.fish);
@@ -89,7 +89,7 @@ export const whaleFeast: SceneDefinition = {
       },
       update(scene, _time, dt) {
         const { w, h } = viewSize(scene);
-        const face = readFace(readFrame(), { mouthY: WHALE.restingMouthY });
+        const face = readFace(readFrame(), { mouthY: TUNING.restingMouthY });
         mouth.x = face.mouthX * w;
         mouth.y = face.mouthY * h;
         bubbleCd = coolDown(bubbleCd, dt);
@@ -103,7 +103,7 @@ export const whaleFeast: SceneDefinition = {
         }
 
         if (intent.puffing && bubbleCd === 0) {
-          bubbleCd = WHALE.bubbleEveryMs;
+          bubbleCd = TUNING.bubbleEveryMs;
           const launch = bubbleLaunch(mouth);
           takeFromPool(bubbles, launch.x, launch.y, 'bubble')
             .setScale(LOOK.bubbleScale)
@@ -117,9 +117,9 @@ export const whaleFeast: SceneDefinition = {
             const pulled = pulledTowardMouth(fish, mouth);
             fish.setPosition(pulled.x, pulled.y);
           }
-          if (!intent.biting || !closerThan(fish, mouth, WHALE.biteDistance)) continue;
+          if (!intent.biting || !closerThan(fish, mouth, TUNING.biteDistance)) continue;
           run.scoreEvent(
-            WHALE.bitePoints,
+            TUNING.bitePoints,
             {
               sound: 'coin',
               level: BITE_LEVEL,
@@ -131,7 +131,7 @@ export const whaleFeast: SceneDefinition = {
         }
 
         for (const bubble of inPlay<Phaser.Physics.Arcade.Image>(bubbles)) {
-          if (bubble.y < WHALE.bubbleGoneAbove) {
+          if (bubble.y < TUNING.bubbleGoneAbove) {
             retire(bubble);
             continue;
           }

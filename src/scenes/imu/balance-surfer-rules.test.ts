@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isBalanced,
-  leanOf,
-  rideX,
-  stepBalance,
-  WAVE_LENGTH_PX,
-  waveCrestY,
-  waveShiftPx,
-  waveY,
-  type BalanceOutcome,
-} from './balance-surfer-rules.ts';
+import { isBalanced, leanOf, rideX, stepBalance, waveCrestY, waveShiftPx, waveY, type BalanceOutcome } from './balance-surfer-rules.ts';
 
 describe('isBalanced', () => {
   it.each([
@@ -88,16 +78,19 @@ describe('riding the wave', () => {
 });
 
 describe('the travelling wave', () => {
+  // 2π ÷ 0.01 rad per px: about 628 px.
+  const waveLength = 200 * Math.PI;
+
   it.each([0, 1, 400, 1570.8, 123_456.7, -250])('at clock %f ms it is the clock-0 surface moved left by waveShiftPx', (t) => {
     const shift = waveShiftPx(t);
     expect(shift).toBeGreaterThanOrEqual(0);
-    expect(shift).toBeLessThan(WAVE_LENGTH_PX);
+    expect(shift).toBeLessThan(waveLength);
     for (const x of [0, 37, 390, 1000]) expect(waveY(x, t, 760)).toBeCloseTo(waveY(x + shift, 0, 760), 6);
   });
 
   it('repeats every wave length and never rises above the crest', () => {
-    for (let x = 0; x < WAVE_LENGTH_PX; x += 7) {
-      expect(waveY(x + WAVE_LENGTH_PX, 0, 760)).toBeCloseTo(waveY(x, 0, 760), 9);
+    for (let x = 0; x < waveLength; x += 7) {
+      expect(waveY(x + waveLength, 0, 760)).toBeCloseTo(waveY(x, 0, 760), 9);
       expect(waveY(x, 0, 760)).toBeGreaterThanOrEqual(waveCrestY(760) - 1e-9);
     }
   });

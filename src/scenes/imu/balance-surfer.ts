@@ -5,24 +5,18 @@
 
 import { defaultFrame } from '../../bridge/frame.ts';
 import { addBackdrop } from '../../scene-frame/backdrop.ts';
+import { ViewTexture } from '../../scene-frame/drawn-once.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
-import { leanOf, rideX, stepBalance, WAVE_LENGTH_PX, waveCrestY, waveShiftPx, waveY } from './balance-surfer-rules.ts';
+import { leanOf, rideX, stepBalance, TUNING, WAVE_LENGTH_PX, waveCrestY, waveShiftPx, waveY } from './balance-surfer-rules.ts';
 
 const IMAGES = {
   penguin: '/sprites/animals/penguin.png',
   bay: '/sprites/scenery/sunset_bay.png',
 } as const;
-
-const TUNING = Object.freeze({
-  penguinX: 0.5,
-  penguinY: 0.55,
-  penguinEase: 0.14,
-  balancePoints: 20,
-});
 
 const LOOK = Object.freeze({
   background: '#032030',
@@ -47,30 +41,25 @@ export const balanceSurfer: SceneDefinition = {
     const balance = { surfAccum: 0 };
     let sea: Phaser.GameObjects.TileSprite;
     let penguin: Phaser.GameObjects.Image;
-    const seaDrawn = { key: '', w: 0, h: 0 };
+    const seaTexture = new ViewTexture('sea', (key) => sea.setTexture(key));
 
     // The wave only travels: its surface at clock 0 is drawn once into a
     // picture one wave length wider than the view; the sea shows a view-wide
     // window onto it that each frame slides by how far the wave has gone.
     // Drawn again only for a new view size.
     const drawSea = (scene: Phaser.Scene, w: number, h: number) => {
-      if (seaDrawn.w === w && seaDrawn.h === h) return;
-      const key = `sea-${w}x${h}`;
       const top = waveCrestY(h);
       const width = Math.ceil(w + WAVE_LENGTH_PX) + 1;
-      const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y - top);
-      const outline: Phaser.Math.Vector2[] = [];
-      for (let x = 0; x < width; x += LOOK.seaStepPx) outline.push(point(x, waveY(x, 0, h)));
-      // The last point sits on the right edge, so the sea reaches it whatever the width.
-      outline.push(point(width, waveY(width, 0, h)), point(width, h), point(0, h));
-      const pen = scene.make.graphics({}, false);
-      pen.fillStyle(LOOK.seaColour, LOOK.seaAlpha).fillPoints(outline, true);
       const height = Math.ceil(h - top);
-      pen.generateTexture(key, width, height);
-      pen.destroy();
-      sea.setTexture(key).setSize(w, height).setY(top);
-      if (seaDrawn.key) scene.textures.remove(seaDrawn.key);
-      Object.assign(seaDrawn, { key, w, h });
+      const baked = seaTexture.fit(scene, `${w}x${h}`, width, height, (pen) => {
+        const point = (x: number, y: number) => new Phaser.Math.Vector2(x, y - top);
+        const outline: Phaser.Math.Vector2[] = [];
+        for (let x = 0; x < width; x += LOOK.seaStepPx) outline.push(point(x, waveY(x, 0, h)));
+        // The last point sits on the right edge, so the sea reaches it whatever the width.
+        outline.push(point(width, waveY(width, 0, h)), point(width, h), point(0, h));
+        pen.fillStyle(LOOK.seaColour, LOOK.seaAlpha).fillPoints(outline, true);
+      });
+      if (baked) sea.setSize(w, height).setY(top);
     };
 
     start2D(run, {

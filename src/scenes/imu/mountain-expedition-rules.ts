@@ -1,14 +1,18 @@
 // The mountain wall's rules: each new repetition the host counts lifts the
 // climber one ledge, up to the top of ten ledges.
 
-export const LEDGE_COUNT = 10;
-
-/** Ledge heights as fractions of the view height: the foot at 0.80, the top at 0.22. */
-const FOOT_Y = 0.8;
-const WALL_HEIGHT = 0.58;
+export const TUNING = Object.freeze({
+  ledgeCount: 10,
+  /** Ledge heights as fractions of the view height: the foot at 0.80, the top at 0.22. */
+  footY: 0.8,
+  wallHeight: 0.58,
+  pandaX: 0.5,
+  pandaEase: 0.14,
+  climbPoints: 30,
+});
 
 export interface ClimbState {
-  /** Ledges climbed, 0 to LEDGE_COUNT. */
+  /** Ledges climbed, 0 to the ledge count. */
   ledges: number;
   /** The highest repetition count seen so far. */
   lastReps: number;
@@ -27,11 +31,11 @@ export function startClimb(): ClimbState {
 export function climbOnReps(state: ClimbState, reps: number): boolean {
   if (!(reps > state.lastReps)) return false;
   state.lastReps = reps;
-  state.ledges = Math.min(LEDGE_COUNT, state.ledges + 1);
+  state.ledges = Math.min(TUNING.ledgeCount, state.ledges + 1);
   return true;
 }
 
 /** The height of ledge `i` (0 = the foot) as a fraction of the view height. */
 export function ledgeY(i: number): number {
-  return FOOT_Y - (i / LEDGE_COUNT) * WALL_HEIGHT;
+  return TUNING.footY - (i / TUNING.ledgeCount) * TUNING.wallHeight;
 }

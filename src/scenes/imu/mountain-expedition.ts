@@ -3,13 +3,14 @@
 // combo. Paints its own night sky, never drawn over the camera.
 
 import { addBackdropLights, addBackdrop } from '../../scene-frame/backdrop.ts';
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
 import { persianDigits } from '../../scene-frame/text.ts';
 import { readFrame } from '../../scene-frame/sensors.ts';
 import { readMotion } from '../../scene-frame/motion.ts';
-import { climbOnReps, LEDGE_COUNT, ledgeY, startClimb } from './mountain-expedition-rules.ts';
+import { climbOnReps, ledgeY, startClimb, TUNING } from './mountain-expedition-rules.ts';
 
 const IMAGES = {
   mountain: '/sprites/bg/mountainB.png',
@@ -17,12 +18,6 @@ const IMAGES = {
   night: '/sprites/scenery/cliff_night.png',
   twinkle: '/sprites/scenery/twinkle.png',
 } as const;
-
-const TUNING = Object.freeze({
-  pandaX: 0.5,
-  pandaEase: 0.14,
-  climbPoints: 30,
-});
 
 const LOOK = Object.freeze({
   background: '#0f172a',
@@ -64,17 +59,14 @@ export const mountainExpedition: SceneDefinition = {
     let wall: Phaser.GameObjects.Graphics;
     let ledgeEdges: Phaser.GameObjects.Graphics;
     let panda: Phaser.GameObjects.Image;
-    // What the wall shows: redrawn only when a ledge is reached or the view resized.
-    const drawn = { ledges: -1, w: 0, h: 0 };
+    // The wall is redrawn only when a ledge is reached or the view resized.
+    const wallShown = new RedrawOnChange();
 
     const drawWall = (w: number, h: number) => {
-      if (drawn.ledges === climb.ledges && drawn.w === w && drawn.h === h) return;
-      drawn.ledges = climb.ledges;
-      drawn.w = w;
-      drawn.h = h;
+      if (!wallShown.changed(w, h, climb.ledges)) return;
       wall.clear();
       ledgeEdges.clear();
-      for (let i = 0; i <= LEDGE_COUNT; i++) {
+      for (let i = 0; i <= TUNING.ledgeCount; i++) {
         const y = h * ledgeY(i);
         const colour = i <= climb.ledges ? LOOK.reachedColour : LOOK.aheadColour;
         wall.lineStyle(LOOK.ledgeWidth, colour, LOOK.ledgeAlpha);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   boardTilt,
-  MAZE,
   nextGoalPlace,
   reachesGoal,
   rollMarble,
@@ -37,7 +36,7 @@ describe('marble', () => {
     expect(TOP_SPEED_PER_ACCEL).toBeCloseTo(15.67, 2);
     // The speed keeps building against the edge, where the board no longer limits it.
     const fast = roll(still, 1, 0.5, 300);
-    expect(fast.vx).toBeCloseTo(0.02 * TOP_SPEED_PER_ACCEL, 2);
+    expect(fast.vx).toBeCloseTo(0.02 * 15.67, 2);
     expect(fast.vx).toBeLessThan(0.3134);
     expect(fast.vx).toBeGreaterThan(0.31);
   });
@@ -78,8 +77,8 @@ describe('goal', () => {
     for (const r of [0, 0.9999]) {
       const goal = nextGoalPlace(() => r);
       expect(goal.y).toBe(0.7);
-      expect(Math.abs(goal.x)).toBeLessThanOrEqual(MAZE.limitX);
-      expect(Math.abs(goal.z)).toBeLessThanOrEqual(MAZE.limitZ);
+      expect(Math.abs(goal.x)).toBeLessThanOrEqual(3.4);
+      expect(Math.abs(goal.z)).toBeLessThanOrEqual(4.3);
     }
   });
 });

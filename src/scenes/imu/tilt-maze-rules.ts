@@ -2,9 +2,9 @@
 // board, the tilt accelerates the marble, friction limits its speed, and the
 // board's edges hold it by clamping. Scene units, fixed steps per drawn frame.
 
-import { clamp } from '../../scene-frame/sensors.ts';
+import { clamp } from '../../scene-frame/geometry.ts';
 
-export const MAZE = Object.freeze({
+export const TUNING = Object.freeze({
   /** Acceleration per unit of the measure's offset from the centre. */
   tiltGain: 0.04,
   /** Board tilt in radians per unit of acceleration. */
@@ -19,10 +19,11 @@ export const MAZE = Object.freeze({
   goalSpreadX: 6.0,
   goalSpreadZ: 7.8,
   goalY: 0.7,
+  goalPoints: 25,
 });
 
 /** The speed a steady tilt settles at, as a multiple of its acceleration: 0.94 ÷ 0.06 ≈ 15.7. */
-export const TOP_SPEED_PER_ACCEL = MAZE.friction / (1 - MAZE.friction);
+export const TOP_SPEED_PER_ACCEL = TUNING.friction / (1 - TUNING.friction);
 
 export type Random = () => number;
 
@@ -33,12 +34,12 @@ export interface Acceleration {
 
 /** Acceleration per frame from the measures, each within [−0.02, 0.02] for measures in 0..1. */
 export function tiltAcceleration(cx: number, cy: number): Acceleration {
-  return { ax: (cx - 0.5) * MAZE.tiltGain, az: (cy - 0.5) * MAZE.tiltGain };
+  return { ax: (cx - 0.5) * TUNING.tiltGain, az: (cy - 0.5) * TUNING.tiltGain };
 }
 
 /** The board's rotations in radians: a larger cx lowers the right edge, a larger cy the near edge. */
 export function boardTilt({ ax, az }: Acceleration): { aboutZ: number; aboutX: number } {
-  return { aboutZ: -MAZE.boardTiltPerAccel * ax, aboutX: MAZE.boardTiltPerAccel * az };
+  return { aboutZ: -TUNING.boardTiltPerAccel * ax, aboutX: TUNING.boardTiltPerAccel * az };
 }
 
 export interface Marble {
@@ -54,23 +55,23 @@ export interface Marble {
  * against it stays there until the tilt turns.
  */
 export function rollMarble(marble: Marble, { ax, az }: Acceleration): Marble {
-  const vx = (marble.vx + ax) * MAZE.friction;
-  const vz = (marble.vz + az) * MAZE.friction;
+  const vx = (marble.vx + ax) * TUNING.friction;
+  const vz = (marble.vz + az) * TUNING.friction;
   return {
-    x: clamp(marble.x + vx, -MAZE.limitX, MAZE.limitX),
-    z: clamp(marble.z + vz, -MAZE.limitZ, MAZE.limitZ),
+    x: clamp(marble.x + vx, -TUNING.limitX, TUNING.limitX),
+    z: clamp(marble.z + vz, -TUNING.limitZ, TUNING.limitZ),
     vx,
     vz,
   };
 }
 
 export function reachesGoal(marble: Marble, goal: { x: number; z: number }): boolean {
-  return Math.hypot(marble.x - goal.x, marble.z - goal.z) < MAZE.goalRadius;
+  return Math.hypot(marble.x - goal.x, marble.z - goal.z) < TUNING.goalRadius;
 }
 
 /** Where the goal jumps once reached. */
-export function nextGoalPlace(random: Random): { x: number; y: number; z: number } {
-  const x = (random() - 0.5) * MAZE.goalSpreadX;
-  const z = (random() - 0.5) * MAZE.goalSpreadZ;
-  return { x, y: MAZE.goalY, z };
+export function nextGoalPlace(random: Random = Math.random): { x: number; y: number; z: number } {
+  const x = (random() - 0.5) * TUNING.goalSpreadX;
+  const z = (random() - 0.5) * TUNING.goalSpreadZ;
+  return { x, y: TUNING.goalY, z };
 }

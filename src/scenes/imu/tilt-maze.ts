@@ -14,7 +14,7 @@ import { readFrame } from '../../scene-frame/sensors.ts';
 import { INK_3D, outlineShell, paintedTexture, shadeFacets } from '../../scene-frame/look3d.ts';
 import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { boardTilt, MAZE, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, type Marble } from './tilt-maze-rules.ts';
+import { boardTilt, nextGoalPlace, reachesGoal, rollMarble, tiltAcceleration, TUNING, type Marble } from './tilt-maze-rules.ts';
 
 const FLOOR_SIZE = [8, 0.4, 10] as const;
 /** Enough room round each corner of the floor for the board's largest tilt. */
@@ -63,10 +63,6 @@ const LOOK = Object.freeze({
   marbleGlow: { emissive: 0x38bdf8, emissiveIntensity: 0.6 },
   goalFacets: { toward: [-0.4, 1, 0.6] as const, shades: { dark: 0.7, bright: 1.5 } },
   goalPad: { inner: 0.5, outer: 0.72, segments: 40, colour: 0xfacc15, alpha: 0.7, pulse: 0.12, pulsePerFrame: 0.08 },
-});
-
-const TUNING = Object.freeze({
-  goalPoints: 25,
 });
 
 const LEVEL = 'مارپیچ \u20683D IMU\u2069';
@@ -197,8 +193,8 @@ export const tiltMaze: SceneDefinition = {
       marble = rollMarble(marble, accel);
       marbleMesh.position.x = marble.x;
       marbleMesh.position.z = marble.z;
-      marbleMesh.rotation.z -= MAZE.rollPerUnit * marble.vx;
-      marbleMesh.rotation.x += MAZE.rollPerUnit * marble.vz;
+      marbleMesh.rotation.z -= TUNING.rollPerUnit * marble.vx;
+      marbleMesh.rotation.x += TUNING.rollPerUnit * marble.vz;
       shadow.position.x = marble.x + LOOK.shadow.offsetX;
       shadow.position.z = marble.z + LOOK.shadow.offsetZ;
       goal.rotation.y += LOOK.goalSpinPerFrame;
@@ -211,7 +207,7 @@ export const tiltMaze: SceneDefinition = {
           { sound: 'coin', level: LEVEL, telemetry: TELEMETRY_PREFIX + motion.quality + PERCENT },
           viewPointOf(view, goal),
         );
-        goal.position.copy(nextGoalPlace(Math.random));
+        goal.position.copy(nextGoalPlace());
       }
     });
   },

@@ -4,7 +4,7 @@
 // through its circle scores, beside it costs the combo. Scene units, fixed
 // steps per drawn frame.
 
-export const TUNNEL = Object.freeze({
+export const TUNING = Object.freeze({
   ringCount: 12,
   ringSpacing: 8,
   startSpreadX: 3.0,
@@ -20,6 +20,7 @@ export const TUNNEL = Object.freeze({
   backZ: -90,
   backSpreadX: 3.4,
   backSpreadY: 2.8,
+  ringPoints: 20,
 });
 
 export type Random = () => number;
@@ -32,15 +33,15 @@ export interface Place {
 
 /** The glider's aim: a larger cx steers right, a larger cy steers down. */
 export function gliderAim(cx: number, cy: number): { x: number; y: number } {
-  return { x: (cx - 0.5) * TUNNEL.aimGainX, y: (0.5 - cy) * TUNNEL.aimGainY };
+  return { x: (cx - 0.5) * TUNING.aimGainX, y: (0.5 - cy) * TUNING.aimGainY };
 }
 
 /** The twelve rings at start, 8 apart from the glider's depth on into the tunnel. */
-export function startRings(random: Random): Place[] {
-  return Array.from({ length: TUNNEL.ringCount }, (_, i) => {
-    const x = (random() - 0.5) * TUNNEL.startSpreadX;
-    const y = (random() - 0.5) * TUNNEL.startSpreadY;
-    return { x, y, z: -TUNNEL.ringSpacing * i };
+export function startRings(random: Random = Math.random): Place[] {
+  return Array.from({ length: TUNING.ringCount }, (_, i) => {
+    const x = (random() - 0.5) * TUNING.startSpreadX;
+    const y = (random() - 0.5) * TUNING.startSpreadY;
+    return { x, y, z: -TUNING.ringSpacing * i };
   });
 }
 
@@ -50,12 +51,12 @@ export type RingVerdict = 'pass' | 'miss' | null;
  * One frame of one ring: it comes 0.25 closer; within 0.7 of the glider's
  * depth it is judged and goes back to −90 in a new place.
  */
-export function advanceRing(ring: Place, glider: Place, random: Random): RingVerdict {
-  ring.z += TUNNEL.ringSpeed;
-  if (Math.abs(ring.z - glider.z) >= TUNNEL.judgeDepth) return null;
-  const verdict = Math.hypot(ring.x - glider.x, ring.y - glider.y) < TUNNEL.passRadius ? 'pass' : 'miss';
-  ring.z = TUNNEL.backZ;
-  ring.x = (random() - 0.5) * TUNNEL.backSpreadX;
-  ring.y = (random() - 0.5) * TUNNEL.backSpreadY;
+export function advanceRing(ring: Place, glider: Place, random: Random = Math.random): RingVerdict {
+  ring.z += TUNING.ringSpeed;
+  if (Math.abs(ring.z - glider.z) >= TUNING.judgeDepth) return null;
+  const verdict = Math.hypot(ring.x - glider.x, ring.y - glider.y) < TUNING.passRadius ? 'pass' : 'miss';
+  ring.z = TUNING.backZ;
+  ring.x = (random() - 0.5) * TUNING.backSpreadX;
+  ring.y = (random() - 0.5) * TUNING.backSpreadY;
   return verdict;
 }

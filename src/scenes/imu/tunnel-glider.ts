@@ -13,7 +13,7 @@ import { readFrame } from '../../scene-frame/sensors.ts';
 import { fillVertical, INK_3D, outlineShell, paintBackground, paintStars } from '../../scene-frame/look3d.ts';
 import { createView3D, runLoop3D, viewPointOf } from '../../scene-frame/view3d.ts';
 import { boxCorners } from '../../scene-frame/view-fit.ts';
-import { advanceRing, gliderAim, startRings, TUNNEL } from './tunnel-glider-rules.ts';
+import { advanceRing, gliderAim, startRings, TUNING } from './tunnel-glider-rules.ts';
 
 const GLIDER_RADIUS = 0.45;
 const GLIDER_LENGTH = 1.2;
@@ -27,7 +27,7 @@ const LOOK = Object.freeze({
   far: 100,
   cameraAt: [0, 0, 5] as const,
   // The glider anywhere the measures can steer it, with a ball round its cone.
-  playRange: boxCorners([0, 0, 0], [TUNNEL.aimGainX / 2, TUNNEL.aimGainY / 2, 0], Math.hypot(GLIDER_RADIUS, GLIDER_LENGTH / 2)),
+  playRange: boxCorners([0, 0, 0], [TUNING.aimGainX / 2, TUNING.aimGainY / 2, 0], Math.hypot(GLIDER_RADIUS, GLIDER_LENGTH / 2)),
   ringRadius: 2.2,
   ringTube: 0.09,
   // Six segments round the ring make it a hexagon.
@@ -58,10 +58,6 @@ const LOOK = Object.freeze({
   ringHalo: { tube: 0.26, alpha: 0.28 },
   ringRimTube: 0.15,
   gliderCoreGrow: 0.82,
-});
-
-const TUNING = Object.freeze({
-  ringPoints: 20,
 });
 
 const LEVEL = 'تونل ۳بعدی \u2068IMU\u2069';
@@ -116,7 +112,7 @@ export const tunnelGlider: SceneDefinition = {
         }),
     );
     const ringRim = outlineShell(new THREE.TorusGeometry(LOOK.ringRadius, LOOK.ringRimTube, ...LOOK.ringSegments), 1);
-    const rings = startRings(Math.random).map((ring, i) => {
+    const rings = startRings().map((ring, i) => {
       const mesh = new THREE.Mesh(ringShape, ringLooks[i % 2]);
       mesh.name = 'ring';
       // Over the camera the dark rim keeps the thin ring in sight; over the dark space, the halo.
@@ -144,11 +140,11 @@ export const tunnelGlider: SceneDefinition = {
     runLoop3D(run, view, () => {
       const motion = readMotion(readFrame());
       const aim = gliderAim(motion.cx, motion.cy);
-      glider.position.x = easeToward(glider.position.x, aim.x, TUNNEL.gliderEase);
-      glider.position.y = easeToward(glider.position.y, aim.y, TUNNEL.gliderEase);
+      glider.position.x = easeToward(glider.position.x, aim.x, TUNING.gliderEase);
+      glider.position.y = easeToward(glider.position.y, aim.y, TUNING.gliderEase);
 
       for (const { ring, mesh } of rings) {
-        const verdict = advanceRing(ring, glider.position, Math.random);
+        const verdict = advanceRing(ring, glider.position);
         mesh.position.set(ring.x, ring.y, ring.z);
         mesh.rotation.z += LOOK.ringSpinPerFrame;
         if (verdict === 'pass')
