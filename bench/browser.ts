@@ -44,7 +44,7 @@ export interface BenchTiming {
   lanes: number;
 }
 
-export const FULL_TIMING: BenchTiming = { runs: 5, frameVisits: 3, windows: 4, warmUpMs: 3000, frameWindowMs: 1000, lanes: 1 };
+export const FULL_TIMING: BenchTiming = { runs: 5, frameVisits: 2, windows: 4, warmUpMs: 2000, frameWindowMs: 1000, lanes: 1 };
 export const QUICK_TIMING: BenchTiming = { runs: 5, frameVisits: 2, windows: 3, warmUpMs: 1000, frameWindowMs: 1000, lanes: 1 };
 
 /** The phone view every visit opens, on a screen of `deviceScale` device pixels per CSS px. */
