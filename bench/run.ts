@@ -3,13 +3,13 @@
 //   npm run bench -- --rates=1                                     (CPU slowdowns)
 //   npm run bench -- --server                                      (only the results server)
 //   npm run bench -- --ar=0,1                                      (also in AR: transparent over the camera)
-//   npm run bench -- --runs=7                                      (visits per figure, at least 5)
-//   npm run bench -- --parallel=3                                  (visits at a time; 1, the default, is the trustworthy one)
+//   npm run bench -- --runs=7                                      (first-frame visits per figure, at least 5)
+//   npm run bench -- --lanes=3                                     (three lanes of browsers at a time, each pinned to its own cores)
+//   npm run bench -- --quick --lanes=3 --lanes-check               (the scenes on three lanes, then on one: do the figures agree?)
 //   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up: scenes only)
 //   npm run bench -- --pixel-ratio                                 (only the scenes on screens of 1 and 2 device pixels per CSS px)
 // At the end it prints the rows of the table in bench/README.md and writes every figure to bench/results/latest.json.
 
-import { chromium } from '@playwright/test';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +17,6 @@ import { buildSite, DIST, ROOT } from '../tools/build.ts';
 import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
 import { buildServer } from '../src/server/app.ts';
 import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
-import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { benchPushFrame, benchSessionRecord } from './push-frame.ts';
 import { benchServer, printServerFigures } from './server.ts';
 import {
@@ -26,6 +25,8 @@ import {
   compareScenes,
   frameworkTableLines,
   FULL_TIMING,
+  laneAgreementLines,
+  openLanes,
   printSummary,
   QUICK_TIMING,
   sceneTableLine,
@@ -34,6 +35,7 @@ import {
 } from './browser.ts';
 import { STOCK_FRAMEWORK, writeBenchPages } from './pages.ts';
 import { gzipBytes, ownScriptSizes } from './sizes.ts';
+import { buildHash } from './snapshot-cache.ts';
 import { visitTwice } from './visit.ts';
 
 const TARGETS = { pushSpeedup: 20, ownScriptsKb: 60 };
@@ -92,13 +94,16 @@ console.log(
 );
 console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
 
-// Written after the sizes above: the bench's pages are not shipped.
+// Hashed before the bench's pages are written, and written after the sizes above: they are not shipped.
+const build = await buildHash(DIST);
 await writeBenchPages(DIST);
 const dataDir = await mkdtemp(join(tmpdir(), 'orvela-bench-'));
 const store = openSqliteStore(dataDir);
 const server = await buildServer({ siteRoot: DIST, store });
 const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const laneCount = Number(option('lanes') ?? '1');
+const { lanes, close: closeLanes } = await openLanes(laneCount);
+if (laneCount > 1) console.log(`\n${laneCount} lanes, pinned to cores ${lanes.map((l) => l.cores).join(', ')}`);
 
 try {
   const allScenes = buildCatalog()
@@ -113,15 +118,13 @@ try {
   const timing = {
     ...(quick ? QUICK_TIMING : FULL_TIMING),
     ...(option('runs') ? { runs: Number(option('runs')) } : {}),
-    ...(option('parallel') ? { parallel: Number(option('parallel')) } : {}),
+    lanes: laneCount,
   };
   if (!(timing.runs >= 5)) throw new Error('--runs: every figure takes at least 5 runs');
-  if (!(Number.isInteger(timing.parallel) && timing.parallel >= 1))
-    throw new Error('--parallel: a whole number of visits at a time, at least 1');
 
   if (process.argv.includes('--pixel-ratio')) {
     console.log('\n== scenes at device scale 2 against 1 (2D scenes draw at the device pixel ratio, at most 2) ==');
-    const rows = await comparePixelRatios(browser, baseUrl, sceneIds, timing);
+    const rows = await comparePixelRatios(lanes, baseUrl, sceneIds, timing);
     console.log(
       `\nbench took ${fixed((Date.now() - benchStarted) / 60_000, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`,
     );
@@ -132,6 +135,7 @@ try {
         {
           finishedAt: new Date().toISOString(),
           loadAverageAtStart: loadAtStart,
+          build,
           options: { scenes: sceneIds, ...timing },
           pixelRatio: rows,
         },
@@ -149,7 +153,7 @@ try {
       console.log('\n== one visit of a game, on the wire ==');
       const kb = (bytes: number) => `${fixed(bytes / 1024, 0)} KB`;
       for (const path of [`${PLAY_PAGE}?id=${sceneIds[0]}`, '/mit/html5/tintaro/index.html']) {
-        const { first, second } = await visitTwice(browser, baseUrl, path);
+        const { first, second } = await visitTwice(lanes[0]!.a.browser, baseUrl, path);
         wire.push({ path, first, second });
         console.log(
           `${path.padEnd(44)} first: ${first.requests} requests, ${kb(first.sentBytes)} sent for ${kb(first.fileBytes)} of files; ` +
@@ -163,12 +167,18 @@ try {
         `gzip: ours ${await kbOf(join(DIST, 'vendor/phaser.min.js'))} KB, stock arcade ${await kbOf(join(DIST, STOCK_FRAMEWORK))} KB, ` +
           `stock with Matter ${await kbOf(join(ROOT, 'node_modules/phaser/dist/phaser.min.js'))} KB`,
       );
-      frameworkRows = await compareFrameworkBuilds(browser, baseUrl, FRAMEWORK_SCENE, rates, timing);
+      frameworkRows = await compareFrameworkBuilds(lanes, baseUrl, FRAMEWORK_SCENE, rates, timing);
     }
 
     console.log('\n== scenes beside a bare framework page with the same objects, changed the same way ==');
-    const sceneRows: SceneRow[] = await compareScenes(browser, baseUrl, sceneIds, rates, arModes, timing);
+    const sceneRows: SceneRow[] = await compareScenes(lanes, baseUrl, build, sceneIds, rates, arModes, timing);
     printSummary(sceneRows);
+    if (process.argv.includes('--lanes-check')) {
+      if (lanes.length < 2) throw new Error('--lanes-check: compares several lanes with one; give --lanes=2 or more');
+      console.log('\n== the same scenes on one lane, to check that the lanes do not change the figures ==');
+      const oneLaneRows = await compareScenes(lanes.slice(0, 1), baseUrl, build, sceneIds, rates, arModes, timing);
+      for (const line of laneAgreementLines(oneLaneRows, sceneRows, lanes.length)) console.log(line);
+    }
 
     const tookMinutes = (Date.now() - benchStarted) / 60_000;
     console.log('\n== the rows of the table in bench/README.md ==');
@@ -184,6 +194,7 @@ try {
           finishedAt: new Date().toISOString(),
           tookMinutes,
           loadAverageAtStart: loadAtStart,
+          build,
           options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
           pushFrame: { pushNs, jsonNs, speedup },
           sessionRecord,
@@ -199,7 +210,7 @@ try {
     console.log(`figures written to ${RESULTS_FILE}`);
   }
 } finally {
-  await browser.close();
+  await closeLanes();
   await server.close();
   await store.close();
   await rm(dataDir, { recursive: true, force: true });
