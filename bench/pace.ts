@@ -10,18 +10,12 @@
 //   npx tsx bench/pace.ts -- hand_claw_crane     (these scenes)
 //   npx tsx bench/pace.ts -- --parallel=3        (three scenes at a time)
 
-import { chromium, type BrowserContext } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildSite, DIST } from '../tools/build.ts';
+import type { BrowserContext } from '@playwright/test';
 import { buildCatalog } from '../src/site/catalog.ts';
 import { sessionTarget } from '../src/site/host-doc.ts';
-import { buildServer } from '../src/server/app.ts';
-import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
 import { PROMPTS } from '../src/scenes/face/expression-match-rules.ts';
 import { pointOnStage } from '../src/scenes/touch/star-calligraphy-rules.ts';
-import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
+import { playEachGame } from './each-game.ts';
 import { GameHarness, type SceneObject } from '../tests/browser/harness.ts';
 import type { Scene3DInfo } from '../tests/browser/view3d-probe.ts';
 
@@ -300,35 +294,14 @@ const parallel = Math.max(1, Number(option('parallel') ?? 1));
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const scenes = buildCatalog().filter((entry) => entry.page.startsWith('/games/') && (wanted.length === 0 || wanted.includes(entry.id)));
 
-await buildSite();
-const dataDir = await mkdtemp(join(tmpdir(), 'orvela-pace-'));
-const store = openSqliteStore(dataDir);
-const server = await buildServer({ siteRoot: DIST, store });
-const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
-try {
-  console.log(`\n== one minute of scripted play per scene: points, scoring events, target for a two-minute session ==`);
-  const queue = [...scenes];
-  const worker = async () => {
-    for (let entry = queue.shift(); entry; entry = queue.shift()) {
-      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-      try {
-        const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
-        // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
-        await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-        const { points, events } = await play(context, entry);
-        console.log(
-          `${entry.id.padEnd(26)}  ${String(points).padStart(6)} points/min  ${String(events).padStart(4)} events  target ${sessionTarget(points)}`,
-        );
-      } catch (error) {
-        console.log(`${entry.id.padEnd(26)}  failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-      } finally {
-        await browser.close();
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: parallel }, worker));
-} finally {
-  await server.close();
-  await store.close();
-  await rm(dataDir, { recursive: true, force: true });
-}
+await playEachGame({
+  run: 'pace',
+  heading: ['\n== one minute of scripted play per scene: points, scoring events, target for a two-minute session =='],
+  games: scenes,
+  parallel,
+  viewport: VIEWPORT,
+  play: async (context, entry) => {
+    const { points, events } = await play(context, entry);
+    return `${String(points).padStart(6)} points/min  ${String(events).padStart(4)} events  target ${sessionTarget(points)}`;
+  },
+});

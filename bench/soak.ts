@@ -7,17 +7,11 @@
 //   npm run soak -- --minutes=2                      (a shorter session)
 //   npm run soak -- --parallel=3                     (three games at a time, each in a browser of its own)
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildSite, DIST } from '../tools/build.ts';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { buildCatalog } from '../src/site/catalog.ts';
-import { buildServer } from '../src/server/app.ts';
-import { openSqliteStore } from '../src/server/store/sqlite-store.ts';
-import { chromiumArgs, chromiumPath } from '../tests/browser/chromium.ts';
 import { FRAME_MS, GameHarness } from '../tests/browser/harness.ts';
 import { sweepFrame } from '../tests/browser/sweep.ts';
+import { playEachGame } from './each-game.ts';
 
 const VIEWPORT = { width: 390, height: 760 };
 /** High enough that no game completes, and so stops, during the session. */
@@ -101,38 +95,14 @@ async function soak(context: BrowserContext, address: string): Promise<string> {
   ].join('  ');
 }
 
-await buildSite();
-// The site's own server, with a throwaway results store for the rally game's saves.
-const dataDir = await mkdtemp(join(tmpdir(), 'orvela-soak-'));
-const store = openSqliteStore(dataDir);
-const server = await buildServer({ siteRoot: DIST, store });
-const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
-
-try {
-  console.log(`\n== ${minutes} minutes of play on a test clock, per game ==`);
-  console.log(
+await playEachGame({
+  run: 'soak',
+  heading: [
+    `\n== ${minutes} minutes of play on a test clock, per game ==`,
     `${'game'.padEnd(26)}  ${'heap MB'.padEnd(17)}  ${'growth'.padStart(6)}  ${'DOM nodes'.padEnd(13)}  ${'listeners'.padEnd(11)}  ${'reports 1st/last min'.padEnd(13)}  still  page errors`,
-  );
-  const queue = [...games];
-  const worker = async () => {
-    for (let entry = queue.shift(); entry; entry = queue.shift()) {
-      // A browser of its own for each game: nothing one game leaves behind weighs on the next.
-      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-      try {
-        const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
-        // tsx wraps named functions in a helper of its own; the test harness's page scripts need it too.
-        await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-        console.log(`${entry.id.padEnd(26)}  ${await soak(context, entry.page)}`);
-      } catch (error) {
-        console.log(`${entry.id.padEnd(26)}  failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-      } finally {
-        await browser.close();
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: parallel }, worker));
-} finally {
-  await server.close();
-  await store.close();
-  await rm(dataDir, { recursive: true, force: true });
-}
+  ],
+  games,
+  parallel,
+  viewport: VIEWPORT,
+  play: (context, entry) => soak(context, entry.page),
+});
