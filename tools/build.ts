@@ -15,7 +15,7 @@ import { precompressSite } from './precompress.ts';
 import { VISION_MODELS } from '../src/console/vision/models.ts';
 import { writeHostKit } from './host-kit.ts';
 import { buildFramework } from './framework.ts';
-import { carrierExports, sharedFrameImports, sharedImportsOf } from './shared-frame.ts';
+import { carrierExports, sharedExportsReadBy, sharedFrameImports, sharedModulesOf } from './shared-frame.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -101,23 +101,23 @@ function sceneFileBuild(kind: string, extraLines: string[] = []): BuildOptions {
  * each script's metafile by its path under `outDir`.
  */
 export async function buildPlayScripts(outDir: string): Promise<Record<string, Metafile>> {
-  const launcher: BuildOptions = { ...classicScript, entryPoints: [join(SRC, 'play/launcher.ts')] };
-  const later = [...SCENE_KINDS.slice(1).map((kind) => sceneFileBuild(kind)), launcher];
-  const shared = await sharedImportsOf(SRC, ROOT, [sceneFileBuild(SCENE_KINDS[0]!), ...later]);
-  const scripts: [string, BuildOptions][] = [
-    [CARRIER, sceneFileBuild(SCENE_KINDS[0]!, carrierExports(shared))],
-    ...SCENE_KINDS.slice(1).map((kind, i): [string, BuildOptions] => [`games/scenes-${kind}.js`, later[i]!]),
-    ['games/launcher.js', launcher],
+  const later: [string, BuildOptions][] = [
+    ...SCENE_KINDS.slice(1).map((kind): [string, BuildOptions] => [`games/scenes-${kind}.js`, sceneFileBuild(kind)]),
+    ['games/launcher.js', { ...classicScript, entryPoints: [join(SRC, 'play/launcher.ts')] }],
   ];
-  const plugin = sharedFrameImports(SRC, shared, CARRIER);
+  const shared = await sharedModulesOf(SRC, ROOT, [sceneFileBuild(SCENE_KINDS[0]!), ...later.map(([, options]) => options)]);
+  const plugins = [sharedFrameImports(SRC, shared, CARRIER)];
   const built = await Promise.all(
-    scripts.map(async ([path, options]) => {
-      const plugins = path === CARRIER ? [] : [plugin];
+    later.map(async ([path, options]) => {
       const { metafile } = await build({ ...options, plugins, absWorkingDir: ROOT, metafile: true, outfile: join(outDir, path) });
       return [path, metafile] as const;
     }),
   );
-  return Object.fromEntries(built);
+  // The carrier exposes only what the later scripts read.
+  const read = sharedExportsReadBy(await Promise.all(later.map(([path]) => readFile(join(outDir, path), 'utf8'))), shared);
+  const carrier = sceneFileBuild(SCENE_KINDS[0]!, carrierExports(read));
+  const { metafile } = await build({ ...carrier, absWorkingDir: ROOT, metafile: true, outfile: join(outDir, CARRIER) });
+  return Object.fromEntries([[CARRIER, metafile], ...built]);
 }
 
 async function buildPlayPage(): Promise<void> {

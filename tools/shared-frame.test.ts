@@ -1,13 +1,12 @@
-import { build, type Metafile } from 'esbuild';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlayScripts, ROOT } from './build.ts';
-import { sharedFrameImports } from './shared-frame.ts';
+import { buildPlayScripts } from './build.ts';
+import { sharedFrameImports, sharedModulesOf } from './shared-frame.ts';
 
-const SRC = join(ROOT, 'src');
 // In the play page's order.
 const SCENE_FILES = ['pose', 'hand', 'face', 'audio', 'imu', 'touch'].map((kind) => `games/scenes-${kind}.js`);
 const isFrameModule = (input: string) => input.startsWith('src/scene-frame/') || input.startsWith('src/bridge/');
@@ -49,14 +48,40 @@ describe('the play page scripts share one scene frame', () => {
     expect(() => runInNewContext(touch, bare)).toThrow(/games\/scenes-pose\.js must load before this script/);
   });
 
-  it('fails the build on a frame module the carrier does not share', async () => {
-    const attempt = build({
-      stdin: { contents: "import { clamp } from './src/scene-frame/geometry.ts'; console.log(clamp);", resolveDir: ROOT, loader: 'ts' },
+  describe('on a fixture of frame modules', () => {
+    let src: string;
+    const script = (contents: string): BuildOptions => ({
+      stdin: { contents, resolveDir: src, loader: 'ts' },
       bundle: true,
       write: false,
       logLevel: 'silent',
-      plugins: [sharedFrameImports(SRC, ['scene-frame/run.ts'], 'games/carrier.js')],
     });
-    await expect(attempt).rejects.toThrow(/scene-frame\/geometry\.ts is not among the modules games\/carrier\.js shares/);
+    beforeAll(async () => {
+      src = await mkdtemp(join(tmpdir(), 'orvela-shared-src-'));
+      await mkdir(join(src, 'scene-frame'));
+      await writeFile(join(src, 'scene-frame/run.ts'), 'export function start(): void {}\n');
+      await writeFile(join(src, 'scene-frame/geometry.ts'), 'export const clamp = (v: number) => Math.min(1, Math.max(0, v));\n');
+      await writeFile(join(src, 'scene-frame/counter.ts'), 'export let count = 0;\nexport function add(): void {\n  count++;\n}\n');
+    });
+    afterAll(() => rm(src, { recursive: true, force: true }));
+
+    it.each([
+      [
+        'a module the carrier does not share',
+        () =>
+          build({
+            ...script("import { clamp } from './scene-frame/geometry.ts'; clamp(2);"),
+            plugins: [sharedFrameImports(src, { 'scene-frame/run.ts': ['start'] }, 'games/carrier.js')],
+          }),
+        /scene-frame\/geometry\.ts is not among the modules games\/carrier\.js shares/,
+      ],
+      [
+        'a shared module that exports a variable',
+        () => sharedModulesOf(src, src, [script("import { count } from './scene-frame/counter.ts'; console.log(count);")]),
+        /scene-frame\/counter\.ts exports a variable/,
+      ],
+    ])('fails the build on %s', async (_, attempt, error) => {
+      await expect(attempt()).rejects.toThrow(error);
+    });
   });
 });
