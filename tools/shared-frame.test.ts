@@ -31,7 +31,7 @@ describe('the play page scripts share one scene frame', () => {
     expect(later.map((path) => [path, inputsOf(metafiles[path]!).filter(isFrameModule)])).toEqual(later.map((path) => [path, []]));
   });
 
-  it('runs every scene file on the carrier copy, and names the carrier when it is missing', async () => {
+  it('runs every later script on the carrier copy, and names the carrier when it is missing', async () => {
     const page: Record<string, unknown> = {};
     page.globalThis = page;
     for (const path of SCENE_FILES) runInNewContext(await scriptText(path), page);
@@ -41,6 +41,14 @@ describe('the play page scripts share one scene frame', () => {
         registered.some((id) => id.startsWith(`${kind}_`)),
         kind,
       ).toBe(true);
+    // The launcher's first own step asks the bridge: reaching it means every shared read succeeded.
+    page.OrvelaBridge = {
+      getParams: () => {
+        throw new Error('the launcher reached its own code');
+      },
+    };
+    const launcher = await scriptText('games/launcher.js');
+    expect(() => runInNewContext(launcher, page)).toThrow('the launcher reached its own code');
 
     const bare: Record<string, unknown> = {};
     bare.globalThis = bare;
