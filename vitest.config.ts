@@ -15,6 +15,7 @@ const INTEGRATION_TESTS = [
   'tools/dustvane/art.test.ts', // every rally picture rendered
   'tools/framework.test.ts', // the framework build
   'tools/host-kit.test.ts', // the compiler on the host kit
+  'tools/shared-frame.test.ts', // the play page's scripts built
 ];
 
 export default defineConfig({

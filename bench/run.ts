@@ -34,7 +34,7 @@ import {
   type SceneRow,
 } from './browser.ts';
 import { STOCK_FRAMEWORK, writeBenchPages } from './pages.ts';
-import { gzipBytes, ownScriptSizes } from './sizes.ts';
+import { gzipBytes, ownScriptSizes, pageScriptSizes } from './sizes.ts';
 import { buildHash } from './snapshot-cache.ts';
 import { visitTwice } from './visit.ts';
 
@@ -93,6 +93,13 @@ console.log(
   `${'  of which the play page and the adapter'.padEnd(48)} ${fixed(kbOf(shipped.filter((s) => !s.path.startsWith('mit/'))), 1).padStart(7)} KB`,
 );
 console.log(`${'with the host console'.padEnd(48)} ${fixed(kbOf(sizes), 1).padStart(7)} KB`);
+// What one visit of each page loads of them (a file two pages load counts on both).
+const pageSizes = await pageScriptSizes(DIST, shipped);
+for (const { page, scripts, gzipBytes: bytes } of pageSizes) {
+  console.log(`${`  the page ${page}`.padEnd(48)} ${fixed(bytes / 1024, 1).padStart(7)} KB in ${scripts.length} scripts`);
+}
+const onNoPage = shipped.filter((s) => !pageSizes.some((p) => p.scripts.includes(s.path))).map((s) => s.path);
+if (onNoPage.length) console.log(`  loaded by no page's script tags: ${onNoPage.join(', ')}`);
 
 // Hashed before the bench's pages are written, and written after the sizes above: they are not shipped.
 const build = await buildHash(DIST);
@@ -199,6 +206,7 @@ try {
           pushFrame: { pushNs, jsonNs, speedup },
           sessionRecord,
           ownScriptsGzipBytes: sizes,
+          pageScriptsGzipBytes: pageSizes,
           wire,
           framework: frameworkRows,
           scenes: sceneRows,

@@ -3,7 +3,7 @@
 // the font, the catalog and the arcade index; then a brotli and a gzip copy
 // of every text file, which the server sends as they are.
 
-import { build, type BuildOptions } from 'esbuild';
+import { build, type BuildOptions, type Metafile } from 'esbuild';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -15,6 +15,7 @@ import { precompressSite } from './precompress.ts';
 import { VISION_MODELS } from '../src/console/vision/models.ts';
 import { writeHostKit } from './host-kit.ts';
 import { buildFramework } from './framework.ts';
+import { carrierExports, sharedExportsReadBy, sharedFrameImports, sharedModulesOf } from './shared-frame.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -73,25 +74,55 @@ export async function usedThreeExports(): Promise<string[]> {
   return [...names].sort();
 }
 
+/** The play page's scene files, in the page's order; the first carries the shared scene frame. */
+const SCENE_KINDS = Object.keys(SCENE_FILES);
+const CARRIER = `games/scenes-${SCENE_KINDS[0]}.js`;
+
+function sceneFileBuild(kind: string, extraLines: string[] = []): BuildOptions {
+  return {
+    ...classicScript,
+    stdin: {
+      contents: [
+        `import { scenes } from './src/scenes/${kind}/index.ts';`,
+        `import { registerScenes } from './src/scene-frame/registry.ts';`,
+        ...extraLines,
+        'registerScenes(scenes);',
+      ].join('\n'),
+      resolveDir: ROOT,
+      loader: 'ts',
+      sourcefile: `scenes-${kind}.ts`,
+    },
+  };
+}
+
+/**
+ * The play page's scripts after the bridge: the scene files and the launcher,
+ * with one copy of the scene frame among them (tools/shared-frame.ts). Returns
+ * each script's metafile by its path under `outDir`.
+ */
+export async function buildPlayScripts(outDir: string): Promise<Record<string, Metafile>> {
+  const later: [string, BuildOptions][] = [
+    ...SCENE_KINDS.slice(1).map((kind): [string, BuildOptions] => [`games/scenes-${kind}.js`, sceneFileBuild(kind)]),
+    ['games/launcher.js', { ...classicScript, entryPoints: [join(SRC, 'play/launcher.ts')] }],
+  ];
+  const shared = await sharedModulesOf(SRC, ROOT, [sceneFileBuild(SCENE_KINDS[0]!), ...later.map(([, options]) => options)]);
+  const plugins = [sharedFrameImports(SRC, shared, CARRIER)];
+  const built = await Promise.all(
+    later.map(async ([path, options]) => {
+      const { metafile } = await build({ ...options, plugins, absWorkingDir: ROOT, metafile: true, outfile: join(outDir, path) });
+      return [path, metafile] as const;
+    }),
+  );
+  // The carrier exposes only what the later scripts read.
+  const read = sharedExportsReadBy(await Promise.all(later.map(([path]) => readFile(join(outDir, path), 'utf8'))), shared);
+  const carrier = sceneFileBuild(SCENE_KINDS[0]!, carrierExports(read));
+  const { metafile } = await build({ ...carrier, absWorkingDir: ROOT, metafile: true, outfile: join(outDir, CARRIER) });
+  return Object.fromEntries([[CARRIER, metafile], ...built]);
+}
+
 async function buildPlayPage(): Promise<void> {
   await bundle(join(SRC, 'bridge/install.ts'), join(DIST, 'vendor/orvela-bridge.js'));
-  for (const kind of Object.keys(SCENE_FILES)) {
-    await build({
-      ...classicScript,
-      stdin: {
-        contents: [
-          `import { scenes } from './src/scenes/${kind}/index.ts';`,
-          `import { registerScenes } from './src/scene-frame/registry.ts';`,
-          'registerScenes(scenes);',
-        ].join('\n'),
-        resolveDir: ROOT,
-        loader: 'ts',
-        sourcefile: `scenes-${kind}.ts`,
-      },
-      outfile: join(DIST, `games/scenes-${kind}.js`),
-    });
-  }
-  await bundle(join(SRC, 'play/launcher.ts'), join(DIST, 'games/launcher.js'));
+  await buildPlayScripts(DIST);
   await cp(join(SRC, 'play/index.html'), join(DIST, 'games/index.html'));
 }
 
