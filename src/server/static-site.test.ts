@@ -302,6 +302,21 @@ describe('caching', () => {
     expect(reply.headers['content-encoding']).toBe(encoding);
   });
 
+  // Media elements ask for parts of a file: each part is kept as the whole file would be.
+  it.each([
+    [`/sprites/ship.png?v=${versionOf('png'.repeat(1000))}`, CACHE_FOR_GOOD],
+    ['/sprites/ship.png', REVALIDATE],
+  ])("sends a part of %s with the whole file's ETag and Cache-Control %s", async (path, cacheControl) => {
+    const whole = await get(path);
+    const part = await get(path, { headers: { range: 'bytes=3-5' } });
+    expect([part.status, part.body.toString(), part.headers['cache-control'], part.headers.etag]).toEqual([
+      206,
+      'png',
+      cacheControl,
+      whole.headers.etag,
+    ]);
+  });
+
   it('never lets a results answer be kept', async () => {
     const reply = await get(`${RESULTS_PATH}?module=dustvane&method=results&v=${script}`, {
       method: 'POST',

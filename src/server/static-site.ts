@@ -74,7 +74,8 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
 
   const contentValidators = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
     const file = sentFiles.get(reply.raw);
-    if (!file || (reply.statusCode !== 200 && reply.statusCode !== 304)) return payload;
+    // A part (206, as media elements ask) carries the whole file's validators and caching too.
+    if (!file || ![200, 206, 304].includes(reply.statusCode)) return payload;
     const precompressed = COMPRESSED_COPY.test(file);
     const original = precompressed ? file.replace(COMPRESSED_COPY, '') : file;
     const digest = await digests.of(file);
@@ -124,7 +125,7 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
   });
   app.addHook('onSend', async (request, reply) => {
     reply.headers(crossOriginIsolationHeaders(new URL(request.url, 'http://site').pathname));
-    if (reply.statusCode !== 200 && reply.statusCode !== 304) return;
+    if (![200, 206, 304].includes(reply.statusCode)) return;
     // Set from the file's version where the file is known (above).
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', REVALIDATE);
     // Every file may come compressed or not, so a shared cache must keep

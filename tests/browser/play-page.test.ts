@@ -83,7 +83,7 @@ test.describe('play page', () => {
   test('shows a progress bar while the pictures load, and removes it once they have', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/sprites/space/ship_A.png', async (route) => {
+    await page.route('**/sprites/space/ship_A.png*', async (route) => {
       await held;
       await route.continue();
     });
