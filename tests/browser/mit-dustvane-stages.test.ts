@@ -130,7 +130,7 @@ test('the intro slides in its title and cars, then taps lead through the chooser
   await expect(page.locator('.showcase-item .track-title')).toHaveText(['jamba', 'lubalocc', 'anillo']);
   const previews = await page
     .locator('.showcase-item img')
-    .evaluateAll((images) => images.map((image) => [image.getAttribute('src'), image.getAttribute('alt')]));
+    .evaluateAll((images) => images.map((image) => [image.getAttribute('src')?.replace(/\?v=[\w-]+$/, ''), image.getAttribute('alt')]));
   expect(previews).toEqual(['jamba', 'lubalocc', 'anillo'].map((name) => [`game/assets/images/track/${name}.png`, name]));
   expect(await itemOnView(page, 'data-track')).toBe(0);
 

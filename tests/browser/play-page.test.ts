@@ -27,7 +27,8 @@ test.describe('play page', () => {
     await expect(html).toHaveAttribute('lang', 'fa');
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(page).toHaveTitle('Orvela Arcade Runtime');
-    const scripts = await page.$$eval('body script', (all) => all.map((s) => s.getAttribute('src')));
+    // Each at its version (site-serving.test.ts), which is left out here.
+    const scripts = await page.$$eval('body script', (all) => all.map((s) => s.getAttribute('src')?.replace(/\?v=[\w-]+$/, '')));
     expect(scripts).toEqual([
       '/vendor/phaser.min.js',
       '/vendor/three.min.js',
