@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { versionAddresses } from './versioned-addresses.ts';
 
 /** The version the server checks: the start of the bytes' SHA-256, in base64url. */
-const versionOf = (content: string | Buffer) => createHash('sha256').update(content).digest('base64url').slice(0, 10);
+const versionOf = (content: string | Buffer) => createHash('sha256').update(content).digest('base64url').slice(0, 8);
 
 let dist: string;
 const read = (path: string) => readFile(join(dist, path), 'utf8');

@@ -274,7 +274,7 @@ describe('compression', () => {
 });
 
 /** The version an address must carry for these bytes: the start of their SHA-256, in base64url. */
-const versionOf = (content: string | Buffer) => createHash('sha256').update(content).digest('base64url').slice(0, 10);
+const versionOf = (content: string | Buffer) => createHash('sha256').update(content).digest('base64url').slice(0, 8);
 
 describe('caching', () => {
   const script = versionOf(SCRIPT);
