@@ -73,10 +73,12 @@ export function versionReferences(
 /** Versions every reference between the files of the built site at `dist`, in place. */
 export async function versionAddresses(dist: string): Promise<void> {
   const entries = await readdir(dist, { withFileTypes: true, recursive: true });
+  // In one order on every machine, so a table of versions is the same bytes in every build.
   const files = new Set(
     entries
       .filter((entry) => entry.isFile() && !COMPRESSED_COPY.test(entry.name))
-      .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/')}`),
+      .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
+      .sort(),
   );
   // Pages are the addresses the host opens: never versioned, always revalidated.
   const isTarget = (path: string) => files.has(path) && !PAGE.has(extname(path));
@@ -101,12 +103,11 @@ export async function versionAddresses(dist: string): Promise<void> {
   );
 
   const versions = new Map<string, string>();
-  const state = new Map<string, 'visiting' | 'done'>();
-  const settle = async (path: string, chain: string[]): Promise<string> => {
-    const known = versions.get(path);
-    if (known) return known;
-    if (state.get(path) === 'visiting') throw new Error(`files reference each other in a circle: ${[...chain, path].join(' → ')}`);
-    state.set(path, 'visiting');
+  const visiting = new Set<string>();
+  const settle = async (path: string, chain: string[]): Promise<void> => {
+    if (versions.has(path)) return;
+    if (visiting.has(path)) throw new Error(`files reference each other in a circle: ${[...chain, path].join(' → ')}`);
+    visiting.add(path);
     for (const target of dependencies.get(path) ?? []) await settle(target, [...chain, path]);
     const text = texts.get(path);
     let content: Buffer | string;
@@ -124,10 +125,7 @@ export async function versionAddresses(dist: string): Promise<void> {
       );
       if (content !== text) await writeFile(join(dist, path), content);
     }
-    const version = contentVersion(content);
-    versions.set(path, version);
-    state.set(path, 'done');
-    return version;
+    versions.set(path, contentVersion(content));
   };
-  for (const path of [...files].sort()) if (referencing(path)) await settle(path, []);
+  for (const path of files) if (referencing(path)) await settle(path, []);
 }
