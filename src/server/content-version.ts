@@ -4,7 +4,10 @@
 
 import { createHash } from 'node:crypto';
 
-/** 48 bits: a file's successive contents never meet the same version by chance, and a script that names many files stays small. */
+/**
+ * 48 bits: a file's successive contents never meet the same version by
+ * chance, and a script that names many files stays small.
+ */
 const VERSION_LENGTH = 8;
 
 /** The version of a content whose SHA-256 is `digest` (base64url). */
