@@ -1,5 +1,6 @@
 // The bench's own pages, written into the built site under /bench/ so the
-// site's server hands them out with the same caching as the play page: bare
+// site's server hands them out with the same caching as the play page (their
+// references versioned as the build versions the site's): bare
 // framework pages that rebuild a copied scene, and the play page on the
 // stock arcade build of the framework (what the site served before its own build).
 
@@ -7,6 +8,7 @@ import { build } from 'esbuild';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ROOT, usedThreeExports } from '../tools/build.ts';
+import { versionAddresses } from '../tools/versioned-addresses.ts';
 import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from '../src/scene-frame/text.ts';
 
 export const BARE_2D_PAGE = '/bench/bare-2d.html';
@@ -135,7 +137,9 @@ export async function writeBenchPages(dist: string): Promise<void> {
   });
   await cp(join(ROOT, 'node_modules/phaser/dist/phaser-arcade-physics.min.js'), join(dist, STOCK_FRAMEWORK));
   const playPage = await readFile(join(dist, 'games/index.html'), 'utf8');
-  const stockPage = playPage.replace('src="/vendor/phaser.min.js"', `src="${STOCK_FRAMEWORK}"`);
+  const stockPage = playPage.replace(/src="\/vendor\/phaser\.min\.js(\?v=[\w-]*)?"/, `src="${STOCK_FRAMEWORK}"`);
   if (stockPage === playPage) throw new Error('the play page no longer loads /vendor/phaser.min.js');
   await writeFile(join(dist, STOCK_PLAY_PAGE), stockPage);
+  // Their files under versioned addresses too, kept by the browser as the site's are.
+  await versionAddresses(dist);
 }

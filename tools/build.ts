@@ -1,7 +1,8 @@
 // Writes the whole static site to dist/: libraries, the bridge and adapter,
 // the play page with its scene files, the stand-alone pages, art, sounds,
-// the font, the catalog and the arcade index; then a brotli and a gzip copy
-// of every text file, which the server sends as they are.
+// the font, the catalog and the arcade index; then every reference between
+// the files gets the version of the file it names, and every text file a
+// brotli and a gzip copy, which the server sends as they are.
 
 import { build, type BuildOptions, type Metafile } from 'esbuild';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { buildCatalog, SCENE_FILES } from '../src/site/catalog.ts';
 import { renderIndexPage } from '../src/site/index-page.ts';
 import { buildArt } from './art/build-art.ts';
 import { precompressSite } from './precompress.ts';
+import { versionAddresses } from './versioned-addresses.ts';
 import { VISION_MODELS } from '../src/console/vision/models.ts';
 import { writeHostKit } from './host-kit.ts';
 import { buildFramework } from './framework.ts';
@@ -193,6 +195,7 @@ export async function buildSite(): Promise<void> {
   await rm(DIST, { recursive: true, force: true });
   await mkdir(DIST, { recursive: true });
   await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildVision(), buildHostKit(), buildArt(DIST), buildIndex()]);
+  await versionAddresses(DIST);
   await precompressSite(DIST);
   console.log(`built ${relative(ROOT, DIST)}/ in ${Date.now() - started} ms`);
 }

@@ -520,7 +520,8 @@ class ConsoleApp {
 async function main(): Promise<void> {
   let catalog: CatalogEntry[] = [];
   try {
-    const response = await fetch('/catalog.json', { cache: 'no-cache' });
+    // The build gives the address the catalog's version: a new catalog is a new address.
+    const response = await fetch('/catalog.json');
     catalog = readCatalog(await response.json());
   } catch {
     // An empty catalog still opens the console, with a message in the phone.

@@ -1,17 +1,21 @@
-// Each served file's ETag from its content (SHA-256), so instances built
-// apart from the same commit answer each other's revalidations, and a page's
-// inline code for its content policy. Computed for the whole site as the
+// Each served file's ETag and version from its content (SHA-256), so instances
+// built apart from the same commit answer each other's revalidations and agree
+// on which versioned addresses are current, and a page's inline code for its
+// content policy. Computed for the whole site as the
 // server starts, and again for a file whose size or time has changed since.
 
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { versionOfDigest } from './content-version.ts';
 import { findInlineCode, type InlineCode } from './site-headers.ts';
 
 export interface FileDigest {
   /** A strong ETag: the same bytes give the same tag on every instance. */
   etag: string;
+  /** What a `v` query value must be for an address to name this content. */
+  version: string;
   /** An HTML page's inline scripts and handlers. */
   inline?: InlineCode;
 }
@@ -25,14 +29,17 @@ interface Entry {
 async function computeDigest(path: string): Promise<FileDigest> {
   if (path.endsWith('.html')) {
     const content = await readFile(path);
-    return { etag: etagOf(createHash('sha256').update(content)), inline: findInlineCode(content.toString('utf8')) };
+    return { ...fromHash(createHash('sha256').update(content)), inline: findInlineCode(content.toString('utf8')) };
   }
   const hash = createHash('sha256');
   for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
-  return { etag: etagOf(hash) };
+  return fromHash(hash);
 }
 
-const etagOf = (hash: ReturnType<typeof createHash>) => `"${hash.digest('base64url').slice(0, 27)}"`;
+function fromHash(hash: ReturnType<typeof createHash>): FileDigest {
+  const digest = hash.digest('base64url');
+  return { etag: `"${digest.slice(0, 27)}"`, version: versionOfDigest(digest) };
+}
 
 export interface FileDigests {
   /** The digest of the file at this path as it is now. */

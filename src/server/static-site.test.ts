@@ -273,26 +273,81 @@ describe('compression', () => {
   });
 });
 
+/** The version an address must carry for these bytes: the start of their SHA-256, in base64url. */
+const versionOf = (content: string | Buffer) => createHash('sha256').update(content).digest('base64url').slice(0, 8);
+
 describe('caching', () => {
+  const script = versionOf(SCRIPT);
   it.each([
-    ['/games/launcher.js', REVALIDATE],
-    ['/games/', REVALIDATE],
-    ['/games/launcher.js?v=', REVALIDATE],
-    ['/games/launcher.js?v=4.3.0', CACHE_FOR_GOOD],
-    ['/games/launcher.3f9a2c1d.js', CACHE_FOR_GOOD],
-  ])('sends %s with Cache-Control %s', async (path, cacheControl) => {
-    expect((await get(path)).headers['cache-control']).toBe(cacheControl);
+    ['/games/launcher.js', undefined, REVALIDATE],
+    ['/games/launcher.js?v=', undefined, REVALIDATE],
+    [`/games/launcher.js?v=${script}`, undefined, CACHE_FOR_GOOD],
+    [`/games/launcher.js?v=${script}`, 'br', CACHE_FOR_GOOD],
+    [`/games/launcher.js?id=x&v=${script}`, 'gzip', CACHE_FOR_GOOD],
+    // Another file's version, or one made up, pins nothing.
+    [`/games/launcher.js?v=${versionOf(SMALL_STYLE)}`, 'br', REVALIDATE],
+    ['/games/launcher.js?v=4.3.0', undefined, REVALIDATE],
+    [`/games/launcher.js?v=${script.slice(0, -1)}`, undefined, REVALIDATE],
+    // A content hash in a file's name is not checked, so it is no version.
+    ['/games/launcher.3f9a2c1d.js', undefined, REVALIDATE],
+    [`/sprites/ship.png?v=${versionOf('png'.repeat(1000))}`, undefined, CACHE_FOR_GOOD],
+    [`/games/late.css?v=${versionOf(SCRIPT)}`, 'br', CACHE_FOR_GOOD],
+    // Pages are what the host opens: always asked again, whatever their address says.
+    ['/games/', undefined, REVALIDATE],
+    [`/games/index.html?v=${versionOf('play page')}`, undefined, REVALIDATE],
+    [`/?v=${versionOf('<h1>index</h1>')}`, undefined, REVALIDATE],
+  ])('sends %s (taken as %s) with Cache-Control %s', async (path, encoding, cacheControl) => {
+    const reply = await get(path, encoding ? { headers: { 'accept-encoding': encoding } } : {});
+    expect([reply.status, reply.headers['cache-control']]).toEqual([200, cacheControl]);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+  });
+
+  // Media elements ask for parts of a file: each part is kept as the whole file would be.
+  it.each([
+    [`/sprites/ship.png?v=${versionOf('png'.repeat(1000))}`, CACHE_FOR_GOOD],
+    ['/sprites/ship.png', REVALIDATE],
+  ])("sends a part of %s with the whole file's ETag and Cache-Control %s", async (path, cacheControl) => {
+    const whole = await get(path);
+    const part = await get(path, { headers: { range: 'bytes=3-5' } });
+    expect([part.status, part.body.toString(), part.headers['cache-control'], part.headers.etag]).toEqual([
+      206,
+      'png',
+      cacheControl,
+      whole.headers.etag,
+    ]);
+  });
+
+  it('never lets a results answer be kept', async () => {
+    const reply = await get(`${RESULTS_PATH}?module=dustvane&method=results&v=${script}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'track=1',
+    });
+    expect([reply.status, reply.headers['cache-control']]).toEqual([200, 'no-store']);
+  });
+
+  it('stops keeping an address for good once its file changes, and keeps the new one', async () => {
+    const path = join(base, 'site/games/rebuilt.js');
+    await writeFile(path, 'first();');
+    const first = `/games/rebuilt.js?v=${versionOf('first();')}`;
+    expect((await get(first)).headers['cache-control']).toBe(CACHE_FOR_GOOD);
+    await writeFile(path, 'second(2);');
+    const stale = await get(first);
+    expect([stale.body.toString(), stale.headers['cache-control']]).toEqual(['second(2);', REVALIDATE]);
+    const fresh = await get(`/games/rebuilt.js?v=${versionOf('second(2);')}`);
+    expect([fresh.body.toString(), fresh.headers['cache-control']]).toEqual(['second(2);', CACHE_FOR_GOOD]);
   });
 
   it.each([
-    ['If-None-Match', 'etag'],
-    ['If-Modified-Since', 'last-modified'],
-  ] as const)('answers a revalidation by %s with an empty 304', async (condition, validator) => {
-    const first = await get('/games/launcher.js', { headers: { 'accept-encoding': 'gzip' } });
-    const again = await get('/games/launcher.js', {
+    ['If-None-Match', 'etag', '/games/launcher.js', REVALIDATE],
+    ['If-Modified-Since', 'last-modified', '/games/launcher.js', REVALIDATE],
+    ['If-None-Match', 'etag', `/games/launcher.js?v=${versionOf(SCRIPT)}`, CACHE_FOR_GOOD],
+  ] as const)('answers a revalidation by %s of %s with an empty 304 (%s)', async (condition, validator, path, cacheControl) => {
+    const first = await get(path, { headers: { 'accept-encoding': 'gzip' } });
+    const again = await get(path, {
       headers: { 'accept-encoding': 'gzip', [condition]: first.headers[validator] as string },
     });
-    expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, REVALIDATE]);
+    expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, cacheControl]);
   });
 
   it.each([

@@ -5,15 +5,15 @@
 // (a text file the build did not compress is compressed per response; binary
 // files never are). Every file carries an ETag from its content, one per
 // encoding, and Last-Modified, so a browser revalidates with a 304 that has
-// the file's type; only addresses that carry a version or a content hash may
-// be cached for good.
+// the file's type; only an address whose version is that of the file's
+// current content may be cached for good.
 
 import send from '@fastify/send';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { resolve } from 'node:path';
 import type { Readable } from 'node:stream';
-import { createFileDigests } from './file-digests.ts';
+import { createFileDigests, type FileDigest } from './file-digests.ts';
 import { contentPolicy, WORKER_FOLDER } from './site-headers.ts';
 
 // Content types come from the file name (the mime database), with the
@@ -25,12 +25,15 @@ export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /**
- * Whether an address names one fixed content: a `v` query value
- * (/vendor/lib.js?v=3) or a content hash in the file name (app.3f9a2c1d.js).
+ * Whether this request names the file's current content: a `v` query value
+ * equal to the version of the bytes on disk. Any other version (an old build's,
+ * another instance's, a made-up one) gets the current file under revalidation,
+ * so it can never pin other bytes for a year. Pages are entry addresses and
+ * always revalidated.
  */
-export function isVersionedAddress(url: string): boolean {
-  const { pathname, searchParams } = new URL(url, 'http://site');
-  return Boolean(searchParams.get('v')) || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
+export function namesCurrentContent(url: string, file: string, digest: Pick<FileDigest, 'version'>): boolean {
+  if (file.endsWith('.html')) return false;
+  return new URL(url, 'http://site').searchParams.get('v') === digest.version;
 }
 
 /**
@@ -71,7 +74,8 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
 
   const contentValidators = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
     const file = sentFiles.get(reply.raw);
-    if (!file || (reply.statusCode !== 200 && reply.statusCode !== 304)) return payload;
+    // A part (206, as media elements ask) carries the whole file's validators and caching too.
+    if (!file || ![200, 206, 304].includes(reply.statusCode)) return payload;
     const precompressed = COMPRESSED_COPY.test(file);
     const original = precompressed ? file.replace(COMPRESSED_COPY, '') : file;
     const digest = await digests.of(file);
@@ -79,8 +83,11 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
     const encoding = precompressed ? undefined : (reply.getHeader('content-encoding') as string | undefined);
     const etag = encoding ? `W/${digest.etag.slice(0, -1)}-${encoding}"` : digest.etag;
     reply.header('etag', etag);
+    // The version and the inline code are the file's own, not its compressed copy's.
+    const own = precompressed ? await digests.of(original) : digest;
+    reply.header('cache-control', namesCurrentContent(request.url, original, own) ? CACHE_FOR_GOOD : REVALIDATE);
     reply.header('content-type', contentTypeOf(original));
-    if (original.endsWith('.html')) reply.header('content-security-policy', contentPolicy((await digests.of(original)).inline));
+    if (original.endsWith('.html')) reply.header('content-security-policy', contentPolicy(own.inline));
     else if (request.url.startsWith(WORKER_FOLDER)) reply.header('content-security-policy', contentPolicy(undefined, true));
     const ifNoneMatch = request.headers['if-none-match'];
     if (reply.statusCode === 200 && ifNoneMatch && matchesAny(ifNoneMatch, etag)) {
@@ -118,8 +125,9 @@ export async function staticSite(app: FastifyInstance, options: { root: string }
   });
   app.addHook('onSend', async (request, reply) => {
     reply.headers(crossOriginIsolationHeaders(new URL(request.url, 'http://site').pathname));
-    if (reply.statusCode !== 200 && reply.statusCode !== 304) return;
-    reply.header('cache-control', isVersionedAddress(request.url) ? CACHE_FOR_GOOD : REVALIDATE);
+    if (![200, 206, 304].includes(reply.statusCode)) return;
+    // Set from the file's version where the file is known (above).
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', REVALIDATE);
     // Every file may come compressed or not, so a shared cache must keep
     // the two apart, also when this client took it uncompressed.
     const vary = String(reply.getHeader('vary') ?? '');

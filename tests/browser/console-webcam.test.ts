@@ -33,7 +33,7 @@ function watchRequests(page: Page, origin: string): { all: string[]; outside: st
   return seen;
 }
 
-/** The worker's own loads are among the requests watched, so none of them can slip past unseen. */
+/** The worker's own loads are among the requests watched, so none of them can slip past unseen or unversioned. */
 function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void {
   for (const file of [
     '/console/vision/worker.js',
@@ -47,6 +47,9 @@ function expectOnlyOurSite(requests: { all: string[]; outside: string[] }): void
     ).toBe(true);
   }
   expect(requests.outside).toEqual([]);
+  // The worker's library and the files it composes addresses for all come at their versions, to be kept for good.
+  const unversioned = requests.all.filter((url) => url.includes('/console/vision/') && !new URL(url).searchParams.get('v'));
+  expect(unversioned).toEqual([]);
 }
 
 /** What the test's init script counts in the console page about the landmark worker. */
@@ -308,7 +311,7 @@ test.describe('the console reads body, hands and face from the webcam (Chromium 
     try {
       const page = await browser.newPage({ baseURL: baseURL!, viewport: VIEWPORT });
       await page.addInitScript(watchVisionWorker);
-      await page.route('**/console/vision/models/facemesh.bin', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+      await page.route('**/console/vision/models/facemesh.bin*', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
       await openConsole(page, 'id=face_ar_whale_feast');
       await page.locator('#camera-button').click();
       // The worker fails as it loads its models, on real time.

@@ -79,13 +79,13 @@ test('in AR the page is transparent and the canvas dims the camera picture', asy
 });
 
 test('an adapter that starts before the bridge shows the default banner and waits for it', async ({ page }) => {
-  await page.route('**/vendor/orvela-bridge.js', (route) => route.abort());
+  await page.route('**/vendor/orvela-bridge.js*', (route) => route.abort());
   const game = await GameHarness.open(page, { path: COILIX, id: 'hand_snake_charmer' });
   await expect(page.locator('#orvela-mit-banner')).toHaveText('موتور متن‌باز آفلاین فعال');
   await game.run(500);
   expect((await game.recording()).sensorReads).toBe(0);
 
-  await page.unroute('**/vendor/orvela-bridge.js');
+  await page.unroute('**/vendor/orvela-bridge.js*');
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.src = '/vendor/orvela-bridge.js';

@@ -76,7 +76,7 @@ async function tapIntoRace(page: Page, game: GameHarness, name: string): Promise
 }
 
 test('a player taps through the stages, races two laps by keys, sees the ranking and plays again', async ({ page }) => {
-  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
+  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json*', (route) => route.fulfill({ json: tiledMap(COURSE) }));
   const saves: (string | null)[] = [];
   await page.route(`${BACKEND}save`, (route) => {
     saves.push(route.request().postData());
@@ -127,7 +127,7 @@ test('a player taps through the stages, races two laps by keys, sees the ranking
 });
 
 test("a finished race is stored by the site's results server and comes back in its ranking", async ({ page }) => {
-  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => route.fulfill({ json: tiledMap(COURSE) }));
+  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json*', (route) => route.fulfill({ json: tiledMap(COURSE) }));
   const name = 'Served1';
   const game = await GameHarness.open(page, { path: PATH });
   await tapIntoRace(page, game, name);

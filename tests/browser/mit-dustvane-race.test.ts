@@ -45,7 +45,7 @@ type DustvanePage = {
 /** Serves the test course under jamba's map and records the save requests, answered with `saveStatus`. */
 async function serveCourse(page: Page, saveStatus: number): Promise<{ saves: Request[]; maps: Request[] }> {
   const maps: Request[] = [];
-  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json', (route) => {
+  await page.route('**/mit/dustvane/game/assets/tilemaps/jamba.json*', (route) => {
     maps.push(route.request());
     return route.fulfill({ json: tiledMap(COURSE) });
   });

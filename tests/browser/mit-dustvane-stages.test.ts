@@ -130,7 +130,7 @@ test('the intro slides in its title and cars, then taps lead through the chooser
   await expect(page.locator('.showcase-item .track-title')).toHaveText(['jamba', 'lubalocc', 'anillo']);
   const previews = await page
     .locator('.showcase-item img')
-    .evaluateAll((images) => images.map((image) => [image.getAttribute('src'), image.getAttribute('alt')]));
+    .evaluateAll((images) => images.map((image) => [image.getAttribute('src')?.replace(/\?v=[\w-]+$/, ''), image.getAttribute('alt')]));
   expect(previews).toEqual(['jamba', 'lubalocc', 'anillo'].map((name) => [`game/assets/images/track/${name}.png`, name]));
   expect(await itemOnView(page, 'data-track')).toBe(0);
 
@@ -153,7 +153,7 @@ test('the intro slides in its title and cars, then taps lead through the chooser
 test('the vehicle items take the size of a chooser picture that arrives after they were measured', async ({ page }) => {
   let arrive = () => {};
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  await page.route('**/mit/dustvane/static/img/tank.png', async (route) => {
+  await page.route('**/mit/dustvane/static/img/tank.png*', async (route) => {
     await arrived;
     const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="420"><rect width="200" height="420" fill="#c63"/></svg>';
     await route.fulfill({ contentType: 'image/svg+xml', body: tall });

@@ -61,7 +61,14 @@ function logDrawing(): void {
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const image = args[0] as HTMLImageElement;
     const [x, y, w, h] = args.slice(1) as number[];
-    log.push({ op: 'drawImage', picture: (image.src ?? '').split('/').pop(), x, y, w: w ?? image.width, h: h ?? image.height });
+    log.push({
+      op: 'drawImage',
+      picture: (image.src ?? '').split('?')[0]!.split('/').pop(),
+      x,
+      y,
+      w: w ?? image.width,
+      h: h ?? image.height,
+    });
     return drawImage.apply(this, args);
   } as typeof proto.drawImage;
 }

@@ -27,7 +27,8 @@ test.describe('play page', () => {
     await expect(html).toHaveAttribute('lang', 'fa');
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(page).toHaveTitle('Orvela Arcade Runtime');
-    const scripts = await page.$$eval('body script', (all) => all.map((s) => s.getAttribute('src')));
+    // Each at its version (site-serving.test.ts), which is left out here.
+    const scripts = await page.$$eval('body script', (all) => all.map((s) => s.getAttribute('src')?.replace(/\?v=[\w-]+$/, '')));
     expect(scripts).toEqual([
       '/vendor/phaser.min.js',
       '/vendor/three.min.js',
@@ -83,7 +84,7 @@ test.describe('play page', () => {
   test('shows a progress bar while the pictures load, and removes it once they have', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/sprites/space/ship_A.png', async (route) => {
+    await page.route('**/sprites/space/ship_A.png*', async (route) => {
       await held;
       await route.continue();
     });

@@ -4,11 +4,13 @@
 // served from our own site, beside this script.
 
 import type { Config, FaceResult, HandResult, BodyResult, Human as HumanInstance } from '@vladmandic/human';
+import { fileVersions } from '../../site/file-versions.ts';
 import { VISION_MODELS } from './models.ts';
 import type { BodyLandmarks, FaceLandmarks, FromVisionWorker, HandLandmarks, PictureLandmarks, ToVisionWorker } from './landmarks.ts';
 
 interface WorkerScope {
   location: { href: string };
+  fetch: typeof fetch;
   crossOriginIsolated?: boolean;
   onmessage: ((event: MessageEvent<ToVisionWorker>) => void) | null;
   postMessage(message: FromVisionWorker): void;
@@ -16,6 +18,13 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const here = (path: string) => new URL(path, scope.location.href).href;
+
+// The library and its WASM backend compose their files' addresses themselves
+// (a model's weights beside its JSON, the backend's binary by its features),
+// and load them all through fetch: each gets its version on the way.
+const versioned = fileVersions('versions:/console/vision/');
+const plainFetch = scope.fetch.bind(scope);
+scope.fetch = (input, init) => plainFetch(typeof input === 'string' ? versioned(input) : input, init);
 
 function visionConfig(): Partial<Config> {
   return {
@@ -86,7 +95,7 @@ async function start(): Promise<void> {
   let human: HumanInstance;
   try {
     // Loaded from our own site at run time; the library is a separate file, not bundled in.
-    const libraryUrl = here('human.esm.js');
+    const libraryUrl = versioned(here('human.esm.js'));
     const library = (await import(libraryUrl)) as typeof import('@vladmandic/human');
     human = new library.Human(visionConfig());
     (human.tf as { setThreadsCount(count: number): void }).setThreadsCount(threadCount());

@@ -25,10 +25,12 @@ import { HoplixPlay } from './play.ts';
 import { POWERUP_TYPE } from './powerups.ts';
 import { hourglassSlots, menuHit, starSlots, touchZone } from './screens.ts';
 import { applyParams, DEFAULT_INPUT, DEFAULT_SETTINGS, type HoplixSettings, type InputSettings } from './settings.ts';
+import { fileVersions } from '../../../site/file-versions.ts';
 
 const VERSION = '1.0';
 const DEFAULT_INSTANCE_ID = 'HoplixInstance';
 const PICTURE_BASE = '/mit/html5/hoplix/img/';
+const pictureVersions = fileVersions('versions:/mit/html5/hoplix/img/');
 
 const INSTRUCTIONS: readonly string[] = [
   'The objective in Hoplix is to get as',
@@ -100,7 +102,7 @@ function picture(name: PictureName): HTMLImageElement {
   let image = pictures.get(name);
   if (!image) {
     image = new Image();
-    image.src = PICTURE_BASE + name;
+    image.src = pictureVersions(PICTURE_BASE + name);
     pictures.set(name, image);
   }
   return image;

@@ -6,6 +6,7 @@
 import { BEST_LINE_COLOR, closeEndPanel, element, showEndPanel, STATUS_TEXT_COLOR } from '../../end-panel.ts';
 import { defineInQuillmere } from '../../quillmere-namespace.ts';
 import { readStoredText, writeStoredText } from '../../stored-text.ts';
+import { fileVersions } from '../../../site/file-versions.ts';
 import {
   boardSettings,
   cellSize,
@@ -42,7 +43,8 @@ const CLOSED_CLASSES = 'MynfeldSquarePosition MynfeldSquareClosed';
 
 /** The pictures sit in img/ beside this script, wherever the page that loads it lives. */
 const IMAGE_FOLDER = new URL('img/', (document.currentScript as HTMLScriptElement | null)?.src || location.href).href;
-const picture = (name: string) => `url("${IMAGE_FOLDER}${name}")`;
+const pictureVersions = fileVersions('versions:/mit/html5/mynfeld/img/');
+const picture = (name: string) => `url("${pictureVersions(IMAGE_FOLDER + name)}")`;
 
 function isMobileDevice(): boolean {
   const device = (globalThis as { net?: { quillmere?: { DEVICE?: { isMobile?: unknown } } } }).net?.quillmere?.DEVICE;

@@ -2,6 +2,8 @@
 // hands over to the loading state. The dark background, the fit to the page
 // and the box physics are the canvas game's settings (canvas-game.ts).
 
+import { rallyAddress } from '../../asset-versions.ts';
+
 export const PRELOAD_BAR_KEY = 'preloadbar';
 export const PRELOAD_BAR_PATH = 'game/assets/images/preloader-bar.png';
 
@@ -11,7 +13,7 @@ export class Boot extends Phaser.Scene {
   }
 
   preload(): void {
-    this.load.image(PRELOAD_BAR_KEY, PRELOAD_BAR_PATH);
+    this.load.image(PRELOAD_BAR_KEY, rallyAddress(PRELOAD_BAR_PATH));
   }
 
   create(): void {

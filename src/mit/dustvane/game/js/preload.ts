@@ -3,6 +3,7 @@
 // sheet and the chosen vehicle's 32 pictures. The map is fetched from its
 // path now, at the race, under the track's name.
 
+import { rallyAddress } from '../../asset-versions.ts';
 import { PRELOAD_BAR_KEY } from './boot.ts';
 import type { GameSession } from './session.ts';
 
@@ -24,10 +25,10 @@ export class Preload extends Phaser.Scene {
     this.load.on(Phaser.Loader.Events.PROGRESS, (progress: number) => bar.setCrop(0, 0, bar.width * progress, bar.height));
 
     const assets = track.getAssets();
-    for (const [key, path] of Object.entries(assets.images ?? {})) this.load.image(key, path);
-    this.load.tilemapTiledJSON(track.getName(), track.getTilemapPath());
-    for (const [key, tileset] of Object.entries(assets.tileset)) this.load.image(key, tileset.path);
-    for (const [key, path] of Object.entries(vehicle.getAssets().images)) this.load.image(key, path);
+    for (const [key, path] of Object.entries(assets.images ?? {})) this.load.image(key, rallyAddress(path));
+    this.load.tilemapTiledJSON(track.getName(), rallyAddress(track.getTilemapPath()));
+    for (const [key, tileset] of Object.entries(assets.tileset)) this.load.image(key, rallyAddress(tileset.path));
+    for (const [key, path] of Object.entries(vehicle.getAssets().images)) this.load.image(key, rallyAddress(path));
   }
 
   create(): void {

@@ -1,6 +1,7 @@
 // The track chooser: one preview per track in a carousel.
 
 import type { Track } from '../../game/js/track.ts';
+import { rallyAddress } from '../../asset-versions.ts';
 import { Carousel } from '../carousel.ts';
 import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
 import { Stage, type StageHost } from './stage.ts';
@@ -24,7 +25,7 @@ export class ChooseTrack extends Stage {
     tracks.forEach((track, i) =>
       carousel.addItem({ 'data-track': String(i) }, [
         element('div', { className: 'track-title', text: track.getName() }),
-        element('img', { attributes: { src: track.getImgPath(), alt: track.getName() } }),
+        element('img', { attributes: { src: rallyAddress(track.getImgPath()), alt: track.getName() } }),
       ]),
     );
     carousel.reveal();

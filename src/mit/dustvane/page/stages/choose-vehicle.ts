@@ -1,6 +1,7 @@
 // The vehicle chooser: one rating table per garage vehicle in a carousel.
 
 import { TERRAIN_NAMES, type Vehicle, type VehicleRatings, type VehicleStats } from '../../game/js/vehicle.ts';
+import { rallyAddress } from '../../asset-versions.ts';
 import { Carousel } from '../carousel.ts';
 import { element, resetContent, stageButton, startParagraph } from '../dom.ts';
 import { Stage, type StageHost } from './stage.ts';
@@ -29,7 +30,7 @@ function ratingCell(rating: number): HTMLTableCellElement {
 function statsTable(stats: VehicleStats): HTMLTableElement {
   // Across the whole table, so the picture sits over the middle of the ratings.
   const header = element('th', { attributes: { colspan: '4' } }, [
-    element('img', { attributes: { src: CHOOSER_IMAGE_DIR + stats.img, alt: '' } }),
+    element('img', { attributes: { src: rallyAddress(CHOOSER_IMAGE_DIR + stats.img), alt: '' } }),
     element('div', { className: 'vehicle-name', text: stats.name }),
   ]);
   const terrains = element('tr', {}, [element('th'), ...TERRAIN_NAMES.map((terrain) => element('th', { text: terrain }))]);

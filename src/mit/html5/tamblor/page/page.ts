@@ -4,6 +4,7 @@
 
 import type { Device } from '../../../device/detect.ts';
 import { fitHolder } from '../../../holder-fit/fit.ts';
+import { fileVersions } from '../../../../site/file-versions.ts';
 import {
   desktopParams,
   deviceAngle,
@@ -125,11 +126,13 @@ function BlockMove(event: Event): void {
   event.preventDefault();
 }
 
+const audioVersions = fileVersions('versions:/mit/html5/tamblor/audio/');
+
 /** Desktop sound: each audio element plays audio/<id>.mp3, or .ogg where MP3 is not offered. */
 function setAudioSources(): void {
   if (typeof document.createElement('audio').canPlayType !== 'function') return;
   for (const clip of document.querySelectorAll('audio')) {
-    clip.src = `audio/${clip.id}${clip.canPlayType('audio/mpeg') ? '.mp3' : '.ogg'}`;
+    clip.src = audioVersions(`audio/${clip.id}${clip.canPlayType('audio/mpeg') ? '.mp3' : '.ogg'}`);
     clip.load();
   }
 }
