@@ -93,8 +93,8 @@ export async function fontCodePoints(font: Buffer): Promise<Set<number>> {
   return points;
 }
 
-/** Characters that need no glyph of their own: line breaks and tabs. */
-const LAYOUT_ONLY = /[\n\r\t]/;
+/** Characters that need no glyph of their own: line breaks, tabs and the marks that only set the direction of a run. */
+const LAYOUT_ONLY = /[\n\r\t\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /** The characters of `texts` that the face has no glyph for, each once. */
 export function uncoveredCharacters(texts: readonly string[], codePoints: ReadonlySet<number>): string[] {
