@@ -9,7 +9,6 @@ import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ROOT, usedThreeExports } from '../tools/build.ts';
 import { versionAddresses } from '../tools/versioned-addresses.ts';
-import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from '../src/scene-frame/text.ts';
 
 export const BARE_2D_PAGE = '/bench/bare-2d.html';
 export const BARE_3D_PAGE = '/bench/bare-3d.html';
@@ -31,7 +30,7 @@ ${body}
 
 /**
  * The same framework set-up as the scene (view, audio, banner, physics), the
- * same pictures and font loaded, the same objects with the same physics tests,
+ * same pictures loaded the same way, the same objects with the same physics tests,
  * and the same changes each frame: bodies keep their velocities, other objects
  * move, turn and scroll at the rates the scene moved them, and graphics and
  * texts are redrawn as often as the scene redrew them.
@@ -44,10 +43,10 @@ new Phaser.Game({
   transparent: snap.transparent, ...(snap.background ? { backgroundColor: snap.background } : {}),
   scale: { mode: snap.scaleMode, autoCenter: snap.autoCenter },
   audio: { noAudio: snap.noAudio }, banner: snap.banner, render: { maxTextures: snap.maxTextures },
+  loader: { imageLoadType: 'HTMLImageElement' },
   ...(snap.physics ? { physics: { default: 'arcade', arcade: { debug: false } } } : {}),
   scene: {
     preload() {
-      this.load.font(${JSON.stringify(PERSIAN_FONT_KEY)}, ${JSON.stringify(PERSIAN_FONT_URL)}, 'woff2');
       for (const [key, src] of snap.textures) this.load.image(key, src);
     },
     create() {

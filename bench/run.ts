@@ -2,6 +2,7 @@
 //   npm run bench -- --scenes=pose_space_shooter,hand_claw_crane   (a subset)
 //   npm run bench -- --rates=1                                     (CPU slowdowns)
 //   npm run bench -- --server                                      (only the results server)
+//   npm run bench -- --startup                                     (only the start-up on a slow phone, cold and warm)
 //   npm run bench -- --ar=0,1                                      (also in AR: transparent over the camera)
 //   npm run bench -- --runs=7                                      (first-frame visits per figure, at least 5)
 //   npm run bench -- --lanes=3                                     (three lanes of browsers at a time, each pinned to its own cores)
@@ -10,6 +11,7 @@
 //   npm run bench -- --pixel-ratio                                 (only the scenes on screens of 1 and 2 device pixels per CSS px)
 // At the end it prints the rows of the table in bench/README.md and writes every figure to bench/results/latest.json.
 
+import type { Browser } from '@playwright/test';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,8 +39,11 @@ import { STOCK_FRAMEWORK, writeBenchPages } from './pages.ts';
 import { gzipBytes, ownScriptSizes, pageScriptSizes } from './sizes.ts';
 import { buildHash } from './snapshot-cache.ts';
 import { visitTwice } from './visit.ts';
+import { benchStartup, printStartup, startupTableLine, type StartupRow } from './startup.ts';
 
 const TARGETS = { pushSpeedup: 20, ownScriptsKb: 60 };
+/** Cold-then-warm visits of each page on the slow-phone profile. */
+const STARTUP_RUNS = 3;
 /** A 2D and a 3D scene. */
 const QUICK_SCENES = 'pose_space_shooter,imu_tilt_maze_3d';
 /** The play page the two framework builds are compared on: the launcher's default scene. */
@@ -57,7 +62,53 @@ const runServerBench = async () => {
 };
 
 const quick = process.argv.includes('--quick');
+const startupOnly = process.argv.includes('--startup');
 const RESULTS_FILE = join(ROOT, 'bench/results/latest.json');
+
+/** The built site on a server of its own, with a throwaway results store. */
+async function serveSite(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'orvela-bench-'));
+  const store = openSqliteStore(dataDir);
+  const server = await buildServer({ siteRoot: DIST, store });
+  const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    baseUrl,
+    close: async () => {
+      await server.close();
+      await store.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function writeResults(results: Record<string, unknown>): Promise<void> {
+  await mkdir(join(ROOT, 'bench/results'), { recursive: true });
+  await writeFile(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
+  console.log(`figures written to ${RESULTS_FILE}`);
+}
+
+const runStartupBench = async (browser: Browser, baseUrl: string) => {
+  console.log('\n== start-up on a slow phone: 6× CPU, 1.6 Mbps down, 750 kbps up, 150 ms round trip; cold, then warm ==');
+  const rows = await benchStartup(browser, baseUrl, STARTUP_RUNS);
+  printStartup(rows);
+  return rows;
+};
+
+if (startupOnly) {
+  await buildSite();
+  const server = await serveSite();
+  const { lanes, close } = await openLanes(1);
+  try {
+    const rows = await runStartupBench(lanes[0]!.a.browser, server.baseUrl);
+    console.log('\n== the rows of the start-up table in bench/README.md ==');
+    for (const row of rows) console.log(startupTableLine(row));
+    await writeResults({ finishedAt: new Date().toISOString(), loadAverageAtStart: loadavg(), startup: rows });
+  } finally {
+    await close();
+    await server.close();
+  }
+  process.exit(0);
+}
 
 if (process.argv.includes('--server')) {
   await runServerBench();
@@ -104,10 +155,8 @@ if (onNoPage.length) console.log(`  loaded by no page's script tags: ${onNoPage.
 // Hashed before the bench's pages are written, and written after the sizes above: they are not shipped.
 const build = await buildHash(DIST);
 await writeBenchPages(DIST);
-const dataDir = await mkdtemp(join(tmpdir(), 'orvela-bench-'));
-const store = openSqliteStore(dataDir);
-const server = await buildServer({ siteRoot: DIST, store });
-const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+const server = await serveSite();
+const baseUrl = server.baseUrl;
 const laneCount = Number(option('lanes') ?? '1');
 const { lanes, close: closeLanes } = await openLanes(laneCount);
 if (laneCount > 1) console.log(`\n${laneCount} lanes, pinned to cores ${lanes.map((l) => l.cores).join(', ')}`);
@@ -135,22 +184,13 @@ try {
     console.log(
       `\nbench took ${fixed((Date.now() - benchStarted) / 60_000, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`,
     );
-    await mkdir(join(ROOT, 'bench/results'), { recursive: true });
-    await writeFile(
-      RESULTS_FILE,
-      JSON.stringify(
-        {
-          finishedAt: new Date().toISOString(),
-          loadAverageAtStart: loadAtStart,
-          build,
-          options: { scenes: sceneIds, ...timing },
-          pixelRatio: rows,
-        },
-        null,
-        2,
-      ) + '\n',
-    );
-    console.log(`figures written to ${RESULTS_FILE}`);
+    await writeResults({
+      finishedAt: new Date().toISOString(),
+      loadAverageAtStart: loadAtStart,
+      build,
+      options: { scenes: sceneIds, ...timing },
+      pixelRatio: rows,
+    });
   } else {
     const wire: { path: string; first: unknown; second: unknown }[] = [];
     let frameworkRows: FrameworkRow[] = [];
@@ -180,6 +220,8 @@ try {
     console.log('\n== scenes beside a bare framework page with the same objects, changed the same way ==');
     const sceneRows: SceneRow[] = await compareScenes(lanes, baseUrl, build, sceneIds, rates, arModes, timing);
     printSummary(sceneRows);
+    // Start-up changes only with the build, like the wire visit: a full run has it.
+    const startupRows: StartupRow[] = quick ? [] : await runStartupBench(lanes[0]!.a.browser, baseUrl);
     if (process.argv.includes('--lanes-check')) {
       if (lanes.length < 2) throw new Error('--lanes-check: compares several lanes with one; give --lanes=2 or more');
       console.log('\n== the same scenes on one lane, to check that the lanes do not change the figures ==');
@@ -191,37 +233,28 @@ try {
     console.log('\n== the rows of the table in bench/README.md ==');
     for (const row of frameworkRows) for (const line of frameworkTableLines(row)) console.log(line);
     for (const row of sceneRows) console.log(sceneTableLine(row));
+    for (const row of startupRows) console.log(startupTableLine(row));
     console.log(`\nbench took ${fixed(tookMinutes, 1)} min (load average ${loadAtStart.map((l) => fixed(l, 1)).join(', ')} as it started)`);
 
-    await mkdir(join(ROOT, 'bench/results'), { recursive: true });
-    await writeFile(
-      RESULTS_FILE,
-      JSON.stringify(
-        {
-          finishedAt: new Date().toISOString(),
-          tookMinutes,
-          loadAverageAtStart: loadAtStart,
-          build,
-          options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
-          pushFrame: { pushNs, jsonNs, speedup },
-          sessionRecord,
-          ownScriptsGzipBytes: sizes,
-          pageScriptsGzipBytes: pageSizes,
-          wire,
-          framework: frameworkRows,
-          scenes: sceneRows,
-        },
-        null,
-        2,
-      ) + '\n',
-    );
-    console.log(`figures written to ${RESULTS_FILE}`);
+    await writeResults({
+      finishedAt: new Date().toISOString(),
+      tookMinutes,
+      loadAverageAtStart: loadAtStart,
+      build,
+      options: { quick, scenes: sceneIds, rates, ar: arModes, ...timing },
+      pushFrame: { pushNs, jsonNs, speedup },
+      sessionRecord,
+      ownScriptsGzipBytes: sizes,
+      pageScriptsGzipBytes: pageSizes,
+      wire,
+      framework: frameworkRows,
+      scenes: sceneRows,
+      startup: startupRows,
+    });
   }
 } finally {
   await closeLanes();
   await server.close();
-  await store.close();
-  await rm(dataDir, { recursive: true, force: true });
 }
 
 if (!quick) await runServerBench();

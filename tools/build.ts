@@ -18,6 +18,8 @@ import { VISION_MODELS } from '../src/console/vision/models.ts';
 import { writeHostKit } from './host-kit.ts';
 import { buildFramework } from './framework.ts';
 import { carrierExports, sharedExportsReadBy, sharedFrameImports, sharedModulesOf } from './shared-frame.ts';
+import { buildFontSubset, FONT_PATH } from './font-subset.ts';
+import { scenePictures, withScenePictures } from './scene-pictures.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folder; ORVELA_DIST lets parallel test runs build apart. */
@@ -56,8 +58,12 @@ async function buildLibraries(): Promise<void> {
     globalName: 'THREE',
     outfile: join(DIST, 'vendor/three.min.js'),
   });
-  await mkdir(join(DIST, 'fonts'), { recursive: true });
-  await cp(join(ROOT, 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2'), join(DIST, 'fonts/vazirmatn.woff2'));
+}
+
+/** The Persian face, cut to the characters our pages show. */
+async function buildFont(): Promise<void> {
+  await mkdir(join(DIST, dirname(FONT_PATH)), { recursive: true });
+  await writeFile(join(DIST, FONT_PATH), await buildFontSubset(ROOT));
 }
 
 /** Every `THREE.Name` that our sources mention. */
@@ -125,7 +131,13 @@ export async function buildPlayScripts(outDir: string): Promise<Record<string, M
 async function buildPlayPage(): Promise<void> {
   await bundle(join(SRC, 'bridge/install.ts'), join(DIST, 'vendor/orvela-bridge.js'));
   await buildPlayScripts(DIST);
-  await cp(join(SRC, 'play/index.html'), join(DIST, 'games/index.html'));
+  await writePlayPage();
+}
+
+/** The play page, with the map of each scene's pictures that its head asks for early. */
+async function writePlayPage(): Promise<void> {
+  const page = await readFile(join(SRC, 'play/index.html'), 'utf8');
+  await writeFile(join(DIST, 'games/index.html'), withScenePictures(page, scenePictures(ROOT)));
 }
 
 /**
@@ -194,7 +206,16 @@ export async function buildSite(): Promise<void> {
   const started = Date.now();
   await rm(DIST, { recursive: true, force: true });
   await mkdir(DIST, { recursive: true });
-  await Promise.all([buildLibraries(), buildPlayPage(), buildPages(), buildVision(), buildHostKit(), buildArt(DIST), buildIndex()]);
+  await Promise.all([
+    buildLibraries(),
+    buildFont(),
+    buildPlayPage(),
+    buildPages(),
+    buildVision(),
+    buildHostKit(),
+    buildArt(DIST),
+    buildIndex(),
+  ]);
   await versionAddresses(DIST);
   await precompressSite(DIST);
   console.log(`built ${relative(ROOT, DIST)}/ in ${Date.now() - started} ms`);

@@ -56,7 +56,7 @@ const FRAMEWORK_NAMESPACE: Namespace = {
     Events: 'loader/events',
     File: 'loader/File',
     LoaderPlugin: 'loader/LoaderPlugin',
-    FileTypes: { ImageFile: 'loader/filetypes/ImageFile', FontFile: 'loader/filetypes/FontFile' },
+    FileTypes: { ImageFile: 'loader/filetypes/ImageFile' },
   },
   Math: 'math',
   Data: 'data',

@@ -12,7 +12,7 @@ import { BANNER_ELEMENT_ID, bannerText } from './banner.ts';
 import { containerScale, scaleTransform } from './fit.ts';
 import { ScoreKeeper } from './score.ts';
 import { bodyAim, FingerSteering, KEY_CODES, STEERED_GAMES, steeringRecord, tiltKeyChanges, type ArrowKey } from './steering.ts';
-import { adapterStyles } from './styles.ts';
+import { adapterStyles, BANNER_FONT_FACE } from './styles.ts';
 
 const LEVEL_LABEL = 'MIT';
 const FIT_DELAY_MS = 150;
@@ -108,6 +108,21 @@ function steerBody(frame: ReturnType<OrvelaBridgeApi['getSensors']>): void {
   }
 }
 
+/**
+ * The banner's face is declared only once the page has loaded: a face in
+ * use while the page loads holds back its load event, on which some games
+ * start, until it arrives. Meanwhile the banner shows in the system's face.
+ */
+function declareBannerFont(): void {
+  const declare = () => {
+    const face = document.createElement('style');
+    face.textContent = BANNER_FONT_FACE;
+    document.head.appendChild(face);
+  };
+  if (document.readyState === 'complete') declare();
+  else window.addEventListener('load', declare, { once: true });
+}
+
 function install(): void {
   const params = launchParams();
   const { gameId } = params;
@@ -122,6 +137,7 @@ function install(): void {
   const style = document.createElement('style');
   style.textContent = adapterStyles(params.ar);
   document.head.appendChild(style);
+  declareBannerFont();
 
   const banner = document.createElement('div');
   banner.id = BANNER_ELEMENT_ID;

@@ -5,12 +5,15 @@
 import { BANNER_ELEMENT_ID } from './banner.ts';
 import { PLAY_SPACE } from './play-space.ts';
 
+/** The banner's face: declared apart, once the page has loaded (see install.ts). */
+export const BANNER_FONT_FACE =
+  '@font-face { font-family: "Vazirmatn"; src: url("/fonts/vazirmatn-fa.woff2") format("woff2"); font-weight: 100 900; font-display: swap; }';
+
 export function adapterStyles(ar: boolean): string {
   const pageBackground = ar ? 'transparent' : '#070d18';
   // In AR the camera picture shows through the canvas, dimmed.
   const canvasBackground = ar ? 'rgba(6, 12, 20, 0.36)' : '#070d18';
   return `
-@font-face { font-family: "Vazirmatn"; src: url("/fonts/vazirmatn.woff2") format("woff2"); font-weight: 100 900; font-display: swap; }
 html, body {
   background: ${pageBackground} !important;
   color: #f8fafc !important;

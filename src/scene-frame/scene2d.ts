@@ -7,7 +7,6 @@ import { guardedStep } from './page-warning.ts';
 import { viewPixelRatio } from './pixel-ratio.ts';
 import type { SceneRun } from './run.ts';
 import { sceneFrameDrawn } from './session-page.ts';
-import { PERSIAN_FONT_KEY, PERSIAN_FONT_URL } from './text.ts';
 
 export const GAME_ROOT_ID = 'game-root';
 
@@ -77,6 +76,8 @@ function gameConfig(
     // framework would only cost start-up time, and phones limit how many a page has.
     audio: { noAudio: true },
     banner: false,
+    // Pictures load as image elements, which take the copies the play page asked for early.
+    loader: { imageLoadType: 'HTMLImageElement' },
     callbacks: { preBoot: (game) => drawAtPixelRatio(game, ratio) },
     // One texture per batch: the framework compiles a shader for each count of
     // textures a batch holds, and as items come and go new counts turn up well
@@ -130,7 +131,6 @@ function buildScene(run: SceneRun, steps: SceneSteps, ratio: number): Phaser.Typ
   return {
     preload(this: Phaser.Scene) {
       showLoadingBar(this);
-      this.load.font(PERSIAN_FONT_KEY, PERSIAN_FONT_URL, 'woff2');
       for (const [key, path] of Object.entries(steps.images ?? {})) this.load.image(key, path);
     },
     create(this: Phaser.Scene) {

@@ -1,11 +1,33 @@
 // Persian text in scenes: the self-hosted Vazirmatn face, drawn right to left,
-// at the view's pixel ratio so it is as sharp as the rest of the scene.
+// at the view's pixel ratio so it is as sharp as the rest of the scene. No
+// scene waits for the face: a text drawn before it arrives shows in the
+// system's face and is drawn again, measured anew, once it has.
 
 import { viewPixelRatio } from './pixel-ratio.ts';
 
-export const PERSIAN_FONT_KEY = 'Vazirmatn';
-export const PERSIAN_FONT_URL = '/fonts/vazirmatn.woff2';
-const FONT_STACK = `${PERSIAN_FONT_KEY}, system-ui, sans-serif`;
+const PERSIAN_FONT_FAMILY = 'Vazirmatn';
+const FONT_STACK = `${PERSIAN_FONT_FAMILY}, system-ui, sans-serif`;
+/** One variable file holds every weight, so one size and weight stands for all. */
+const FONT_PROBE = `20px ${PERSIAN_FONT_FAMILY}`;
+
+const awaitingFont = new Set<Phaser.GameObjects.Text>();
+let fontRequested = false;
+
+function redrawWhenFontArrives(text: Phaser.GameObjects.Text): void {
+  if (document.fonts.check(FONT_PROBE)) return;
+  awaitingFont.add(text);
+  text.once(Phaser.GameObjects.Events.DESTROY, () => awaitingFont.delete(text));
+  if (fontRequested) return;
+  fontRequested = true;
+  document.fonts.load(FONT_PROBE).then(
+    () => {
+      // The metrics were taken in the fallback face.
+      for (const waiting of awaitingFont) waiting.style.update(true);
+      awaitingFont.clear();
+    },
+    () => awaitingFont.clear(), // the texts keep the system's face
+  );
+}
 
 /** A whole number in Persian digits, for labels whose other digits are Persian («۳/۸»). */
 export function persianDigits(value: number): string {
@@ -23,5 +45,7 @@ export function addPersianText(
   text: string,
   style?: Phaser.Types.GameObjects.Text.TextStyle,
 ): Phaser.GameObjects.Text {
-  return scene.add.text(x, y, text, persianStyle(style));
+  const shown = scene.add.text(x, y, text, persianStyle(style));
+  redrawWhenFontArrives(shown);
+  return shown;
 }

@@ -43,7 +43,7 @@ export function renderIndexPage(catalog: readonly CatalogEntry[]): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Orvela Arcade</title>
 <style>
-@font-face { font-family: "Vazirmatn"; src: url("/fonts/vazirmatn.woff2") format("woff2"); font-weight: 100 900; }
+@font-face { font-family: "Vazirmatn"; src: url("/fonts/vazirmatn-fa.woff2") format("woff2"); font-weight: 100 900; font-display: swap; }
 body { margin: 0; padding: 24px; background: #060c14; color: #e2e8f0; font-family: Vazirmatn, system-ui, sans-serif; }
 h1 { font-size: 22px; margin: 0 0 16px; }
 a { color: #38bdf8; }

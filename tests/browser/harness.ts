@@ -90,6 +90,8 @@ export interface OpenOptions {
    * none, as hosts written before the operation.
    */
   session?: 'recorded' | 'throwing';
+  /** Return once the page is on its way rather than once it has loaded (for a page whose files are held back). */
+  withoutWaitingForLoad?: boolean;
 }
 
 const SESSIONS_KEY = 'orvela-test-sessions';
@@ -246,7 +248,9 @@ export class GameHarness {
     if (options.ar !== undefined) query.set('ar', options.ar ? '1' : '0');
     if (options.target !== undefined) query.set('target', String(options.target));
     const search = [query.toString(), options.query ?? ''].filter(Boolean).join('&');
-    await page.goto(`${options.path ?? '/games/index.html'}${search ? `?${search}` : ''}`);
+    await page.goto(`${options.path ?? '/games/index.html'}${search ? `?${search}` : ''}`, {
+      waitUntil: options.withoutWaitingForLoad ? 'commit' : 'load',
+    });
     return new GameHarness(page);
   }
 

@@ -88,7 +88,8 @@ test.describe('play page', () => {
       await held;
       await route.continue();
     });
-    const game = await GameHarness.open(page, { id: 'pose_space_shooter' });
+    // The page asks for its pictures from its head, so its load waits for the one held back.
+    const game = await GameHarness.open(page, { id: 'pose_space_shooter', withoutWaitingForLoad: true });
     const bar = page.getByRole('progressbar');
     await expect(bar).toBeVisible();
     expect((await game.recording()).sensorReads).toBe(0);

@@ -11,6 +11,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ICON_SIZES, icoFromPngs } from './icon.ts';
+import { smallerPng } from './png.ts';
 import { writePageSounds } from './pages/index.ts';
 import { writeSoundEffects } from './sfx.ts';
 
@@ -30,13 +31,15 @@ async function svgSources(dir: string): Promise<string[]> {
 
 /** The picture as PNG, at its own size or `width` px wide. */
 export function renderSvg(svg: string, width?: number): Buffer {
-  return new Resvg(svg, {
-    background: 'rgba(0,0,0,0)',
-    font: { loadSystemFonts: false },
-    ...(width ? { fitTo: { mode: 'width' as const, value: width } } : {}),
-  })
-    .render()
-    .asPng();
+  return smallerPng(
+    new Resvg(svg, {
+      background: 'rgba(0,0,0,0)',
+      font: { loadSystemFonts: false },
+      ...(width ? { fitTo: { mode: 'width' as const, value: width } } : {}),
+    })
+      .render()
+      .asPng(),
+  );
 }
 
 async function writeFavicon(outDir: string): Promise<void> {
