@@ -6,10 +6,12 @@ import { expect, type Page, type Route } from '@playwright/test';
 import { GameHarness, recordPhaserGames } from './harness.ts';
 import { test } from './step-guard.ts';
 
-const FONT = '**/fonts/vazirmatn-fa.woff2';
+/** A site file at any version of its address. */
+const atAnyVersion = (path: string) => new RegExp(`${path.replace(/[.]/g, '\\.')}(\\?|$)`);
+const FONT = atAnyVersion('/fonts/vazirmatn-fa.woff2');
 
 /** Holds back every request matching `pattern` until `release` is called; `asked` tells whether one came. */
-async function holdBack(page: Page, pattern: string): Promise<{ release: () => void; asked: () => boolean }> {
+async function holdBack(page: Page, pattern: RegExp): Promise<{ release: () => void; asked: () => boolean }> {
   const held: Route[] = [];
   let released = false;
   let asked = false;
@@ -92,7 +94,7 @@ test.describe("a scene's pictures", () => {
     { id: 'imu_tilt_maze_3d', pictures: 'none: a 3D scene' },
   ]) {
     test(`${id}: asks for ${pictures} before the framework has loaded, and for each once`, async ({ page }) => {
-      const framework = await holdBack(page, '**/vendor/phaser.min.js');
+      const framework = await holdBack(page, atAnyVersion('/vendor/phaser.min.js'));
       await page.addInitScript(recordPhaserGames);
       await page.goto(`/games/index.html?id=${id}`, { waitUntil: 'commit' });
       await page.waitForSelector('#game-root', { state: 'attached' });
