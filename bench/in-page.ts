@@ -159,8 +159,14 @@ export interface SnapshotObject2D {
   width: number;
   height: number;
   text: string | undefined;
-  fontFamily: string | undefined;
-  fontSize: string | undefined;
+  /** A text's look: the style fields that set what its texture holds and how large it is, and its padding. */
+  textStyle: Record<string, unknown> | undefined;
+  /** Where the picture sits on its position, as fractions of its size: an image drawn from its corner covers other pixels than one drawn from its middle. */
+  originX: number;
+  originY: number;
+  blendMode: number;
+  flipX: boolean;
+  flipY: boolean;
   commands: unknown[] | undefined;
   /** Arcade body: velocity, gravity and spin, which the bare page's physics keeps up. */
   body: { velocity: [number, number]; gravityY: number; angularVelocity: number } | null;
@@ -280,6 +286,25 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
     .getTextureKeys()
     .map((key) => [key, sourceOf(game.textures.get(key).source[0]?.image)] as [string, string])
     .filter(([, src]) => src.startsWith('http') || src.startsWith('data:'));
+  const textStyleOf = (o: Any2D): Record<string, unknown> => {
+    const style = o.style;
+    return {
+      fontFamily: style.fontFamily,
+      fontSize: String(style.fontSize),
+      fontStyle: style.fontStyle,
+      color: style.color,
+      backgroundColor: style.backgroundColor,
+      stroke: style.stroke,
+      strokeThickness: style.strokeThickness,
+      align: style.align,
+      rtl: style.rtl,
+      resolution: style.resolution,
+      fixedWidth: style.fixedWidth,
+      fixedHeight: style.fixedHeight,
+      padding: { ...o.padding },
+      ...(style.wordWrapWidth ? { wordWrap: { width: style.wordWrapWidth, useAdvancedWrap: style.wordWrapUseAdvanced } } : {}),
+    };
+  };
   const objects = list.map((o): SnapshotObject2D => {
     const body = o.body as Phaser.Physics.Arcade.Body | null;
     const before = first.get(o);
@@ -298,8 +323,12 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
       width: o.width,
       height: o.height,
       text: o.type === 'Text' ? o.text : undefined,
-      fontFamily: o.type === 'Text' ? o.style.fontFamily : undefined,
-      fontSize: o.type === 'Text' ? String(o.style.fontSize) : undefined,
+      textStyle: o.type === 'Text' ? textStyleOf(o) : undefined,
+      originX: o.originX ?? 0.5,
+      originY: o.originY ?? 0.5,
+      blendMode: typeof o.blendMode === 'number' ? o.blendMode : 0,
+      flipX: o.flipX === true,
+      flipY: o.flipY === true,
       commands: o.type === 'Graphics' ? [...(o.commandBuffer ?? [])] : undefined,
       body: body ? { velocity: [body.velocity.x, body.velocity.y], gravityY: body.gravity.y, angularVelocity: body.angularVelocity } : null,
       motion: {

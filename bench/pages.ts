@@ -53,11 +53,12 @@ new Phaser.Game({
       for (const o of snap.objects) {
         let made;
         if (o.type === 'TileSprite') made = this.add.tileSprite(o.x, o.y, o.width, o.height, o.key);
-        else if (o.type === 'Text') made = this.add.text(o.x, o.y, o.text, { fontFamily: o.fontFamily, fontSize: o.fontSize });
-        else if (o.type === 'Graphics') { made = this.add.graphics(); made.commandBuffer.push(...o.commands); }
+        else if (o.type === 'Text') made = this.add.text(o.x, o.y, o.text, o.textStyle);
+        else if (o.type === 'Graphics') { made = this.add.graphics({ x: o.x, y: o.y }); made.commandBuffer.push(...o.commands); }
         else if (o.body && snap.physics) made = this.physics.add.image(o.x, o.y, o.key);
         else made = this.add.image(o.x, o.y, o.key);
-        if (o.type !== 'Graphics') made.setScale(o.scaleX, o.scaleY).setRotation(o.rotation);
+        if (o.type !== 'Graphics') made.setOrigin(o.originX, o.originY).setScale(o.scaleX, o.scaleY).setRotation(o.rotation).setFlip(o.flipX, o.flipY);
+        made.setBlendMode(o.blendMode);
         made.setAlpha(o.alpha).setDepth(o.depth);
         if (made.body) {
           made.body.setVelocity(o.body.velocity[0], o.body.velocity[1]);
