@@ -13,11 +13,17 @@ export interface BenchMarks {
   game: unknown;
   scene3d: unknown;
   camera3d: unknown;
+  /**
+   * Where each loaded picture came from, by its key: the framework fetches a
+   * picture's file and shows it from a blob address that it drops once shown,
+   * so a bare page could not load the picture from the texture's own source.
+   */
+  pictureUrls: Record<string, string>;
 }
 
 /** Runs in the page before its scripts. */
 export function instrumentPage(): void {
-  const marks: BenchMarks = { frames: 0, firstFrameMs: 0, frameworkReadyMs: 0, game: null, scene3d: null, camera3d: null };
+  const marks: BenchMarks = { frames: 0, firstFrameMs: 0, frameworkReadyMs: 0, game: null, scene3d: null, camera3d: null, pictureUrls: {} };
   (window as unknown as { __bench: BenchMarks }).__bench = marks;
   const countFrame = () => {
     marks.frames++;
@@ -36,12 +42,22 @@ export function instrumentPage(): void {
     events: { on(e: string, f: () => void): void; off(e: string, f: () => void): void };
     scene: { getScenes(active: boolean): unknown[] };
   };
-  let phaser: { Game: new (config: unknown) => FrameworkGame } | undefined;
+  type ImageFileProto = { onProcess(this: { key: string; src: string }): unknown };
+  let phaser:
+    { Game: new (config: unknown) => FrameworkGame; Loader?: { FileTypes?: { ImageFile?: { prototype: ImageFileProto } } } } | undefined;
   Object.defineProperty(window, 'Phaser', {
     configurable: true,
     get: () => phaser,
     set(value) {
       if (!marks.frameworkReadyMs) marks.frameworkReadyMs = performance.now();
+      const imageFile = value.Loader?.FileTypes?.ImageFile?.prototype;
+      if (imageFile) {
+        const onProcess = imageFile.onProcess;
+        imageFile.onProcess = function (this: { key: string; src: string }) {
+          marks.pictureUrls[this.key] = new URL(this.src, location.href).href;
+          return onProcess.call(this);
+        };
+      }
       const Game = value.Game;
       value.Game = class extends Game {
         constructor(config: unknown) {
@@ -210,7 +226,12 @@ export interface Snapshot3D {
  * in the page.
  */
 export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snapshot3D> {
-  type Marks = { game: Phaser.Game | null; scene3d: { toJSON(): unknown } | null; camera3d: { toJSON(): unknown } | null };
+  type Marks = {
+    game: Phaser.Game | null;
+    scene3d: { toJSON(): unknown } | null;
+    camera3d: { toJSON(): unknown } | null;
+    pictureUrls: Record<string, string>;
+  };
   const marks = (window as unknown as { __bench: Marks }).__bench;
   const arMode = document.documentElement.classList.contains('ar-mode');
   if (!marks.game) {
@@ -280,11 +301,11 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   const seconds = (performance.now() - started) / 1000;
   const list = (scene.children.list as Any2D[]).filter(inPlay);
   // Loaded pictures by their address; pictures the scene drew itself (on a canvas) as data.
-  const sourceOf = (image: unknown): string =>
-    image instanceof HTMLImageElement ? image.src : image instanceof HTMLCanvasElement ? image.toDataURL() : '';
+  const sourceOf = (key: string, image: unknown): string =>
+    image instanceof HTMLImageElement ? (marks.pictureUrls[key] ?? image.src) : image instanceof HTMLCanvasElement ? image.toDataURL() : '';
   const textures = game.textures
     .getTextureKeys()
-    .map((key) => [key, sourceOf(game.textures.get(key).source[0]?.image)] as [string, string])
+    .map((key) => [key, sourceOf(key, game.textures.get(key).source[0]?.image)] as [string, string])
     .filter(([, src]) => src.startsWith('http') || src.startsWith('data:'));
   const textStyleOf = (o: Any2D): Record<string, unknown> => {
     const style = o.style;
