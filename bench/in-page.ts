@@ -54,7 +54,9 @@ export function instrumentPage(): void {
       if (imageFile) {
         const onProcess = imageFile.onProcess;
         imageFile.onProcess = function (this: { key: string; src: string }) {
-          marks.pictureUrls[this.key] = new URL(this.src, location.href).href;
+          // On this site, by its path: a copy of the scene is kept between runs, whose servers listen on other ports.
+          const url = new URL(this.src, location.href);
+          marks.pictureUrls[this.key] = url.origin === location.origin ? url.pathname + url.search : url.href;
           return onProcess.call(this);
         };
       }
@@ -306,7 +308,7 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   const textures = game.textures
     .getTextureKeys()
     .map((key) => [key, sourceOf(key, game.textures.get(key).source[0]?.image)] as [string, string])
-    .filter(([, src]) => src.startsWith('http') || src.startsWith('data:'));
+    .filter(([, src]) => src.startsWith('/') || src.startsWith('http') || src.startsWith('data:'));
   const textStyleOf = (o: Any2D): Record<string, unknown> => {
     const style = o.style;
     return {
