@@ -115,13 +115,16 @@ document.getElementById('game-root').appendChild(renderer.domElement);
 const frame = () => { requestAnimationFrame(frame); renderer.render(scene, camera); };
 requestAnimationFrame(frame);`;
 
+/** The bare 2D page: it rebuilds the copied scene it finds in `window.__snapshot`. */
+export const bare2DPage = (): string => page(['/vendor/phaser.min.js', '/vendor/three.min.js'], BARE_2D_SCRIPT);
+
 /** Writes the bench's pages into the built site at `dist`. */
 export async function writeBenchPages(dist: string): Promise<void> {
   const dir = join(dist, 'bench');
   await mkdir(join(dir, 'stock'), { recursive: true });
   // Bare pages load both libraries in the play page's order, as every game does,
   // so a first-frame ratio is our runtime's share, not the page's.
-  await writeFile(join(dist, BARE_2D_PAGE), page(['/vendor/phaser.min.js', '/vendor/three.min.js'], BARE_2D_SCRIPT));
+  await writeFile(join(dist, BARE_2D_PAGE), bare2DPage());
   await writeFile(join(dist, BARE_3D_PAGE), page(['/vendor/phaser.min.js', '/bench/three-with-loader.min.js'], BARE_3D_SCRIPT));
   // Our three.js subset plus the loader that rebuilds a scene from its JSON.
   const used = await usedThreeExports();
