@@ -187,7 +187,15 @@ export interface SnapshotObject2D {
   flipY: boolean;
   commands: unknown[] | undefined;
   /** Arcade body: velocity, gravity and spin, which the bare page's physics keeps up. */
-  body: { velocity: [number, number]; gravityY: number; angularVelocity: number } | null;
+  body: {
+    velocity: [number, number];
+    gravityY: number;
+    angularVelocity: number;
+    /** Whether the body bounces off the view's edges, how much of its speed a bounce keeps, and its drag. */
+    collideWorldBounds: boolean;
+    bounce: [number, number];
+    drag: [number, number];
+  } | null;
   /** What the scene changes by itself, per second: moves, turns and texture scrolls. */
   motion: { x: number; y: number; rotation: number; tileX: number; tileY: number };
   /** How often a second the scene redraws this graphic or changes this text. */
@@ -353,7 +361,16 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
       flipX: o.flipX === true,
       flipY: o.flipY === true,
       commands: o.type === 'Graphics' ? [...(o.commandBuffer ?? [])] : undefined,
-      body: body ? { velocity: [body.velocity.x, body.velocity.y], gravityY: body.gravity.y, angularVelocity: body.angularVelocity } : null,
+      body: body
+        ? {
+            velocity: [body.velocity.x, body.velocity.y],
+            gravityY: body.gravity.y,
+            angularVelocity: body.angularVelocity,
+            collideWorldBounds: body.collideWorldBounds,
+            bounce: [body.bounce.x, body.bounce.y],
+            drag: [body.drag.x, body.drag.y],
+          }
+        : null,
       motion: {
         x: rate(o.x, before?.x),
         y: rate(o.y, before?.y),

@@ -30,7 +30,7 @@ ${body}
 /**
  * The same framework set-up as the scene (view, audio, banner, physics), the
  * same pictures and font loaded, the same objects with the same physics tests,
- * and the same changes each frame: bodies keep their velocities, other objects
+ * and the same changes each frame: bodies keep their velocities, drag and bounces, other objects
  * move, turn and scroll at the rates the scene moved them, and graphics and
  * texts are redrawn as often as the scene redrew them.
  */
@@ -64,6 +64,8 @@ new Phaser.Game({
           made.body.setVelocity(o.body.velocity[0], o.body.velocity[1]);
           made.body.setGravityY(o.body.gravityY);
           made.body.setAngularVelocity(o.body.angularVelocity);
+          made.body.setCollideWorldBounds(o.body.collideWorldBounds).setBounce(o.body.bounce[0], o.body.bounce[1]);
+          made.body.setDrag(o.body.drag[0], o.body.drag[1]);
         }
         const m = o.motion;
         if (made.body || m.x || m.y || m.rotation || m.tileX || m.tileY) moving.push({ made, o });
