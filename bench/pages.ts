@@ -30,9 +30,9 @@ ${body}
 /**
  * The same framework set-up as the scene (view, audio, banner, physics), the
  * same pictures and font loaded, the same objects with the same physics tests,
- * and the same changes each frame: bodies keep their velocities, drag and bounces, other objects
- * move, turn and scroll at the rates the scene moved them, and graphics and
- * texts are redrawn as often as the scene redrew them.
+ * and the same changes each frame: bodies keep their velocities, drag and
+ * bounces, other objects move, turn and scroll at the rates the scene moved
+ * them, and graphics and texts are redrawn as often as the scene redrew them.
  */
 const BARE_2D_SCRIPT = `
 const changing = [];
