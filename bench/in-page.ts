@@ -13,11 +13,17 @@ export interface BenchMarks {
   game: unknown;
   scene3d: unknown;
   camera3d: unknown;
+  /**
+   * Where each loaded picture came from, by its key: the framework fetches a
+   * picture's file and shows it from a blob address that it drops once shown,
+   * so a bare page could not load the picture from the texture's own source.
+   */
+  pictureUrls: Record<string, string>;
 }
 
 /** Runs in the page before its scripts. */
 export function instrumentPage(): void {
-  const marks: BenchMarks = { frames: 0, firstFrameMs: 0, frameworkReadyMs: 0, game: null, scene3d: null, camera3d: null };
+  const marks: BenchMarks = { frames: 0, firstFrameMs: 0, frameworkReadyMs: 0, game: null, scene3d: null, camera3d: null, pictureUrls: {} };
   (window as unknown as { __bench: BenchMarks }).__bench = marks;
   const countFrame = () => {
     marks.frames++;
@@ -36,12 +42,24 @@ export function instrumentPage(): void {
     events: { on(e: string, f: () => void): void; off(e: string, f: () => void): void };
     scene: { getScenes(active: boolean): unknown[] };
   };
-  let phaser: { Game: new (config: unknown) => FrameworkGame } | undefined;
+  type ImageFileProto = { onProcess(this: { key: string; src: string }): unknown };
+  let phaser:
+    { Game: new (config: unknown) => FrameworkGame; Loader?: { FileTypes?: { ImageFile?: { prototype: ImageFileProto } } } } | undefined;
   Object.defineProperty(window, 'Phaser', {
     configurable: true,
     get: () => phaser,
     set(value) {
       if (!marks.frameworkReadyMs) marks.frameworkReadyMs = performance.now();
+      const imageFile = value.Loader?.FileTypes?.ImageFile?.prototype;
+      if (imageFile) {
+        const onProcess = imageFile.onProcess;
+        imageFile.onProcess = function (this: { key: string; src: string }) {
+          // On this site, by its path: a copy of the scene is kept between runs, whose servers listen on other ports.
+          const url = new URL(this.src, location.href);
+          marks.pictureUrls[this.key] = url.origin === location.origin ? url.pathname + url.search : url.href;
+          return onProcess.call(this);
+        };
+      }
       const Game = value.Game;
       value.Game = class extends Game {
         constructor(config: unknown) {
@@ -159,11 +177,25 @@ export interface SnapshotObject2D {
   width: number;
   height: number;
   text: string | undefined;
-  fontFamily: string | undefined;
-  fontSize: string | undefined;
+  /** A text's look: the style fields that set what its texture holds and how large it is, and its padding. */
+  textStyle: Record<string, unknown> | undefined;
+  /** Where the picture sits on its position, as fractions of its size: an image drawn from its corner covers other pixels than one drawn from its middle. */
+  originX: number;
+  originY: number;
+  blendMode: number;
+  flipX: boolean;
+  flipY: boolean;
   commands: unknown[] | undefined;
   /** Arcade body: velocity, gravity and spin, which the bare page's physics keeps up. */
-  body: { velocity: [number, number]; gravityY: number; angularVelocity: number } | null;
+  body: {
+    velocity: [number, number];
+    gravityY: number;
+    angularVelocity: number;
+    /** Whether the body bounces off the view's edges, how much of its speed a bounce keeps, and its drag. */
+    collideWorldBounds: boolean;
+    bounce: [number, number];
+    drag: [number, number];
+  } | null;
   /** What the scene changes by itself, per second: moves, turns and texture scrolls. */
   motion: { x: number; y: number; rotation: number; tileX: number; tileY: number };
   /** How often a second the scene redraws this graphic or changes this text. */
@@ -204,7 +236,12 @@ export interface Snapshot3D {
  * in the page.
  */
 export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snapshot3D> {
-  type Marks = { game: Phaser.Game | null; scene3d: { toJSON(): unknown } | null; camera3d: { toJSON(): unknown } | null };
+  type Marks = {
+    game: Phaser.Game | null;
+    scene3d: { toJSON(): unknown } | null;
+    camera3d: { toJSON(): unknown } | null;
+    pictureUrls: Record<string, string>;
+  };
   const marks = (window as unknown as { __bench: Marks }).__bench;
   const arMode = document.documentElement.classList.contains('ar-mode');
   if (!marks.game) {
@@ -274,12 +311,31 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   const seconds = (performance.now() - started) / 1000;
   const list = (scene.children.list as Any2D[]).filter(inPlay);
   // Loaded pictures by their address; pictures the scene drew itself (on a canvas) as data.
-  const sourceOf = (image: unknown): string =>
-    image instanceof HTMLImageElement ? image.src : image instanceof HTMLCanvasElement ? image.toDataURL() : '';
+  const sourceOf = (key: string, image: unknown): string =>
+    image instanceof HTMLImageElement ? (marks.pictureUrls[key] ?? image.src) : image instanceof HTMLCanvasElement ? image.toDataURL() : '';
   const textures = game.textures
     .getTextureKeys()
-    .map((key) => [key, sourceOf(game.textures.get(key).source[0]?.image)] as [string, string])
-    .filter(([, src]) => src.startsWith('http') || src.startsWith('data:'));
+    .map((key) => [key, sourceOf(key, game.textures.get(key).source[0]?.image)] as [string, string])
+    .filter(([, src]) => src.startsWith('/') || src.startsWith('http') || src.startsWith('data:'));
+  const textStyleOf = (o: Any2D): Record<string, unknown> => {
+    const style = o.style;
+    return {
+      fontFamily: style.fontFamily,
+      fontSize: String(style.fontSize),
+      fontStyle: style.fontStyle,
+      color: style.color,
+      backgroundColor: style.backgroundColor,
+      stroke: style.stroke,
+      strokeThickness: style.strokeThickness,
+      align: style.align,
+      rtl: style.rtl,
+      resolution: style.resolution,
+      fixedWidth: style.fixedWidth,
+      fixedHeight: style.fixedHeight,
+      padding: { ...o.padding },
+      ...(style.wordWrapWidth ? { wordWrap: { width: style.wordWrapWidth, useAdvancedWrap: style.wordWrapUseAdvanced } } : {}),
+    };
+  };
   const objects = list.map((o): SnapshotObject2D => {
     const body = o.body as Phaser.Physics.Arcade.Body | null;
     const before = first.get(o);
@@ -298,10 +354,23 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
       width: o.width,
       height: o.height,
       text: o.type === 'Text' ? o.text : undefined,
-      fontFamily: o.type === 'Text' ? o.style.fontFamily : undefined,
-      fontSize: o.type === 'Text' ? String(o.style.fontSize) : undefined,
+      textStyle: o.type === 'Text' ? textStyleOf(o) : undefined,
+      originX: o.originX ?? 0.5,
+      originY: o.originY ?? 0.5,
+      blendMode: typeof o.blendMode === 'number' ? o.blendMode : 0,
+      flipX: o.flipX === true,
+      flipY: o.flipY === true,
       commands: o.type === 'Graphics' ? [...(o.commandBuffer ?? [])] : undefined,
-      body: body ? { velocity: [body.velocity.x, body.velocity.y], gravityY: body.gravity.y, angularVelocity: body.angularVelocity } : null,
+      body: body
+        ? {
+            velocity: [body.velocity.x, body.velocity.y],
+            gravityY: body.gravity.y,
+            angularVelocity: body.angularVelocity,
+            collideWorldBounds: body.collideWorldBounds,
+            bounce: [body.bounce.x, body.bounce.y],
+            drag: [body.drag.x, body.drag.y],
+          }
+        : null,
       motion: {
         x: rate(o.x, before?.x),
         y: rate(o.y, before?.y),

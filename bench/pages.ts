@@ -31,9 +31,9 @@ ${body}
 /**
  * The same framework set-up as the scene (view, audio, banner, physics), the
  * same pictures loaded the same way, the same objects with the same physics tests,
- * and the same changes each frame: bodies keep their velocities, other objects
- * move, turn and scroll at the rates the scene moved them, and graphics and
- * texts are redrawn as often as the scene redrew them.
+ * and the same changes each frame: bodies keep their velocities, drag and
+ * bounces, other objects move, turn and scroll at the rates the scene moved
+ * them, and graphics and texts are redrawn as often as the scene redrew them.
  */
 const BARE_2D_SCRIPT = `
 const changing = [];
@@ -54,16 +54,19 @@ new Phaser.Game({
       for (const o of snap.objects) {
         let made;
         if (o.type === 'TileSprite') made = this.add.tileSprite(o.x, o.y, o.width, o.height, o.key);
-        else if (o.type === 'Text') made = this.add.text(o.x, o.y, o.text, { fontFamily: o.fontFamily, fontSize: o.fontSize });
-        else if (o.type === 'Graphics') { made = this.add.graphics(); made.commandBuffer.push(...o.commands); }
+        else if (o.type === 'Text') made = this.add.text(o.x, o.y, o.text, o.textStyle);
+        else if (o.type === 'Graphics') { made = this.add.graphics({ x: o.x, y: o.y }); made.commandBuffer.push(...o.commands); }
         else if (o.body && snap.physics) made = this.physics.add.image(o.x, o.y, o.key);
         else made = this.add.image(o.x, o.y, o.key);
-        if (o.type !== 'Graphics') made.setScale(o.scaleX, o.scaleY).setRotation(o.rotation);
+        if (o.type !== 'Graphics') made.setOrigin(o.originX, o.originY).setScale(o.scaleX, o.scaleY).setRotation(o.rotation).setFlip(o.flipX, o.flipY);
+        made.setBlendMode(o.blendMode);
         made.setAlpha(o.alpha).setDepth(o.depth);
         if (made.body) {
           made.body.setVelocity(o.body.velocity[0], o.body.velocity[1]);
           made.body.setGravityY(o.body.gravityY);
           made.body.setAngularVelocity(o.body.angularVelocity);
+          made.body.setCollideWorldBounds(o.body.collideWorldBounds).setBounce(o.body.bounce[0], o.body.bounce[1]);
+          made.body.setDrag(o.body.drag[0], o.body.drag[1]);
         }
         const m = o.motion;
         if (made.body || m.x || m.y || m.rotation || m.tileX || m.tileY) moving.push({ made, o });
@@ -115,13 +118,16 @@ document.getElementById('game-root').appendChild(renderer.domElement);
 const frame = () => { requestAnimationFrame(frame); renderer.render(scene, camera); };
 requestAnimationFrame(frame);`;
 
+/** The bare 2D page: it rebuilds the copied scene it finds in `window.__snapshot`. */
+export const bare2DPage = (): string => page(['/vendor/phaser.min.js', '/vendor/three.min.js'], BARE_2D_SCRIPT);
+
 /** Writes the bench's pages into the built site at `dist`. */
 export async function writeBenchPages(dist: string): Promise<void> {
   const dir = join(dist, 'bench');
   await mkdir(join(dir, 'stock'), { recursive: true });
   // Bare pages load both libraries in the play page's order, as every game does,
   // so a first-frame ratio is our runtime's share, not the page's.
-  await writeFile(join(dist, BARE_2D_PAGE), page(['/vendor/phaser.min.js', '/vendor/three.min.js'], BARE_2D_SCRIPT));
+  await writeFile(join(dist, BARE_2D_PAGE), bare2DPage());
   await writeFile(join(dist, BARE_3D_PAGE), page(['/vendor/phaser.min.js', '/bench/three-with-loader.min.js'], BARE_3D_SCRIPT));
   // Our three.js subset plus the loader that rebuilds a scene from its JSON.
   const used = await usedThreeExports();

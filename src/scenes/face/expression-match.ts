@@ -82,12 +82,14 @@ export const expressionMatch: SceneDefinition = {
       ring.strokePath();
     };
 
-    const showPrompt = (scene: Phaser.Scene) => {
+    // The avatar's pop as a new prompt shows: made once and played again for every prompt.
+    let pop: Phaser.Tweens.Tween;
+
+    const showPrompt = () => {
       const prompt = promptAt(idx);
       avatar.setTexture(prompt.picture);
       promptText.setText(prompt.text);
-      const { scale, popScale, popMs } = TUNING.avatar;
-      scene.tweens.add({ targets: avatar, scale: { from: scale, to: popScale }, duration: popMs, yoyo: true });
+      pop.restart();
     };
 
     start2D(run, {
@@ -107,6 +109,15 @@ export const expressionMatch: SceneDefinition = {
           .setScale(TUNING.avatar.scale)
           .setDepth(TUNING.avatar.layer)
           .setName(NAMES.avatar);
+        const { scale, popScale, popMs } = TUNING.avatar;
+        pop = scene.tweens.add({
+          targets: avatar,
+          scale: { from: scale, to: popScale },
+          duration: popMs,
+          yoyo: true,
+          paused: true,
+          persist: true,
+        });
         promptText = addPersianText(scene, TUNING.prompt.x * w, TUNING.prompt.y * h, first.text, { ...LOOK.prompt })
           .setOrigin(0.5)
           .setName(NAMES.prompt);
@@ -119,7 +130,7 @@ export const expressionMatch: SceneDefinition = {
         hold = 0;
         idx += 1;
         run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: promptAt(idx).text }, avatar);
-        showPrompt(scene);
+        showPrompt();
       },
     });
   },

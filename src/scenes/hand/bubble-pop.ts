@@ -86,8 +86,13 @@ export const bubblePop: SceneDefinition = {
       rising[i]!.setY(h - LOOK.seabedHeight / 2 + decor() * 20);
     };
 
-    /** The sea's frame follows the view's size. */
+    let fittedW = NaN;
+    let fittedH = NaN;
+    /** The sea's frame follows the view's size, fitted again only when it changes. */
     const fitSea = (w: number, h: number) => {
+      if (w === fittedW && h === fittedH) return;
+      fittedW = w;
+      fittedH = h;
       surface.setDisplaySize(w, surface.height);
       seabed.setDisplaySize(w, LOOK.seabedHeight).setPosition(0, h);
       for (let i = 0; i < weeds.length; i++) weeds[i]!.setPosition(LOOK.weeds[i]!.x * w, h - LOOK.weedFootAboveBottom);

@@ -80,8 +80,13 @@ export const clawCrane: SceneDefinition = {
       cableEdge.setPosition(claw.x, top).setDisplaySize(LOOK.cableWidth + 2 * LOOK.cableEdge, claw.y - top);
       trolley.setPosition(claw.x, top);
     };
-    /** The machine's frame follows the view's size. */
+    let fittedW = NaN;
+    let fittedH = NaN;
+    /** The machine's frame follows the view's size, fitted again only when it changes. */
     const fitMachine = (w: number, h: number) => {
+      if (w === fittedW && h === fittedH) return;
+      fittedW = w;
+      fittedH = h;
       cabinet?.setDisplaySize(w, h);
       rail.setPosition(w / 2, TUNING.cableTopY * h).setDisplaySize(w, rail.height);
       // Above the rail, as tall as the room there allows; on a low view there is none.
@@ -129,7 +134,8 @@ export const clawCrane: SceneDefinition = {
       update(scene, time, delta) {
         const view = viewSize(scene);
         fitMachine(view.w, view.h);
-        bulbs.setAlpha(time % (2 * LOOK.bulbBlinkMs) < LOOK.bulbBlinkMs ? 1 : 0.35);
+        const bulbsAlpha = time % (2 * LOOK.bulbBlinkMs) < LOOK.bulbBlinkMs ? 1 : 0.35;
+        if (bulbs.alpha !== bulbsAlpha) bulbs.setAlpha(bulbsAlpha);
         const first = sensorHands(readFrame())[0];
         if (first) {
           hand.tipX = fingertip(first)?.x ?? null;

@@ -171,6 +171,20 @@ export const pianoLights: SceneDefinition = {
       );
     };
 
+    // The view's size as last fitted: the drawings, lanes and layout follow it only when it changes.
+    let fittedW = NaN;
+    let fittedH = NaN;
+    const fitView = (scene: Phaser.Scene, w: number, h: number) => {
+      if (w === fittedW && h === fittedH) return;
+      fittedW = w;
+      fittedH = h;
+      drawForWidth(scene, w);
+      drawKeyboard(scene, w, h);
+      laneWidth = w / LANES.length;
+      guides.setY(TUNING.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
+      beams.setDisplaySize(w, TUNING.guideLine * h + LOOK.keysBelowGuide);
+    };
+
     /** A note image from the pool, or a new one, showing lane `lane` at the top. */
     const showNote = (lane: number, y: number) =>
       takeImageFromPool(noteImages, laneCentreX(lane, laneWidth), y, noteTexture.key)
@@ -186,7 +200,6 @@ export const pianoLights: SceneDefinition = {
       physics: false,
       create(scene) {
         const { w, h } = viewSize(scene);
-        laneWidth = w / LANES.length;
         noteImages = scene.add.group({ classType: Phaser.GameObjects.Image });
         beams = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.beamLayer);
         keyboard = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.keyboardLayer);
@@ -195,10 +208,7 @@ export const pianoLights: SceneDefinition = {
           scene.add.image(0, 0, 'piano-flash').setOrigin(0, 0).setTint(lane.colour).setAlpha(0).setDepth(LOOK.flashLayer),
         );
         guides = scene.add.image(0, 0, '__DEFAULT').setOrigin(0, 0).setDepth(LOOK.guideLayer).setName(NAMES.guides);
-        drawForWidth(scene, w);
-        drawKeyboard(scene, w, h);
-        beams.setDisplaySize(w, TUNING.guideLine * h + LOOK.keysBelowGuide);
-        guides.setY(TUNING.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
+        fitView(scene, w, h);
         const tipOuter = LOOK.tipRadius + LOOK.tipRingWidth;
         bakeTexture(scene, LOOK.tipTexture, 2 * tipOuter + 2, 2 * tipOuter + 2, (graphics) => {
           graphics.fillStyle(LOOK.ink, LOOK.tipRingAlpha).fillCircle(tipOuter + 1, tipOuter + 1, tipOuter);
@@ -213,12 +223,10 @@ export const pianoLights: SceneDefinition = {
       update(scene, _time, delta) {
         const view = viewSize(scene);
         const { w, h } = view;
-        drawForWidth(scene, w);
-        drawKeyboard(scene, w, h);
-        laneWidth = w / LANES.length;
-        guides.setY(TUNING.guideLine * h - LOOK.guideHalfHeight - GUIDE_MARGIN);
-        beams.setDisplaySize(w, TUNING.guideLine * h + LOOK.keysBelowGuide);
+        fitView(scene, w, h);
         for (let i = 0; i < flashes.length; i++) {
+          // A key at rest stays dark without being touched again.
+          if (flashLeft[i] === 0) continue;
           flashLeft[i] = Math.max(0, flashLeft[i]! - delta);
           flashes[i]!.setAlpha((LOOK.flashAlpha * flashLeft[i]!) / LOOK.flashMs);
         }

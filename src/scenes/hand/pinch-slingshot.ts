@@ -62,6 +62,8 @@ export const pinchSlingshot: SceneDefinition = {
     let bandEdge: Phaser.GameObjects.Image;
     const hand: SlingHand = { pinching: false, pinch: null };
     const scored = new WeakSet<Phaser.GameObjects.GameObject>();
+    /** Where the band was last stretched to. */
+    const bandEnd = { x: NaN, y: NaN };
 
     const hitCrate = (scene: Phaser.Scene, crate: Phaser.Physics.Arcade.Image) => {
       if (scored.has(crate)) return;
@@ -157,6 +159,10 @@ export const pinchSlingshot: SceneDefinition = {
         body.setGravityY(moved.gravity);
         if (shot) OrvelaBridge.playSfx('shot');
 
+        // The band is laid again only when the chick has moved.
+        if (chick.x === bandEnd.x && chick.y === bandEnd.y) return;
+        bandEnd.x = chick.x;
+        bandEnd.y = chick.y;
         const { anchor } = sling;
         const bandTurn = Math.atan2(chick.y - anchor.y, chick.x - anchor.x);
         const bandLength = Math.hypot(chick.x - anchor.x, chick.y - anchor.y);
