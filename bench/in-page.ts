@@ -13,40 +13,12 @@ export interface BenchMarks {
   game: unknown;
   scene3d: unknown;
   camera3d: unknown;
-  /** The address each object URL the page made was fetched from: the framework shows a loaded picture from an object URL. */
-  objectUrlSources: Record<string, string>;
 }
 
 /** Runs in the page before its scripts. */
 export function instrumentPage(): void {
-  const marks: BenchMarks = {
-    frames: 0,
-    firstFrameMs: 0,
-    frameworkReadyMs: 0,
-    game: null,
-    scene3d: null,
-    camera3d: null,
-    objectUrlSources: {},
-  };
+  const marks: BenchMarks = { frames: 0, firstFrameMs: 0, frameworkReadyMs: 0, game: null, scene3d: null, camera3d: null };
   (window as unknown as { __bench: BenchMarks }).__bench = marks;
-  // The framework fetches a picture, then shows it from an object URL of the
-  // response; the copy of a scene needs the address the picture came from.
-  const fetchedFrom = new WeakMap<Blob, string>();
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    // Done is announced before the load event, where the framework makes its object URL.
-    this.addEventListener('readystatechange', () => {
-      if (this.readyState === XMLHttpRequest.DONE && this.response instanceof Blob) fetchedFrom.set(this.response, this.responseURL);
-    });
-    send.call(this, body);
-  };
-  const createObjectURL = URL.createObjectURL;
-  URL.createObjectURL = (object: Blob | MediaSource) => {
-    const url = createObjectURL(object);
-    const source = object instanceof Blob ? fetchedFrom.get(object) : undefined;
-    if (source) marks.objectUrlSources[url] = source;
-    return url;
-  };
   const countFrame = () => {
     marks.frames++;
     requestAnimationFrame(countFrame);
@@ -232,12 +204,7 @@ export interface Snapshot3D {
  * in the page.
  */
 export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snapshot3D> {
-  type Marks = {
-    game: Phaser.Game | null;
-    scene3d: { toJSON(): unknown } | null;
-    camera3d: { toJSON(): unknown } | null;
-    objectUrlSources: Record<string, string>;
-  };
+  type Marks = { game: Phaser.Game | null; scene3d: { toJSON(): unknown } | null; camera3d: { toJSON(): unknown } | null };
   const marks = (window as unknown as { __bench: Marks }).__bench;
   const arMode = document.documentElement.classList.contains('ar-mode');
   if (!marks.game) {
@@ -306,22 +273,13 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   });
   const seconds = (performance.now() - started) / 1000;
   const list = (scene.children.list as Any2D[]).filter(inPlay);
-  // Loaded pictures by their path on this site (a copy is kept for later runs,
-  // whose server listens on another port); pictures the scene drew itself (on a canvas) as data.
-  const pathOf = (address: string | undefined) => {
-    if (!address) return '';
-    const url = new URL(address, location.href);
-    return url.origin === location.origin ? url.pathname + url.search : '';
-  };
-  const sourceOf = (image: unknown): string => {
-    if (image instanceof HTMLCanvasElement) return image.toDataURL();
-    if (!(image instanceof HTMLImageElement)) return '';
-    return image.src.startsWith('blob:') ? pathOf(marks.objectUrlSources[image.src]) : pathOf(image.src);
-  };
+  // Loaded pictures by their address; pictures the scene drew itself (on a canvas) as data.
+  const sourceOf = (image: unknown): string =>
+    image instanceof HTMLImageElement ? image.src : image instanceof HTMLCanvasElement ? image.toDataURL() : '';
   const textures = game.textures
     .getTextureKeys()
     .map((key) => [key, sourceOf(game.textures.get(key).source[0]?.image)] as [string, string])
-    .filter(([, src]) => src.startsWith('/') || src.startsWith('data:'));
+    .filter(([, src]) => src.startsWith('http') || src.startsWith('data:'));
   const objects = list.map((o): SnapshotObject2D => {
     const body = o.body as Phaser.Physics.Arcade.Body | null;
     const before = first.get(o);
