@@ -45,10 +45,22 @@ export interface BackdropLight {
   delayMs: number;
 }
 
+/** Where a light is in its swell `sinceStartMs` after its scene began: 0 at the low point, 1 at the high point. */
+export function swellAt(light: Pick<BackdropLight, 'ms' | 'delayMs'>, sinceStartMs: number): number {
+  const since = sinceStartMs - light.delayMs;
+  if (since <= 0) return 0;
+  // Up over `ms`, back down over as long, for ever; eased in and out along a sine.
+  const phase = (since % (2 * light.ms)) / light.ms;
+  const rise = phase <= 1 ? phase : 2 - phase;
+  return 0.5 - 0.5 * Math.cos(Math.PI * rise);
+}
+
 /**
  * Lights the picture `textureKey` at each of `lights` on `backdrop` (made by
- * `addBackdrop`), each swelling and fading back and forth on its own tween,
- * placed where the backdrop shows that point, also after a resize.
+ * `addBackdrop`), each swelling and fading back and forth on its own beat,
+ * placed where the backdrop shows that point, also after a resize. One step
+ * a frame sets them all: a tween for each would cost the framework far more
+ * per frame than the few lights it moves.
  */
 export function addBackdropLights(
   scene: Phaser.Scene,
@@ -64,17 +76,18 @@ export function addBackdropLights(
       .setDepth(LIGHTS_DEPTH)
       .setBlendMode(blendMode);
     image.setName(BACKDROP_NAMES.light).setScale(light.scale[0]).setAlpha(light.alpha[0]);
-    scene.tweens.add({
-      targets: image,
-      scale: { from: light.scale[0], to: light.scale[1] },
-      alpha: { from: light.alpha[0], to: light.alpha[1] },
-      duration: light.ms,
-      delay: light.delayMs,
-      yoyo: true,
-      repeat: -1,
-      ease: 'Sine.easeInOut',
-    });
     return image;
+  });
+  const startedMs = scene.time.now;
+  scene.events.on(Phaser.Scenes.Events.UPDATE, () => {
+    const sinceStartMs = scene.time.now - startedMs;
+    for (let i = 0; i < images.length; i++) {
+      const light = lights[i]!;
+      const swell = swellAt(light, sinceStartMs);
+      images[i]!.setScale(light.scale[0] + (light.scale[1] - light.scale[0]) * swell).setAlpha(
+        light.alpha[0] + (light.alpha[1] - light.alpha[0]) * swell,
+      );
+    }
   });
   // After the backdrop's own fit, which listened first.
   scene.scale.on(Phaser.Scale.Events.RESIZE, () => images.forEach((image, i) => place(image, lights[i]!)));

@@ -108,18 +108,28 @@ export const fluencyFrog: SceneDefinition = {
       create(scene) {
         const { w, h } = viewSize(scene);
         addBackdrop(scene, 'pond');
-        for (const spot of LOOK.idleRipples) {
-          const ripple = scene.add
+        // The idle rings move by one step a frame rather than a tween each,
+        // which would cost the framework more per frame than the rings. Each
+        // waits its delay unseen (scale 0), then widens and fades over `ms`
+        // (eased out along a sine) and rests at its start for `pauseMs`.
+        const idle = LOOK.idleRipple;
+        const idleRipples = LOOK.idleRipples.map((spot) =>
+          scene.add
             .image(spot.x * w, spot.y * h, 'ripple')
-            .setAlpha(LOOK.idleRipple.alpha)
-            .setScale(0);
-          scene.tweens.add({
-            ...rippleTween(ripple, LOOK.idleRipple),
-            delay: spot.delayMs,
-            repeat: -1,
-            repeatDelay: LOOK.idleRipple.pauseMs,
-          });
-        }
+            .setAlpha(idle.alpha)
+            .setScale(0),
+        );
+        const idleFromMs = scene.time.now;
+        scene.events.on(Phaser.Scenes.Events.UPDATE, () => {
+          const sinceStartMs = scene.time.now - idleFromMs;
+          for (let i = 0; i < idleRipples.length; i++) {
+            const since = sinceStartMs - LOOK.idleRipples[i]!.delayMs;
+            if (since < 0) continue;
+            const inRing = since % (idle.ms + idle.pauseMs);
+            const spread = inRing < idle.ms ? Math.sin((Math.PI / 2) * (inRing / idle.ms)) : 0;
+            idleRipples[i]!.setScale(idle.fromScale + (idle.toScale - idle.fromScale) * spread).setAlpha(idle.alpha * (1 - spread));
+          }
+        });
         stoneShading = scene.add.graphics().setDepth(LOOK.stoneShadingLayer);
         stones = scene.add.graphics().setDepth(LOOK.stonesLayer).setName('stones');
         stoneShine = scene.add.graphics().setDepth(LOOK.stoneShineLayer);

@@ -54,6 +54,8 @@ export const whisperStealth: SceneDefinition = {
     const steal: StealRun = { stealProgress: 0 };
     let guard: Phaser.GameObjects.Image;
     let gem: Phaser.GameObjects.Image;
+    // Made once and played again on each steal.
+    let gemPulse: Phaser.Tweens.Tween;
     let bar: Phaser.GameObjects.Graphics;
     const barShown = new RedrawOnChange();
     let guardBand: VoiceBand | null = null;
@@ -91,6 +93,14 @@ export const whisperStealth: SceneDefinition = {
           .setScale(LOOK.gemScale)
           .setDepth(LOOK.spritesLayer)
           .setName('gem');
+        gemPulse = scene.tweens.add({
+          targets: gem,
+          scale: { from: LOOK.gemScale, to: LOOK.gemPulseScale },
+          duration: LOOK.gemPulseMs,
+          yoyo: true,
+          paused: true,
+          persist: true,
+        });
         bar = scene.add.graphics().setDepth(LOOK.barLayer).setName('steal-bar');
       },
       update(scene, _time, delta) {
@@ -104,9 +114,7 @@ export const whisperStealth: SceneDefinition = {
         if (band === 'alarm') run.miss();
 
         if (stealStep(steal, band, delta)) {
-          scene.tweens.killTweensOf(gem);
-          gem.setScale(LOOK.gemScale);
-          scene.tweens.add({ targets: gem, scale: LOOK.gemPulseScale, duration: LOOK.gemPulseMs, yoyo: true });
+          gemPulse.restart();
           run.scoreEvent(TUNING.points, { sound: 'coin', level: LEVEL, telemetry: percentText(progress) }, gem);
         }
         drawBar(w, h, band);

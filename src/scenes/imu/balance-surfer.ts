@@ -6,6 +6,7 @@
 import { defaultFrame } from '../../bridge/frame.ts';
 import { addBackdrop } from '../../scene-frame/backdrop.ts';
 import { ViewTexture } from '../../scene-frame/drawn-once.ts';
+import { RedrawOnChange } from '../../scene-frame/redraw-on-change.ts';
 import type { SceneDefinition } from '../../scene-frame/registry.ts';
 import { SceneRun } from '../../scene-frame/run.ts';
 import { start2D, viewSize } from '../../scene-frame/scene2d.ts';
@@ -42,12 +43,14 @@ export const balanceSurfer: SceneDefinition = {
     let sea: Phaser.GameObjects.TileSprite;
     let penguin: Phaser.GameObjects.Image;
     const seaTexture = new ViewTexture('sea', (key) => sea.setTexture(key));
+    const seaShown = new RedrawOnChange();
 
     // The wave only travels: its surface at clock 0 is drawn once into a
     // picture one wave length wider than the view; the sea shows a view-wide
     // window onto it that each frame slides by how far the wave has gone.
     // Drawn again only for a new view size.
     const drawSea = (scene: Phaser.Scene, w: number, h: number) => {
+      if (!seaShown.changed(w, h, null)) return;
       const top = waveCrestY(h);
       const width = Math.ceil(w + WAVE_LENGTH_PX) + 1;
       const height = Math.ceil(h - top);

@@ -115,6 +115,7 @@ export const starCalligraphy: SceneDefinition = {
     const shapeShown = new RedrawOnChange();
     const trailShown = new RedrawOnChange();
     const sky = new ViewTexture('calligraphy-sky', (key) => skyImage.setTexture(key));
+    const skyShown = new RedrawOnChange();
 
     const traceMove = (scene: Phaser.Scene, pointer: Phaser.Input.Pointer) => {
       if (run.done || !pointer.isDown) return;
@@ -142,7 +143,7 @@ export const starCalligraphy: SceneDefinition = {
 
     const drawShape = (scene: Phaser.Scene, w: number, h: number) => {
       const { stage, collected } = progress;
-      sky.fit(scene, `${w}x${h}`, w, h, (graphics) => drawSky(graphics, w, h));
+      if (skyShown.changed(w, h, null)) sky.fit(scene, `${w}x${h}`, w, h, (graphics) => drawSky(graphics, w, h));
       if (!shapeShown.changed(w, h, stage, collected.length)) return;
       shape.clear();
       const path = polyline(Array.from({ length: LOOK.pathSteps + 1 }, (_, s) => pointOnStage(stage, s / LOOK.pathSteps, w, h)));
