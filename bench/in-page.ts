@@ -244,8 +244,32 @@ export async function snapshotScene(sampleMs: number): Promise<Snapshot2D | Snap
   };
   const marks = (window as unknown as { __bench: Marks }).__bench;
   const arMode = document.documentElement.classList.contains('ar-mode');
+  // The 3D scene as the library's JSON. A geometry the loader cannot rebuild
+  // from its parameters (the edges of another shape: its JSON holds that shape
+  // as an object, and its class has no `fromJSON`) is written with its
+  // vertices instead, as a plain geometry of the same id.
+  const sceneJson3D = (scene: { toJSON(): unknown }) => {
+    type Entry = { uuid: string; type: string };
+    type Geometry = { uuid: string; toJSON(): Entry; copy(from: Geometry): Geometry };
+    const three = (window as unknown as { THREE: Record<string, { fromJSON?: unknown }> }).THREE;
+    const json = scene.toJSON() as { geometries?: Entry[] };
+    const made = new Map<string, Geometry>();
+    (scene as unknown as { traverse(visit: (o: { geometry?: Geometry }) => void): void }).traverse((o) => {
+      if (o.geometry) made.set(o.geometry.uuid, o.geometry);
+    });
+    json.geometries = json.geometries?.map((entry) => {
+      const geometry = made.get(entry.uuid);
+      if (!geometry || entry.type === 'BufferGeometry' || typeof three[entry.type]?.fromJSON === 'function') return entry;
+      // Every shape's class extends the plain geometry directly.
+      const Plain = (Object.getPrototypeOf(Object.getPrototypeOf(geometry)) as { constructor: new () => Geometry }).constructor;
+      const plain = new Plain().copy(geometry);
+      plain.uuid = geometry.uuid;
+      return plain.toJSON();
+    });
+    return json;
+  };
   if (!marks.game) {
-    return { kind: '3d', arMode, scene: marks.scene3d!.toJSON(), camera: marks.camera3d!.toJSON(), transparent: arMode };
+    return { kind: '3d', arMode, scene: sceneJson3D(marks.scene3d!), camera: marks.camera3d!.toJSON(), transparent: arMode };
   }
   const game = marks.game;
   const scene = game.scene.getScenes(true)[0]!;

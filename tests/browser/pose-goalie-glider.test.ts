@@ -76,6 +76,42 @@ test.describe('goalie shield', () => {
     expect((await game.recording()).reports).toHaveLength(3);
   });
 
+  test('a stopped ball bursts into six stars that fly out together, turning, shrinking and fading, and are gone by half a second', async ({
+    page,
+  }) => {
+    const game = await GameHarness.open(page, { id: 'pose_ar_goalie_shield', target: 10_000 });
+    await game.waitForGameLoop();
+    const { w, h } = await game.viewSize();
+    for (let elapsed = 0; elapsed < 8000 && (await game.recording()).reports.length === 0; elapsed += 50) {
+      const lowest = (await fallingBalls(game)).filter((ball) => ball.y > 0).sort((a, b) => b.y - a.y)[0];
+      await game.hold(lowest ? wrists(lowest.x / w, lowest.y / h) : wrists(0.5, 0.3), 50);
+    }
+    await game.hold(wrists(0.5, 1.3), 150);
+    const pieces = await game.objects('burstStar');
+    expect(pieces).toHaveLength(6);
+    // One eased progress p for all: opacity 1 - p, scale from 0.32 to 0.05, half a turn.
+    const progress = 1 - pieces[0]!.alpha;
+    expect(progress).toBeGreaterThan(0.3);
+    expect(progress).toBeLessThan(1);
+    for (const piece of pieces) {
+      expect(1 - piece.alpha).toBeCloseTo(progress, 6);
+      expect(piece.scale).toBeCloseTo(0.32 + (0.05 - 0.32) * progress, 6);
+      expect(Math.abs(piece.rotation)).toBeCloseTo(Math.PI * progress, 6);
+    }
+    // Six rays a sixth of a turn apart, each 55 to 100 px long at the end: the first to the
+    // right of the hit, at its height; the fourth to the left; two below and two above.
+    const [first] = pieces;
+    const rise = Math.sin(Math.PI / 3) * progress;
+    const below = (dy: number) => dy >= 55 * rise - 1e-6 && dy <= 100 * rise + 1e-6;
+    expect(
+      pieces.map((piece) => piece.y - first!.y).map((dy, i) => (i === 0 || i === 3 ? Math.abs(dy) < 1e-6 : below(i < 3 ? dy : -dy))),
+    ).toEqual([true, true, true, true, true, true]);
+    expect(first!.x - pieces[3]!.x).toBeGreaterThanOrEqual(110 * progress - 1e-6);
+    expect(first!.x - pieces[3]!.x).toBeLessThanOrEqual(200 * progress + 1e-6);
+    await game.hold(wrists(0.5, 1.3), 400);
+    expect(await game.objects('burstStar')).toEqual([]);
+  });
+
   test('a ball that slips past the shields resets the combo', async ({ page }) => {
     const game = await GameHarness.open(page, { id: 'pose_ar_goalie_shield', target: 10_000 });
     await game.waitForGameLoop();

@@ -63,6 +63,9 @@ export const goalieShield: SceneDefinition = {
     let faces: Phaser.GameObjects.Image[];
     let shadows: Phaser.GameObjects.Image[];
     let shakeLeft = 0;
+    // The view size the goal was last fitted to.
+    let fittedW = 0;
+    let fittedH = 0;
 
     const dropBall = (scene: Phaser.Scene) => {
       const { w } = viewSize(scene);
@@ -126,11 +129,16 @@ export const goalieShield: SceneDefinition = {
           faces[i]!.setPosition(shield.x, shield.y).setRotation((i === 0 ? 1 : -1) * time * LOOK.faceTurnPerMs);
           shadows[i]!.setPosition(shield.x + LOOK.shadow.dx, shield.y + LOOK.shadow.dy);
         }
-        shakeLeft = Math.max(0, shakeLeft - delta);
-        const goalHeight = Math.min(goal.height, LOOK.goalMaxShareOfHeight * h);
-        const shake = LOOK.netShake.px * Math.sin((shakeLeft / LOOK.netShake.ms) * Math.PI * 4) * (shakeLeft / LOOK.netShake.ms);
-        goal.setDisplaySize(w, goalHeight - Math.abs(shake)).setPosition(0, h);
-        penaltyArea.setDisplaySize(w, Math.min(penaltyArea.height, LOOK.penaltyAreaMaxShareOfHeight * h)).setPosition(0, h - goalHeight);
+        // The goal and the area in front of it are fitted again only while the net shakes or the view changes.
+        if (shakeLeft > 0 || w !== fittedW || h !== fittedH) {
+          shakeLeft = Math.max(0, shakeLeft - delta);
+          fittedW = w;
+          fittedH = h;
+          const goalHeight = Math.min(goal.height, LOOK.goalMaxShareOfHeight * h);
+          const shake = LOOK.netShake.px * Math.sin((shakeLeft / LOOK.netShake.ms) * Math.PI * 4) * (shakeLeft / LOOK.netShake.ms);
+          goal.setDisplaySize(w, goalHeight - Math.abs(shake)).setPosition(0, h);
+          penaltyArea.setDisplaySize(w, Math.min(penaltyArea.height, LOOK.penaltyAreaMaxShareOfHeight * h)).setPosition(0, h - goalHeight);
+        }
 
         for (const ball of inPlay(balls)) {
           if (missedBelow(run, ball, h, TUNING.goneBelow)) {

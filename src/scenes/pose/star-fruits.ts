@@ -77,6 +77,9 @@ export const starFruits: SceneDefinition = {
     let surfaceEmpty = true;
     let counter: Phaser.GameObjects.Image;
     let lanterns: Phaser.GameObjects.Image;
+    // The view size the stall and the lanterns were last fitted to.
+    let fittedW = 0;
+    let fittedH = 0;
     const leftTrail: Point[] = [];
     const rightTrail: Point[] = [];
     // The blades of this frame, kept from frame to frame so a frame makes no new ones.
@@ -137,10 +140,14 @@ export const starFruits: SceneDefinition = {
       },
       update(scene, time) {
         const { w, h } = viewSize(scene);
-        counter.setPosition(0, h).setDisplaySize(w, LOOK.counterHeight);
-        lanterns
-          .setDisplaySize(w, lanterns.height)
-          .setY((LOOK.lanternBob.px * (1 + Math.sin((2 * Math.PI * time) / LOOK.lanternBob.periodMs))) / 2);
+        // The stall and the lanterns are fitted again only when the view changes; the lanterns bob every frame.
+        if (w !== fittedW || h !== fittedH) {
+          fittedW = w;
+          fittedH = h;
+          counter.setPosition(0, h).setDisplaySize(w, LOOK.counterHeight);
+          lanterns.setDisplaySize(w, lanterns.height);
+        }
+        lanterns.setY((LOOK.lanternBob.px * (1 + Math.sin((2 * Math.PI * time) / LOOK.lanternBob.periodMs))) / 2);
         const frame = readFrame();
         const pose = readPose(frame);
 
