@@ -209,9 +209,19 @@ test.describe('feedback layer', () => {
 
   test('the caption leaves after 6 s without a success; a miss shows nothing, the score line keeps the last report', async ({ page }) => {
     await page.addInitScript(watchPops);
+    // When the caption came, on the page's clock: the page time the scene takes to load counts towards its 6 s.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('orvela-caption')) return;
+        (window as unknown as { __captionAt: number }).__captionAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
     const game = await GameHarness.open(page, { id: 'imu_mountain_expedition', query: 'hud=1' });
     await game.waitForGameLoop();
-    await game.hold({ imu: { reps: 0 } }, 5500);
+    const shownMs = await page.evaluate(() => Date.now() - (window as unknown as { __captionAt: number }).__captionAt);
+    expect(shownMs).toBeLessThan(5500);
+    await game.hold({ imu: { reps: 0 } }, 5500 - shownMs);
     await expect(page.locator('#orvela-caption')).toBeVisible();
     await game.hold({ imu: { reps: 0 } }, 1000);
     await expect(page.locator('#orvela-caption')).toHaveCount(0);
