@@ -3,12 +3,16 @@
 // script means less to parse, compile and run before the first scene starts.
 
 import { build, type BuildOptions, type Plugin } from 'esbuild';
+import { realpathSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PHASER_SRC = join(REPO_ROOT, 'node_modules/phaser/src');
+// The bundler names each file by its real path, which differs from PHASER_SRC
+// where node_modules is a link to a shared install.
+const PHASER_SRC_REAL = realpathSync(PHASER_SRC);
 
 /**
  * The framework's build-time switches, as its own package build sets them
@@ -155,14 +159,23 @@ const frameworkSources: Plugin = {
   name: 'framework-sources',
   setup(builder) {
     const flags = new RegExp(`typeof (${Object.keys(FEATURE_FLAGS).join('|')})\\b`, 'g');
+    const made = new Set<SourceEdit>();
+    builder.onStart(() => made.clear());
     builder.onLoad({ filter: /[\\/]phaser[\\/]src[\\/].*\.js$/ }, async ({ path }) => {
       let contents = (await readFile(path, 'utf8')).replace(flags, (_, flag: string) => String(FEATURE_FLAGS[flag]));
       for (const edit of SOURCE_EDITS) {
-        if (path !== join(PHASER_SRC, edit.file)) continue;
+        if (path !== join(PHASER_SRC_REAL, edit.file)) continue;
         if (!contents.includes(edit.find)) throw new Error(`phaser/src/${edit.file} no longer has: ${edit.find}`);
         contents = contents.replace(edit.find, edit.replace);
+        made.add(edit);
       }
       return { contents, loader: 'js' };
+    });
+    // An edit whose file was never taken in would leave the build without it, unnoticed.
+    builder.onEnd((result) => {
+      if (result.errors.length > 0) return;
+      const missed = SOURCE_EDITS.filter((edit) => !made.has(edit)).map((edit) => `phaser/src/${edit.file}`);
+      if (missed.length > 0) throw new Error(`framework edits not made: ${missed.join(', ')}`);
     });
   },
 };
