@@ -37,25 +37,33 @@ export function instrumentPage(): void {
     scene: { getScenes(active: boolean): unknown[] };
   };
   let phaser: { Game: new (config: unknown) => FrameworkGame } | undefined;
+  const markedGame = (Game: new (config: unknown) => FrameworkGame) =>
+    class extends Game {
+      constructor(config: unknown) {
+        super(config);
+        marks.game = this;
+        // Renders while the scene still loads show only the background.
+        const onRendered = () => {
+          if (this.scene.getScenes(true).length === 0) return;
+          this.events.off('postrender', onRendered);
+          afterFirstRender();
+        };
+        this.events.on('postrender', onRendered);
+      }
+    };
   Object.defineProperty(window, 'Phaser', {
     configurable: true,
     get: () => phaser,
     set(value) {
       if (!marks.frameworkReadyMs) marks.frameworkReadyMs = performance.now();
-      const Game = value.Game;
-      value.Game = class extends Game {
-        constructor(config: unknown) {
-          super(config);
-          marks.game = this;
-          // Renders while the scene still loads show only the background.
-          const onRendered = () => {
-            if (this.scene.getScenes(true).length === 0) return;
-            this.events.off('postrender', onRendered);
-            afterFirstRender();
-          };
-          this.events.on('postrender', onRendered);
-        }
-      };
+      // Wrapped on first read: the framework runs its modules only when a part of it is first read.
+      const original = Object.getOwnPropertyDescriptor(value, 'Game');
+      let marked: (new (config: unknown) => FrameworkGame) | undefined;
+      Object.defineProperty(value, 'Game', {
+        configurable: true,
+        enumerable: true,
+        get: () => (marked ??= markedGame(original?.get ? original.get.call(value) : original?.value)),
+      });
       phaser = value;
     },
   });

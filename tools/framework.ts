@@ -103,7 +103,13 @@ const FRAMEWORK_NAMESPACE: Namespace = {
   ScaleModes: 'renderer/ScaleModes',
 };
 
-/** The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE. */
+/**
+ * The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE.
+ * The modules run on the first read of any part of the namespace rather than
+ * when the script loads: a page that never starts a 2D scene (a 3D scene's)
+ * never pays for them, and a 2D page pays the same, only later. Each part then
+ * becomes a plain property, so it can be read and replaced as before.
+ */
 function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
   const tree = (node: Namespace, indent: string): string =>
     '{\n' +
@@ -115,10 +121,27 @@ function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
       )
       .join('\n') +
     `\n${indent}}`;
+  const parts = JSON.stringify(Object.keys(namespace));
   return [
     `var Extend = require(${JSON.stringify(join(PHASER_SRC, 'utils/object/Extend'))});`,
     `var CONST = require(${JSON.stringify(join(PHASER_SRC, 'const'))});`,
-    `globalThis.Phaser = Extend(false, ${tree(namespace, '')}, CONST);`,
+    'var Phaser = Extend(false, {}, CONST);',
+    'var loaded = false;',
+    'function load() {',
+    '  if (loaded) return;',
+    '  loaded = true;',
+    `  var modules = ${tree(namespace, '  ')};`,
+    '  for (var name in modules) Object.defineProperty(Phaser, name, { value: modules[name], writable: true, enumerable: true, configurable: true });',
+    '}',
+    `${parts}.forEach(function (name) {`,
+    '  Object.defineProperty(Phaser, name, {',
+    '    enumerable: true,',
+    '    configurable: true,',
+    '    get: function () { load(); return Phaser[name]; },',
+    '    set: function (value) { load(); Phaser[name] = value; },',
+    '  });',
+    '});',
+    'globalThis.Phaser = Phaser;',
   ].join('\n');
 }
 
