@@ -214,6 +214,10 @@ const buildOptions = (target: string): BuildOptions => ({
   target,
   minify: true,
   legalComments: 'none',
+  // Asks the engine to compile every function as the script comes in rather
+  // than each on its first call: a 2D scene's start calls most of them. A 3D
+  // page pays for this without running them, but most scenes are 2D.
+  banner: { js: '//# allFunctionsCalledOnLoad' },
   logLevel: 'warning',
   plugins: [frameworkSources],
 });
