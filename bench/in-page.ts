@@ -43,37 +43,53 @@ export function instrumentPage(): void {
     scene: { getScenes(active: boolean): unknown[] };
   };
   type ImageFileProto = { onProcess(this: { key: string; src: string }): unknown };
-  let phaser:
-    { Game: new (config: unknown) => FrameworkGame; Loader?: { FileTypes?: { ImageFile?: { prototype: ImageFileProto } } } } | undefined;
+  type Framework = { Game: new (config: unknown) => FrameworkGame; Loader?: { FileTypes?: { ImageFile?: { prototype: ImageFileProto } } } };
+  let phaser: Framework | undefined;
+  /** Notes the address each picture is loaded from (the framework then shows it from a blob address it drops). */
+  const notePictureAddresses = (framework: Framework) => {
+    const imageFile = framework.Loader?.FileTypes?.ImageFile?.prototype;
+    if (!imageFile) return;
+    const onProcess = imageFile.onProcess;
+    imageFile.onProcess = function (this: { key: string; src: string }) {
+      // On this site, by its path: a copy of the scene is kept between runs, whose servers listen on other ports.
+      const url = new URL(this.src, location.href);
+      marks.pictureUrls[this.key] = url.origin === location.origin ? url.pathname + url.search : url.href;
+      return onProcess.call(this);
+    };
+  };
+  const markedGame = (Game: new (config: unknown) => FrameworkGame) =>
+    class extends Game {
+      constructor(config: unknown) {
+        super(config);
+        marks.game = this;
+        // Renders while the scene still loads show only the background.
+        const onRendered = () => {
+          if (this.scene.getScenes(true).length === 0) return;
+          this.events.off('postrender', onRendered);
+          afterFirstRender();
+        };
+        this.events.on('postrender', onRendered);
+      }
+    };
   Object.defineProperty(window, 'Phaser', {
     configurable: true,
     get: () => phaser,
     set(value) {
       if (!marks.frameworkReadyMs) marks.frameworkReadyMs = performance.now();
-      const imageFile = value.Loader?.FileTypes?.ImageFile?.prototype;
-      if (imageFile) {
-        const onProcess = imageFile.onProcess;
-        imageFile.onProcess = function (this: { key: string; src: string }) {
-          // On this site, by its path: a copy of the scene is kept between runs, whose servers listen on other ports.
-          const url = new URL(this.src, location.href);
-          marks.pictureUrls[this.key] = url.origin === location.origin ? url.pathname + url.search : url.href;
-          return onProcess.call(this);
-        };
-      }
-      const Game = value.Game;
-      value.Game = class extends Game {
-        constructor(config: unknown) {
-          super(config);
-          marks.game = this;
-          // Renders while the scene still loads show only the background.
-          const onRendered = () => {
-            if (this.scene.getScenes(true).length === 0) return;
-            this.events.off('postrender', onRendered);
-            afterFirstRender();
-          };
-          this.events.on('postrender', onRendered);
-        }
-      };
+      // Wrapped on first read: the framework runs its modules only when a part of it is first read.
+      const original = Object.getOwnPropertyDescriptor(value, 'Game');
+      let marked: (new (config: unknown) => FrameworkGame) | undefined;
+      Object.defineProperty(value, 'Game', {
+        configurable: true,
+        enumerable: true,
+        get: () => {
+          if (!marked) {
+            notePictureAddresses(value);
+            marked = markedGame(original?.get ? original.get.call(value) : original?.value);
+          }
+          return marked;
+        },
+      });
       phaser = value;
     },
   });

@@ -3,12 +3,16 @@
 // script means less to parse, compile and run before the first scene starts.
 
 import { build, type BuildOptions, type Plugin } from 'esbuild';
+import { realpathSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PHASER_SRC = join(REPO_ROOT, 'node_modules/phaser/src');
+// The bundler names each file by its real path, which differs from PHASER_SRC
+// where node_modules is a link to a shared install.
+const PHASER_SRC_REAL = realpathSync(PHASER_SRC);
 
 /**
  * The framework's build-time switches, as its own package build sets them
@@ -99,7 +103,13 @@ const FRAMEWORK_NAMESPACE: Namespace = {
   ScaleModes: 'renderer/ScaleModes',
 };
 
-/** The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE. */
+/**
+ * The entry module: `require` of every leaf, nested as in FRAMEWORK_NAMESPACE.
+ * The modules run on the first read of any part of the namespace rather than
+ * when the script loads: a page that never starts a 2D scene (a 3D scene's)
+ * never pays for them, and a 2D page pays the same, only later. Each part then
+ * becomes a plain property, so it can be read and replaced as before.
+ */
 function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
   const tree = (node: Namespace, indent: string): string =>
     '{\n' +
@@ -111,10 +121,27 @@ function frameworkEntry(namespace: Namespace = FRAMEWORK_NAMESPACE): string {
       )
       .join('\n') +
     `\n${indent}}`;
+  const parts = JSON.stringify(Object.keys(namespace));
   return [
     `var Extend = require(${JSON.stringify(join(PHASER_SRC, 'utils/object/Extend'))});`,
     `var CONST = require(${JSON.stringify(join(PHASER_SRC, 'const'))});`,
-    `globalThis.Phaser = Extend(false, ${tree(namespace, '')}, CONST);`,
+    'var Phaser = Extend(false, {}, CONST);',
+    'var loaded = false;',
+    'function load() {',
+    '  if (loaded) return;',
+    '  loaded = true;',
+    `  var modules = ${tree(namespace, '  ')};`,
+    '  for (var name in modules) Object.defineProperty(Phaser, name, { value: modules[name], writable: true, enumerable: true, configurable: true });',
+    '}',
+    `${parts}.forEach(function (name) {`,
+    '  Object.defineProperty(Phaser, name, {',
+    '    enumerable: true,',
+    '    configurable: true,',
+    '    get: function () { load(); return Phaser[name]; },',
+    '    set: function (value) { load(); Phaser[name] = value; },',
+    '  });',
+    '});',
+    'globalThis.Phaser = Phaser;',
   ].join('\n');
 }
 
@@ -155,14 +182,23 @@ const frameworkSources: Plugin = {
   name: 'framework-sources',
   setup(builder) {
     const flags = new RegExp(`typeof (${Object.keys(FEATURE_FLAGS).join('|')})\\b`, 'g');
+    const made = new Set<SourceEdit>();
+    builder.onStart(() => made.clear());
     builder.onLoad({ filter: /[\\/]phaser[\\/]src[\\/].*\.js$/ }, async ({ path }) => {
       let contents = (await readFile(path, 'utf8')).replace(flags, (_, flag: string) => String(FEATURE_FLAGS[flag]));
       for (const edit of SOURCE_EDITS) {
-        if (path !== join(PHASER_SRC, edit.file)) continue;
+        if (path !== join(PHASER_SRC_REAL, edit.file)) continue;
         if (!contents.includes(edit.find)) throw new Error(`phaser/src/${edit.file} no longer has: ${edit.find}`);
         contents = contents.replace(edit.find, edit.replace);
+        made.add(edit);
       }
       return { contents, loader: 'js' };
+    });
+    // An edit whose file was never taken in would leave the build without it, unnoticed.
+    builder.onEnd((result) => {
+      if (result.errors.length > 0) return;
+      const missed = SOURCE_EDITS.filter((edit) => !made.has(edit)).map((edit) => `phaser/src/${edit.file}`);
+      if (missed.length > 0) throw new Error(`framework edits not made: ${missed.join(', ')}`);
     });
   },
 };
@@ -178,6 +214,10 @@ const buildOptions = (target: string): BuildOptions => ({
   target,
   minify: true,
   legalComments: 'none',
+  // Asks the engine to compile every function as the script comes in rather
+  // than each on its first call: a 2D scene's start calls most of them. A 3D
+  // page pays for this without running them, but most scenes are 2D.
+  banner: { js: '//# allFunctionsCalledOnLoad' },
   logLevel: 'warning',
   plugins: [frameworkSources],
 });

@@ -125,3 +125,24 @@ test.describe("a scene's pictures", () => {
     });
   }
 });
+
+// The framework runs its modules on the first read of its namespace; on a page
+// with nothing of the tests' in it, a 2D scene still starts through that read.
+test.describe('the framework read late', () => {
+  for (const { id, view } of [
+    { id: 'pose_space_shooter', view: '2D' },
+    { id: 'imu_tilt_maze_3d', view: '3D' },
+  ]) {
+    test(`${id}: its ${view} scene starts on a page that reads nothing of the framework first`, async ({ page }) => {
+      await page.goto(`/games/index.html?id=${id}`);
+      // The canvas of the scene's renderer, which the framework's game makes for a 2D scene.
+      await page.waitForSelector('#game-root canvas');
+      const parts = await page.evaluate(() => ({
+        auto: Phaser.AUTO,
+        game: typeof Phaser.Game,
+        arcade: typeof Phaser.Physics.Arcade.Image,
+      }));
+      expect(parts).toEqual({ auto: 0, game: 'function', arcade: 'function' });
+    });
+  }
+});
