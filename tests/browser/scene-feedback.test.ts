@@ -6,6 +6,7 @@
 
 import { expect, type Page } from '@playwright/test';
 import { GameHarness, type HostReport } from './harness.ts';
+import { onPageClock } from './page-clock.ts';
 import type { Scene3DInfo } from './view3d-probe.ts';
 import { test } from './step-guard.ts';
 
@@ -224,7 +225,8 @@ test.describe('feedback layer', () => {
     await game.hold({ imu: { reps: 0 } }, 5500 - shownMs);
     await expect(page.locator('#orvela-caption')).toBeVisible();
     await game.hold({ imu: { reps: 0 } }, 1000);
-    await expect(page.locator('#orvela-caption')).toHaveCount(0);
+    // Leaving plays an animation, and ends at its end or, where that never comes, on the page's clock.
+    await expect.poll(onPageClock(page, () => page.locator('#orvela-caption').count())).toBe(0);
 
     await game.hold({ imu: { reps: 1 } }, 300);
     await game.hold({ imu: { reps: 2 } }, 300);
