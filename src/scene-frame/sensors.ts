@@ -37,13 +37,31 @@ function leaf(value: unknown): Leaf {
   return value === null || typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
 }
 
+/**
+ * Plain copies of the defaults' own groups and body points, made once: they are
+ * frozen data, and a push shares them for every group and point it leaves out,
+ * so a frame copies only what the host sent.
+ */
+const plainDefaults = new Map<object, Record<string, unknown>>();
+
 function copyFields(record: Record<string, unknown>, fields: readonly string[], nested?: readonly string[]): Record<string, unknown> {
+  const shared = plainDefaults.get(record);
+  if (shared) return shared;
   const copy: Record<string, unknown> = {};
   for (const field of fields) {
     const value = record[field];
     copy[field] = nested && isRecord(value) ? copyFields(value, nested) : leaf(value);
   }
   return copy;
+}
+
+for (const point of Object.values(defaultFrame.pose!)) {
+  if (isRecord(point)) plainDefaults.set(point, copyFields(point, POINT_FIELDS));
+}
+for (const group of GROUPS) {
+  const defaults: unknown = defaultFrame[group];
+  if (isRecord(defaults))
+    plainDefaults.set(defaults, copyFields(defaults, GROUP_FIELDS[group], group === 'pose' ? POINT_FIELDS : undefined));
 }
 
 /**
