@@ -91,15 +91,16 @@ export function benchSessionRecord(): { key: RecordKey; extraNs: number; bytesPe
   return (['pose', 'hands', 'face', 'audio', 'imu'] as const).map((key) => {
     const bridge = quietBridge();
     const watching = new SessionRecord(key);
-    let at = 0;
-    bridge.onPush((payload) => watching.push(payload, (at += 16)));
+    // The page's clock, read as the page reads it: only when the record comes or goes.
+    const clock = () => performance.now();
+    bridge.onPush((payload) => watching.push(payload, clock));
     const extraNs = nsPerCall(iterations, () => bridge.pushFrame(sampleFrame)) - baseNs;
     // Alone, the record is all that could allocate: the heap grows only by what it takes.
     const record = new SessionRecord(key);
-    for (let i = 0; i < 1000; i++) record.push(sampleFrame, i);
+    for (let i = 0; i < 1000; i++) record.push(sampleFrame, clock);
     const pushes = 100_000;
     const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < pushes; i++) record.push(sampleFrame, i);
+    for (let i = 0; i < pushes; i++) record.push(sampleFrame, clock);
     const bytesPerPush = Math.max(0, process.memoryUsage().heapUsed - before) / pushes;
     return { key, extraNs, bytesPerPush };
   });

@@ -147,17 +147,6 @@ const AUDIO_BASE = { ...defaultFrame.audio };
 const IMU_BASE = { ...defaultFrame.imu };
 const TOUCH_BASE = { ...defaultFrame.touch };
 
-/** The groups that are laid over their defaults one level deep. */
-const GROUP_OVERLAYS = {
-  pose: (sent: object) => ({ ...POSE_BASE, ...sent }),
-  face: (sent: object) => ({ ...FACE_BASE, ...sent }),
-  audio: (sent: object) => ({ ...AUDIO_BASE, ...sent }),
-  imu: (sent: object) => ({ ...IMU_BASE, ...sent }),
-  touch: (sent: object) => ({ ...TOUCH_BASE, ...sent }),
-} as const;
-
-const MERGED_GROUPS = Object.keys(GROUP_OVERLAYS) as (keyof typeof GROUP_OVERLAYS)[];
-
 /**
  * A host tracks two hands; a longer list is a faulty push. Scenes walk every
  * hand every frame, so the list is cut here rather than stalling a frame.
@@ -168,14 +157,37 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * An empty value (null, false, 0, "") stays in the frame as sent, and games read
- * it as an empty group. Anything else is laid over the defaults one level deep.
- */
-function mergeGroup(overlay: (sent: object) => object, sent: unknown): unknown {
-  if (!sent) return sent;
-  // Text, numbers and lists carry no fields to lay over the group.
-  return overlay(isRecord(sent) ? sent : {});
+// An empty value (null, false, 0, "") stays in the frame as sent, and games read
+// it as an empty group; text, numbers and lists carry no fields to lay over it;
+// a record is laid over the defaults one level deep. A group the push leaves
+// out is the defaults' own. One function per group, so that each spread sees
+// one shape of defaults and the merge reads each group by its name.
+const NOTHING_SENT = {};
+const fieldsOf = (sent: object): object => (isRecord(sent) ? sent : NOTHING_SENT);
+function mergePose(payload: Record<string, unknown>): unknown {
+  if (!('pose' in payload)) return defaultFrame.pose;
+  const sent = payload.pose;
+  return sent ? { ...POSE_BASE, ...fieldsOf(sent) } : sent;
+}
+function mergeFace(payload: Record<string, unknown>): unknown {
+  if (!('face' in payload)) return defaultFrame.face;
+  const sent = payload.face;
+  return sent ? { ...FACE_BASE, ...fieldsOf(sent) } : sent;
+}
+function mergeAudio(payload: Record<string, unknown>): unknown {
+  if (!('audio' in payload)) return defaultFrame.audio;
+  const sent = payload.audio;
+  return sent ? { ...AUDIO_BASE, ...fieldsOf(sent) } : sent;
+}
+function mergeImu(payload: Record<string, unknown>): unknown {
+  if (!('imu' in payload)) return defaultFrame.imu;
+  const sent = payload.imu;
+  return sent ? { ...IMU_BASE, ...fieldsOf(sent) } : sent;
+}
+function mergeTouch(payload: Record<string, unknown>): unknown {
+  if (!('touch' in payload)) return defaultFrame.touch;
+  const sent = payload.touch;
+  return sent ? { ...TOUCH_BASE, ...fieldsOf(sent) } : sent;
 }
 
 function mergeHands(sent: unknown): unknown[] {
@@ -190,11 +202,12 @@ function mergeHands(sent: unknown): unknown[] {
  */
 export function mergeFrame(payload: unknown): SensorFrame | null {
   if (!isRecord(payload)) return null;
-  const frame = { ...MERGE_BASE, ...payload } as SensorFrame;
-  for (const group of MERGED_GROUPS) {
-    const merged = group in payload ? mergeGroup(GROUP_OVERLAYS[group], payload[group]) : defaultFrame[group];
-    (frame as Record<string, unknown>)[group] = merged;
-  }
+  const frame = { ...MERGE_BASE, ...payload } as Record<string, unknown>;
+  frame.pose = mergePose(payload);
+  frame.face = mergeFace(payload);
+  frame.audio = mergeAudio(payload);
+  frame.imu = mergeImu(payload);
+  frame.touch = mergeTouch(payload);
   frame.hands = mergeHands(payload.hands);
-  return frame;
+  return frame as unknown as SensorFrame;
 }

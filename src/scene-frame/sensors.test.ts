@@ -49,6 +49,17 @@ describe('plainFrame', () => {
     expect(seenPoint(sensorGroup(plain, 'pose').lWrist)).toBeNull();
   });
 
+  it.each([
+    ['a group', { imu: { cx: 0.9, reps: 4 } }, { pose: { active: true } }, 'imu'],
+    ['a body point', { pose: { nose: { x: 0.9, y: 0.1, v: 1 } } }, { pose: { active: true } }, 'pose'],
+    ['a group sent empty', { touch: { reps: 3 } }, { touch: {} }, 'touch'],
+  ] as const)('reads %s the push leaves out as the defaults, whatever came before', (_name, earlier, later, group) => {
+    const before = plainFrame(frameOf(earlier));
+    const after = plainFrame(frameOf(later));
+    expect(after[group]).toEqual(sensorGroup(frameOf(later), group));
+    expect(before[group]).not.toEqual(after[group]);
+  });
+
   it('leaves out what no reader looks at, and anything that is not plain data', () => {
     const hostile = JSON.parse('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}}');
     const frame = frameOf({

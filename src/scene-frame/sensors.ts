@@ -37,13 +37,43 @@ function leaf(value: unknown): Leaf {
   return value === null || typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
 }
 
-function copyFields(record: Record<string, unknown>, fields: readonly string[], nested?: readonly string[]): Record<string, unknown> {
+function copyFields(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
-  for (const field of fields) {
-    const value = record[field];
-    copy[field] = nested && isRecord(value) ? copyFields(value, nested) : leaf(value);
+  for (const field of fields) copy[field] = leaf(record[field]);
+  return copy;
+}
+
+const DEFAULT_POSE = defaultFrame.pose as unknown as Record<string, unknown>;
+
+/**
+ * Plain copies of the defaults' own groups and body points, made once: they are
+ * frozen data that every push shares where it leaves a group or a point out, so
+ * a frame copies only what the host sent.
+ */
+const PLAIN_DEFAULT_POINTS: Record<string, Record<string, unknown>> = {};
+for (const field of GROUP_FIELDS.pose) {
+  const point = DEFAULT_POSE[field];
+  if (isRecord(point)) PLAIN_DEFAULT_POINTS[field] = copyFields(point, POINT_FIELDS);
+}
+
+/** A body record's fields, its points one level deeper. */
+function copyPose(pose: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const field of GROUP_FIELDS.pose) {
+    const value = pose[field];
+    if (!isRecord(value)) copy[field] = leaf(value);
+    else copy[field] = value === DEFAULT_POSE[field] ? PLAIN_DEFAULT_POINTS[field] : copyFields(value, POINT_FIELDS);
   }
   return copy;
+}
+
+const copyGroup = (group: (typeof GROUPS)[number], sent: Record<string, unknown>) =>
+  group === 'pose' ? copyPose(sent) : copyFields(sent, GROUP_FIELDS[group]);
+
+const PLAIN_DEFAULT_GROUPS: Record<string, unknown> = {};
+for (const group of GROUPS) {
+  const defaults: unknown = defaultFrame[group];
+  PLAIN_DEFAULT_GROUPS[group] = isRecord(defaults) ? copyGroup(group, defaults) : leaf(defaults);
 }
 
 /**
@@ -56,7 +86,8 @@ export function plainFrame(frame: SensorFrame): SensorFrame {
   const plain: Record<string, unknown> = { ts: leaf(frame.ts), modality: leaf(frame.modality), ar: leaf(frame.ar) };
   for (const group of GROUPS) {
     const sent: unknown = frame[group];
-    plain[group] = isRecord(sent) ? copyFields(sent, GROUP_FIELDS[group], group === 'pose' ? POINT_FIELDS : undefined) : leaf(sent);
+    if (sent === defaultFrame[group]) plain[group] = PLAIN_DEFAULT_GROUPS[group];
+    else plain[group] = isRecord(sent) ? copyGroup(group, sent) : leaf(sent);
   }
   const hands: unknown = frame.hands;
   const list: unknown[] = [];

@@ -11,6 +11,8 @@ import { SessionRecord, type RecordKey } from './session.ts';
 /** Score and best combo as the game stands now. */
 export type Standing = () => { score: number; maxCombo: number };
 
+const pageClock = () => performance.now();
+
 export class PageSession {
   private readonly record: SessionRecord;
   private watched: OrvelaBridgeApi | null = null;
@@ -35,7 +37,7 @@ export class PageSession {
     if (this.watched) return;
     this.watched = bridge;
     try {
-      bridge.onPush((payload) => this.record.push(payload, performance.now()));
+      bridge.onPush((payload) => this.record.push(payload, pageClock));
     } catch {
       // A bridge that cannot be watched costs the summary its pushes, never the game its frame.
     }

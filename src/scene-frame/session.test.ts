@@ -7,7 +7,7 @@ const standing = { game: 'g', completed: true, score: 40, target: 300, maxCombo:
 function recordOf(key: RecordKey | null, pushes: [number, Record<string, unknown>][], firstFrameMs = 0): SessionRecord {
   const record = new SessionRecord(key);
   record.frameDrawn(firstFrameMs);
-  for (const [at, payload] of pushes) record.push(payload, at);
+  for (const [at, payload] of pushes) record.push(payload, () => at);
   return record;
 }
 
@@ -146,7 +146,7 @@ describe('SessionRecord', () => {
 
   it('without a drawn frame the session has no duration and no active time', () => {
     const record = new SessionRecord('imu');
-    record.push({ imu: { cx: 0.2 } }, 10);
+    record.push({ imu: { cx: 0.2 } }, () => 10);
     expect(record.summary(standing, 500)).toMatchObject({ durationMs: 0, activeMs: 0, frames: 1 });
   });
 });

@@ -179,8 +179,8 @@ export class SessionRecord {
     if (this.firstFrameMs === null) this.firstFrameMs = nowMs;
   }
 
-  /** One push the bridge took, as the host sent it. */
-  push(payload: Readonly<Record<string, unknown>>, nowMs: number): void {
+  /** One push the bridge took, as the host sent it; the clock is read only when the record comes or goes. */
+  push(payload: Readonly<Record<string, unknown>>, clock: () => number): void {
     this.frames++;
     const key = this.recordKey;
     if (!key) return;
@@ -193,9 +193,9 @@ export class SessionRecord {
     } catch {
       // A record that throws while read counts as far as it was read, as absent from here on.
     }
-    if (present && this.presentSinceMs === null) this.presentSinceMs = nowMs;
+    if (present && this.presentSinceMs === null) this.presentSinceMs = clock();
     else if (!present && this.presentSinceMs !== null) {
-      this.activeMs += this.sessionPart(this.presentSinceMs, nowMs);
+      this.activeMs += this.sessionPart(this.presentSinceMs, clock());
       this.presentSinceMs = null;
     }
   }
