@@ -5,7 +5,7 @@
 //   npm run bench -- --startup                                     (only the start-up on a slow phone, cold and warm)
 //   npm run bench -- --ar=0,1                                      (also in AR: transparent over the camera)
 //   npm run bench -- --runs=7                                      (first-frame visits per figure, at least 5)
-//   npm run bench -- --lanes=3                                     (three lanes of browsers at a time, each pinned to its own cores; default 2 from 10 cores, else 1)
+//   npm run bench -- --lanes=3                                     (three lanes of browsers at a time, each pinned to its own cores)
 //   npm run bench -- --quick --lanes=3 --lanes-check               (the scenes on three lanes, then on one: do the figures agree?)
 //   npm run bench -- --quick                                       (two scenes at 1×, shorter warm-up: scenes only)
 //   npm run bench -- --pixel-ratio                                 (only the scenes on screens of 1 and 2 device pixels per CSS px)
@@ -13,7 +13,7 @@
 
 import type { Browser } from '@playwright/test';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSite, DIST, ROOT } from '../tools/build.ts';
 import { buildCatalog, PLAY_PAGE } from '../src/site/catalog.ts';
@@ -157,12 +157,7 @@ const build = await buildHash(DIST);
 await writeBenchPages(DIST);
 const server = await serveSite();
 const baseUrl = server.baseUrl;
-/**
- * Two lanes where each gets five cores or more: a full run then keeps within
- * 20 minutes, and `--lanes-check` shows that two such lanes agree with one.
- */
-const DEFAULT_LANES = availableParallelism() >= 10 ? 2 : 1;
-const laneCount = Number(option('lanes') ?? DEFAULT_LANES);
+const laneCount = Number(option('lanes') ?? '1');
 const { lanes, close: closeLanes } = await openLanes(laneCount);
 if (laneCount > 1) console.log(`\n${laneCount} lanes, pinned to cores ${lanes.map((l) => l.cores).join(', ')}`);
 
