@@ -157,38 +157,28 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// An empty value (null, false, 0, "") stays in the frame as sent, and games read
-// it as an empty group; text, numbers and lists carry no fields to lay over it;
-// a record is laid over the defaults one level deep. A group the push leaves
-// out is the defaults' own. One function per group, so that each spread sees
-// one shape of defaults and the merge reads each group by its name.
+// Each group has a spread site of its own, so every site sees one shape of
+// defaults and stays fast.
+const overlayPose = (sent: object) => ({ ...POSE_BASE, ...sent });
+const overlayFace = (sent: object) => ({ ...FACE_BASE, ...sent });
+const overlayAudio = (sent: object) => ({ ...AUDIO_BASE, ...sent });
+const overlayImu = (sent: object) => ({ ...IMU_BASE, ...sent });
+const overlayTouch = (sent: object) => ({ ...TOUCH_BASE, ...sent });
 const NOTHING_SENT = {};
-const fieldsOf = (sent: object): object => (isRecord(sent) ? sent : NOTHING_SENT);
-function mergePose(payload: Record<string, unknown>): unknown {
-  if (!('pose' in payload)) return defaultFrame.pose;
-  const sent = payload.pose;
-  return sent ? { ...POSE_BASE, ...fieldsOf(sent) } : sent;
+
+/**
+ * A group the push leaves out is the defaults' own. An empty value (null,
+ * false, 0, "") stays in the frame as sent, and games read it as an empty
+ * group; text, numbers and lists carry no fields to lay over it; a record is
+ * laid over the defaults one level deep.
+ */
+function mergeGroup(payload: Record<string, unknown>, group: MergedGroup, overlay: (sent: object) => object): unknown {
+  if (!(group in payload)) return defaultFrame[group];
+  const sent = payload[group];
+  if (!sent) return sent;
+  return overlay(isRecord(sent) ? sent : NOTHING_SENT);
 }
-function mergeFace(payload: Record<string, unknown>): unknown {
-  if (!('face' in payload)) return defaultFrame.face;
-  const sent = payload.face;
-  return sent ? { ...FACE_BASE, ...fieldsOf(sent) } : sent;
-}
-function mergeAudio(payload: Record<string, unknown>): unknown {
-  if (!('audio' in payload)) return defaultFrame.audio;
-  const sent = payload.audio;
-  return sent ? { ...AUDIO_BASE, ...fieldsOf(sent) } : sent;
-}
-function mergeImu(payload: Record<string, unknown>): unknown {
-  if (!('imu' in payload)) return defaultFrame.imu;
-  const sent = payload.imu;
-  return sent ? { ...IMU_BASE, ...fieldsOf(sent) } : sent;
-}
-function mergeTouch(payload: Record<string, unknown>): unknown {
-  if (!('touch' in payload)) return defaultFrame.touch;
-  const sent = payload.touch;
-  return sent ? { ...TOUCH_BASE, ...fieldsOf(sent) } : sent;
-}
+type MergedGroup = 'pose' | 'face' | 'audio' | 'imu' | 'touch';
 
 function mergeHands(sent: unknown): unknown[] {
   if (!Array.isArray(sent)) return defaultFrame.hands;
@@ -203,11 +193,12 @@ function mergeHands(sent: unknown): unknown[] {
 export function mergeFrame(payload: unknown): SensorFrame | null {
   if (!isRecord(payload)) return null;
   const frame = { ...MERGE_BASE, ...payload } as Record<string, unknown>;
-  frame.pose = mergePose(payload);
-  frame.face = mergeFace(payload);
-  frame.audio = mergeAudio(payload);
-  frame.imu = mergeImu(payload);
-  frame.touch = mergeTouch(payload);
+  // Group by group rather than in a loop, so each group is read by its name.
+  frame.pose = mergeGroup(payload, 'pose', overlayPose);
+  frame.face = mergeGroup(payload, 'face', overlayFace);
+  frame.audio = mergeGroup(payload, 'audio', overlayAudio);
+  frame.imu = mergeGroup(payload, 'imu', overlayImu);
+  frame.touch = mergeGroup(payload, 'touch', overlayTouch);
   frame.hands = mergeHands(payload.hands);
   return frame as unknown as SensorFrame;
 }
